@@ -1,0 +1,54 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The development server listens here by default; the Android emulator reaches the host machine as 10.0.2.2.
+const DEV_PORT = process.env.DEV_SERVER_PORT ?? '4000';
+const DEV_API_BASE_URL = `http://localhost:${DEV_PORT}`;
+
+const isRelease = process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
+
+export function readApiBaseUrl(env: NodeJS.ProcessEnv, release: boolean): string {
+  const url = (env.EXPO_PUBLIC_API_BASE_URL ?? DEV_API_BASE_URL).replace(/\/+$/, '');
+  if (release && !url.startsWith('https://')) {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL must be an https:// address for a release build (got "${url}"): ` +
+        'customers would send their password and session in the clear.',
+    );
+  }
+  return url;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const apiBaseUrl = readApiBaseUrl(process.env, isRelease);
+  return {
+    ...config,
+    name: 'Freight Customer',
+    slug: 'freight-customer',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/app/icon.png',
+    userInterfaceStyle: 'light',
+    scheme: 'freightcustomer',
+    android: {
+      package: 'com.freight.customer',
+      versionCode: 1,
+      adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#ffffff' },
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The session token lives on the device only; a cloud backup would copy it elsewhere.
+      allowBackup: false,
+    },
+    web: { favicon: './assets/app/favicon.png', bundler: 'metro', output: 'single' },
+    plugins: [
+      ['expo-notifications', { icon: './assets/app/notification-icon.png', color: '#74bb9b' }],
+      'expo-secure-store',
+      'expo-font',
+      'expo-web-browser',
+    ],
+    extra: {
+      apiBaseUrl,
+      passwordRecoveryUrl: process.env.EXPO_PUBLIC_PASSWORD_RECOVERY_URL ?? `${apiBaseUrl}/forgot-password`,
+      pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '00000000-0000-0000-0000-000000000000',
+      requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
+      eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID },
+    },
+  };
+};

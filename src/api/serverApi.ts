@@ -1,0 +1,120 @@
+import type { Language } from '../localisation/language';
+import { platform, type PickedFile } from '../platform';
+import { settings } from '../platform/settings';
+import { showToast } from '../shell/toast';
+import type { ApiResult } from './answer';
+import { send, type RequestSpec, type Transport } from './request';
+
+export const SESSION_INVALID = 'Your session is not valid!';
+const SESSION_ENDED_TOAST = 'انتهت الجلسة, الرجاء تسجيل الدخول مرة اخرى';
+
+export interface ServerApi {
+  login(mobile: string, password: string): Promise<ApiResult>;
+  signup(idnum: string, fullname: string, mobile: string, address: string, password: string): Promise<ApiResult>;
+  logout(): Promise<ApiResult>;
+  getUserData(): Promise<ApiResult>;
+  getOrders(): Promise<ApiResult>;
+  getOrderDetails(id: string | number): Promise<ApiResult>;
+  getOrderHistory(id: string | number): Promise<ApiResult>;
+  getOrderAttachments(id: string | number): Promise<ApiResult>;
+  getUserAttachments(): Promise<ApiResult>;
+  getNotifications(): Promise<ApiResult>;
+  getChat(): Promise<ApiResult>;
+  uploadFile(file: PickedFile): Promise<ApiResult>;
+  registerPushToken(pushToken: string): Promise<ApiResult>;
+  resetPasswordUser(oldPassword: string, newPassword: string): Promise<ApiResult>;
+  DeleteAccount(): Promise<ApiResult>;
+}
+
+/** The server signals an ended session in `msg`: the token is emptied, so the next start asks to sign in. */
+async function applySessionExpiry(answer: ApiResult): Promise<ApiResult> {
+  if (answer?.msg !== SESSION_INVALID) return answer;
+  try {
+    await platform().credentials.setItem('token', '');
+  } catch (error) {
+    platform().log.error('Emptying the ended session failed:', error instanceof Error ? error.name : 'unknown');
+  }
+  showToast('error', SESSION_ENDED_TOAST);
+  return answer;
+}
+
+function filePart(file: PickedFile): FormData {
+  const form = new FormData();
+  if (file.webFile) {
+    form.append('file', file.webFile, file.name);
+  } else {
+    // React Native's FormData reads the file from its address; the part needs its type on Android.
+    form.append('file', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  }
+  return form;
+}
+
+const id = (value: string | number) => ({ id: String(value) });
+
+export function createServerApi(language: Language, transport: Transport): ServerApi {
+  const call = (spec: RequestSpec) => send(transport, spec);
+  const get = (operation: string, path: string, query?: Record<string, string>) =>
+    call({ operation, method: 'GET', path, query, authorized: true });
+
+  return {
+    login: (mobile, password) =>
+      call({ operation: 'login', method: 'POST', path: '/api/login', json: { mobile, password }, authorized: false }),
+    signup: (idnum, fullname, mobile, address, password) =>
+      call({
+        operation: 'signup',
+        method: 'POST',
+        path: '/api/signup',
+        json: { idnum, fullname, mobile, address, password },
+        authorized: false,
+      }),
+    async logout() {
+      let pushToken = '';
+      try {
+        pushToken = (await platform().keyValue.getItem('pushToken')) ?? '';
+      } catch {
+        // Without a stored push token the server is still told to end the session.
+      }
+      const answer = await get('logout', '/api/logout', { token: pushToken });
+      if (answer === null) return null;
+      try {
+        await platform().credentials.removeItem('token');
+      } catch (error) {
+        platform().log.error('Removing the session failed:', error instanceof Error ? error.name : 'unknown');
+      }
+      return answer;
+    },
+    getUserData: async () => applySessionExpiry(await get('getUserData', '/api/userData')),
+    getOrders: () => get('getOrders', '/api/orders'),
+    getOrderDetails: (order) => get('getOrderDetails', '/api/orderDetails', id(order)),
+    getOrderHistory: (order) => get('getOrderHistory', '/api/orderhistory', id(order)),
+    getOrderAttachments: (order) => get('getOrderAttachments', '/api/orderattachments', id(order)),
+    getUserAttachments: () => get('getUserAttachments', '/api/userattachments'),
+    getNotifications: () => get('getNotifications', '/api/notifications'),
+    getChat: () => get('getChat', '/api/chat'),
+    uploadFile: (file) =>
+      call({ operation: 'uploadFile', method: 'POST', path: '/api/upload', form: filePart(file), authorized: true }),
+    registerPushToken: (pushToken) => get('registerPushToken', '/api/registerPushToken', { token: pushToken }),
+    resetPasswordUser: async (oldPassword, newPassword) =>
+      applySessionExpiry(
+        await call({
+          operation: 'resetPasswordUser',
+          method: 'POST',
+          path: '/api/resetPasswordUser',
+          json: { oldPassword, newPassword },
+          authorized: true,
+        }),
+      ),
+    async DeleteAccount() {
+      const answer = await get('DeleteAccount', '/api/deleteAccount');
+      // Only the Arabic screens treat an ended session here; the English ones leave it to the deletion toast.
+      return language === 'Ar' ? applySessionExpiry(answer) : answer;
+    },
+  };
+}
+
+const transport: Transport = { baseUrl: settings.apiBaseUrl, timeoutMs: settings.requestTimeoutMs };
+
+export const serverApis: Record<Language, ServerApi> = {
+  Ar: createServerApi('Ar', transport),
+  En: createServerApi('En', transport),
+};

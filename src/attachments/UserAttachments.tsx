@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+// Stand-in until this tab lands.
+export function UserAttachments() {
+  return <View testID="UserAttachments" />;
+}

@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+import { LanguageContext, type Language } from './language';
+
+/** A screen fixed to one language, for the places that name a language's variant of a screen. */
+export function bindLanguage<P extends object>(Screen: ComponentType<P>, language: Language): ComponentType<P> {
+  function Bound(props: P) {
+    return (
+      <LanguageContext.Provider value={language}>
+        <Screen {...props} />
+      </LanguageContext.Provider>
+    );
+  }
+  Bound.displayName = `${Screen.displayName ?? Screen.name}${language}`;
+  return Bound;
+}

@@ -1,0 +1,12 @@
+import { Alert } from 'react-native';
+
+import type { Dialogs } from './types';
+
+export const dialogs: Dialogs = {
+  alert: (message) => Alert.alert(message),
+  confirm: ({ title, message, cancelText, confirmText, onConfirm }) =>
+    Alert.alert(title, message, [
+      { text: cancelText, style: 'cancel' },
+      { text: confirmText, style: 'destructive', onPress: onConfirm },
+    ]),
+};

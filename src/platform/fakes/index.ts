@@ -1,0 +1,188 @@
+import { installPlatform } from '..';
+import { observable } from '../observableStore';
+import type {
+  AndroidChannel,
+  Dialogs,
+  FileService,
+  KeyValueStore,
+  PickedFile,
+  Platform,
+  PushMessage,
+  PushService,
+} from '../types';
+
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  async getItem(key: string) {
+    return this.values.has(key) ? this.values.get(key)! : null;
+  }
+  async setItem(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakePush implements PushService {
+  permission = 'granted';
+  /** What the permission dialog answers. */
+  answer = 'granted';
+  token = 'ExponentPushToken[fake-device]';
+  failing: 'channel' | 'permission' | 'token' | null = null;
+  readonly calls: string[] = [];
+  readonly channels: AndroidChannel[] = [];
+  private readonly receivedListeners = new Set<(m: PushMessage) => void>();
+  private readonly responseListeners = new Set<(r: unknown) => void>();
+
+  installForegroundHandler() {
+    this.calls.push('handler');
+  }
+  addReceivedListener(listener: (m: PushMessage) => void) {
+    this.receivedListeners.add(listener);
+    return () => void this.receivedListeners.delete(listener);
+  }
+  addResponseListener(listener: (r: unknown) => void) {
+    this.responseListeners.add(listener);
+    return () => void this.responseListeners.delete(listener);
+  }
+  async setAndroidChannel(channel: AndroidChannel) {
+    this.calls.push('channel');
+    if (this.failing === 'channel') throw new Error('channel failed');
+    this.channels.push(channel);
+  }
+  async getPermissionStatus() {
+    this.calls.push('getPermission');
+    if (this.failing === 'permission') throw new Error('permission failed');
+    return this.permission;
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    this.permission = this.answer;
+    return this.answer;
+  }
+  async getDeviceToken(projectId: string) {
+    this.calls.push(`token:${projectId}`);
+    if (this.failing === 'token') throw new Error('token failed');
+    return this.token;
+  }
+  deliver(message: PushMessage) {
+    for (const listener of [...this.receivedListeners]) listener(message);
+  }
+  respond(response: unknown) {
+    for (const listener of [...this.responseListeners]) listener(response);
+  }
+  get listenerCount() {
+    return this.receivedListeners.size + this.responseListeners.size;
+  }
+}
+
+export class FakeDialogs implements Dialogs {
+  readonly alerts: string[] = [];
+  readonly confirms: Parameters<Dialogs['confirm']>[0][] = [];
+  alert(message: string) {
+    this.alerts.push(message);
+  }
+  confirm(options: Parameters<Dialogs['confirm']>[0]) {
+    this.confirms.push(options);
+  }
+}
+
+export class FakePickers {
+  /** Next results, in order; an Error is thrown, null means the customer cancelled. */
+  readonly media: (PickedFile | null | Error)[] = [];
+  readonly documents: (PickedFile | null | Error)[] = [];
+  async pickMedia() {
+    return FakePickers.next(this.media);
+  }
+  async pickDocument() {
+    return FakePickers.next(this.documents);
+  }
+  private static next(queue: (PickedFile | null | Error)[]) {
+    const result = queue.shift();
+    if (result instanceof Error) throw result;
+    return result ?? null;
+  }
+}
+
+export class FakeFiles implements FileService {
+  /** Content-Length per address; an Error makes the probe fail, absence answers without the header. */
+  readonly sizes = new Map<string, string | Error>();
+  readonly probes: string[] = [];
+  readonly downloads: { url: string; localName: string }[] = [];
+  readonly opened: string[] = [];
+  downloadError: Error | null = null;
+  openError: Error | null = null;
+  async probeSize(url: string) {
+    this.probes.push(url);
+    const size = this.sizes.get(url);
+    if (size instanceof Error) throw size;
+    return size ?? null;
+  }
+  async download(url: string, localName: string) {
+    this.downloads.push({ url, localName });
+    if (this.downloadError) throw this.downloadError;
+    return `file:///documents/${localName}`;
+  }
+  async open(localUri: string) {
+    if (this.openError) throw this.openError;
+    this.opened.push(localUri);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  keyValue: MemoryStore;
+  credentialValues: MemoryStore;
+  push: FakePush;
+  dialogs: FakeDialogs;
+  pickers: FakePickers;
+  files: FakeFiles;
+  browser: { open(url: string): Promise<void>; opened: string[] };
+  log: { info(...p: unknown[]): void; error(...p: unknown[]): void; lines: string[] };
+  random: { wholeNumberBelow(below: number): number; next: number[] };
+}
+
+function describe(part: unknown): string {
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  if (typeof part === 'string') return part;
+  try {
+    return JSON.stringify(part);
+  } catch {
+    return String(part);
+  }
+}
+
+export function createFakePlatform(): FakePlatform {
+  const credentialValues = new MemoryStore();
+  const opened: string[] = [];
+  const lines: string[] = [];
+  const next: number[] = [];
+  return {
+    keyValue: new MemoryStore(),
+    credentialValues,
+    credentials: observable(credentialValues),
+    push: new FakePush(),
+    dialogs: new FakeDialogs(),
+    pickers: new FakePickers(),
+    files: new FakeFiles(),
+    browser: {
+      opened,
+      async open(url: string) {
+        opened.push(url);
+      },
+    },
+    log: {
+      lines,
+      info: (...parts) => lines.push(parts.map(describe).join(' ')),
+      error: (...parts) => lines.push(`ERROR ${parts.map(describe).join(' ')}`),
+    },
+    random: { next, wholeNumberBelow: (below) => (next.length ? next.shift()! : 0) % below },
+  };
+}
+
+/** Installs a fresh set of fakes and hands them back for the test to arrange and inspect. */
+export function installFakePlatform(): FakePlatform {
+  const fakes = createFakePlatform();
+  installPlatform(fakes);
+  return fakes;
+}

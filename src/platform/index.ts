@@ -1,0 +1,35 @@
+import { browser } from './browser';
+import { credentialStore } from './credentialStore';
+import { debugLog } from './debugLog';
+import { dialogs } from './dialogs';
+import { fileService } from './fileService';
+import { keyValueStore } from './keyValueStore';
+import { pickers } from './pickers';
+import { pushService } from './pushService';
+import { random } from './random';
+import type { Platform } from './types';
+
+export type * from './types';
+
+const deviceServices: Platform = {
+  keyValue: keyValueStore,
+  credentials: credentialStore,
+  push: pushService,
+  dialogs,
+  pickers,
+  files: fileService,
+  browser,
+  log: debugLog,
+  random,
+};
+
+let current: Platform = deviceServices;
+
+/** The services of the device the app runs on, or the fakes a test installed. */
+export function platform(): Platform {
+  return current;
+}
+
+export function installPlatform(services: Platform): void {
+  current = services;
+}

@@ -1,0 +1,36 @@
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { PickedFile, Pickers } from './types';
+
+// Some pickers report no type; the server still needs one for the form part.
+const DEFAULT_TYPE = 'application/octet-stream';
+
+function lastSegment(uri: string): string {
+  const segment = uri.split(/[?#]/)[0].split('/').pop();
+  return segment || 'file';
+}
+
+function picked(uri: string, name: string | null | undefined, type: string | null | undefined, file?: Blob): PickedFile {
+  return { uri, name: name || lastSegment(uri), type: type || DEFAULT_TYPE, ...(file ? { webFile: file } : {}) };
+}
+
+// Both Expo pickers also work in the browser, where each item carries the browser's File.
+export const pickers: Pickers = {
+  async pickMedia() {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images', 'videos'],
+      allowsEditing: false,
+      quality: 1,
+    });
+    if (result.canceled || result.assets.length === 0) return null;
+    const item = result.assets[0];
+    return picked(item.uri, item.fileName, item.mimeType, item.file);
+  },
+  async pickDocument() {
+    const result = await DocumentPicker.getDocumentAsync({ type: '*/*' });
+    if (result.canceled || result.assets.length === 0) return null;
+    const item = result.assets[0];
+    return picked(item.uri, item.name, item.mimeType, item.file);
+  },
+};

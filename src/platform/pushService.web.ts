@@ -1,0 +1,66 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { settings } from './settings';
+import type { PushMessage, PushService } from './types';
+
+// The browser build's push adapter: the development server delivers notifications for a token of our own
+// over a socket.io namespace of its own, apart from the chat connection. Everything it delivers arrives
+// while the page is open, so it is handed to the same received-notification listeners as on the phone.
+const TOKEN_KEY = 'webPushToken';
+const received = new Set<(message: PushMessage) => void>();
+let channel: Socket | null = null;
+
+function deviceToken(): string {
+  const stored = window.localStorage.getItem(TOKEN_KEY);
+  if (stored) return stored;
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  const token = `web-push-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  window.localStorage.setItem(TOKEN_KEY, token);
+  return token;
+}
+
+function listen(token: string): void {
+  if (channel) return;
+  channel = io(`${settings.apiBaseUrl}/push`, { auth: { pushToken: token } });
+  channel.on('notification', (payload: unknown) => {
+    const { title, body, data } = (payload ?? {}) as Record<string, unknown>;
+    const message: PushMessage = {
+      title: typeof title === 'string' ? title : null,
+      body: typeof body === 'string' ? body : null,
+      data,
+    };
+    for (const listener of [...received]) listener(message);
+  });
+}
+
+function permission(): string {
+  if (typeof Notification === 'undefined') return 'denied';
+  return Notification.permission === 'default' ? 'undetermined' : Notification.permission;
+}
+
+export const pushService: PushService = {
+  installForegroundHandler() {},
+  addReceivedListener(listener) {
+    received.add(listener);
+    return () => {
+      received.delete(listener);
+    };
+  },
+  addResponseListener() {
+    return () => {};
+  },
+  async setAndroidChannel() {},
+  async getPermissionStatus() {
+    return permission();
+  },
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return 'denied';
+    await Notification.requestPermission();
+    return permission();
+  },
+  async getDeviceToken() {
+    const token = deviceToken();
+    listen(token);
+    return token;
+  },
+};

@@ -1,0 +1,29 @@
+import Constants from 'expo-constants';
+
+export interface Settings {
+  /** Scheme and host of the company's server, no path: the API and the live connection live there. */
+  apiBaseUrl: string;
+  passwordRecoveryUrl: string;
+  pushProjectId: string;
+  requestTimeoutMs: number;
+}
+
+type Extra = Partial<Record<keyof Settings, unknown>>;
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export function readSettings(extra: Extra | undefined): Settings {
+  const apiBaseUrl = text(extra?.apiBaseUrl, 'http://localhost:4000').replace(/\/+$/, '');
+  const timeout = Number(extra?.requestTimeoutMs);
+  return {
+    apiBaseUrl,
+    passwordRecoveryUrl: text(extra?.passwordRecoveryUrl, `${apiBaseUrl}/forgot-password`),
+    pushProjectId: text(extra?.pushProjectId, ''),
+    requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
+  };
+}
+
+// The values are fixed by app.config.ts when the app is built.
+export const settings: Settings = readSettings(Constants.expoConfig?.extra as Extra | undefined);

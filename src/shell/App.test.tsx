@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import Toast from 'react-native-toast-message';
+
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import App from './App';
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+test('foreground notifications raise no alert, sound or badge, from the moment the root loads', async () => {
+  expect(Notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
+  const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls[0][0]!;
+  const behaviour = await handler.handleNotification({} as Notifications.Notification);
+  expect(Object.values(behaviour).every((flag) => flag === false)).toBe(true);
+});
+
+test.each([
+  ['En', 'Login'],
+  ['Ar', 'تسجيل الدخول'],
+  ['en', 'تسجيل الدخول'],
+  ['EN', 'تسجيل الدخول'],
+  [null, 'تسجيل الدخول'],
+])('stored language %p shows the sign-in screen %p', async (stored, title) => {
+  if (stored !== null) await fakes.keyValue.setItem('language', stored);
+  render(<App />);
+  expect(await screen.findByText(title)).toBeTruthy();
+});
+
+test('an unreadable language store leaves the interface in Arabic', async () => {
+  fakes.keyValue.getItem = async () => {
+    throw new Error('store broken');
+  };
+  render(<App />);
+  expect(await screen.findByText('تسجيل الدخول')).toBeTruthy();
+});
+
+test('a received notification shows a "notify" toast; a response only logs', async () => {
+  const show = jest.spyOn(Toast, 'show');
+  const { unmount } = render(<App />);
+  await screen.findByText('تسجيل الدخول');
+  act(() => fakes.push.deliver({ title: 'شحنة', body: 'وصلت' }));
+  expect(show).toHaveBeenLastCalledWith({ type: 'notify', text1: 'شحنة', text2: 'وصلت' });
+  act(() => fakes.push.deliver({ title: null, body: null }));
+  expect(show).toHaveBeenLastCalledWith({ type: 'notify', text1: '', text2: '' });
+  const toasts = show.mock.calls.length;
+  act(() => fakes.push.respond({ action: 'tap' }));
+  expect(show.mock.calls.length).toBe(toasts);
+  expect(fakes.log.lines.some((line) => line.startsWith('Notification response:'))).toBe(true);
+  unmount();
+  expect(fakes.push.listenerCount).toBe(0);
+});

@@ -1,0 +1,79 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ComponentType } from 'react';
+import { I18nManager } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+
+import { Login } from '../account/Login';
+import { Signup, SignupEn } from '../account/Signup';
+import { SocketProvider } from '../chat/SocketProvider';
+import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
+import { platform, type PushMessage } from '../platform';
+import { settings } from '../platform/settings';
+import { FONT_FILES } from './fonts';
+import type { RootStackParamList } from './routes';
+import { TabNavigation } from './TabNavigation';
+import { showToast } from './toast';
+import { ToastHost } from './ToastHost';
+
+// Directions are set per language by the screens themselves; a phone set to Arabic must not mirror them again.
+I18nManager.allowRTL(false);
+I18nManager.forceRTL(false);
+
+// Foreground notifications raise no system alert, sound or badge: the root shows them as a toast instead.
+platform().push.installForegroundHandler();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const SIGNUP_SCREEN: Record<Language, ComponentType> = { Ar: Signup, En: SignupEn };
+
+export default function App() {
+  const [language, setLanguage] = useState<Language>('Ar');
+  const [fontsLoaded] = useFonts(FONT_FILES);
+  const [received, setReceived] = useState<PushMessage | null>(null);
+
+  useEffect(() => {
+    const { push, log } = platform();
+    const removeReceived = push.addReceivedListener(setReceived);
+    const removeResponse = push.addResponseListener((response) => log.info('Notification response:', response));
+    return () => {
+      removeReceived();
+      removeResponse();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (received) showToast('notify', received.title ?? '', received.body ?? '');
+  }, [received]);
+
+  useEffect(() => {
+    platform()
+      .keyValue.getItem('language')
+      .then((stored) => setLanguage(languageFromStored(stored)))
+      .catch(() => {
+        // An unreadable store leaves the interface in Arabic.
+      });
+  }, []);
+
+  return (
+    <LanguageContext.Provider value={language}>
+      <KeyboardProvider>
+        <StatusBar style="dark" />
+        <SocketProvider url={settings.apiBaseUrl}>
+          <NavigationContainer>
+            {fontsLoaded ? (
+              <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Login" component={Login} />
+                <Stack.Screen name="Signup" component={SIGNUP_SCREEN[language]} />
+                <Stack.Screen name="Home" component={TabNavigation} />
+              </Stack.Navigator>
+            ) : null}
+          </NavigationContainer>
+        </SocketProvider>
+        <ToastHost />
+      </KeyboardProvider>
+    </LanguageContext.Provider>
+  );
+}

@@ -1,0 +1,24 @@
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { AppText } from './AppText';
+
+interface Props {
+  picture: ImageSourcePropType;
+  text: string;
+  pictureSize?: number;
+}
+
+/** A centred picture with a grey line under it, shown where a list has nothing to show. */
+export function EmptyState({ picture, text, pictureSize = 120 }: Props) {
+  return (
+    <View style={styles.box}>
+      <Image source={picture} style={{ width: pictureSize, height: pictureSize }} />
+      <AppText style={styles.text}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', marginTop: 40 },
+  text: { marginTop: 12, fontSize: 18, color: '#848484', textAlign: 'center' },
+});

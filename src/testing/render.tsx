@@ -1,0 +1,35 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { ApiResult } from '../api/answer';
+import type { ServerApi } from '../api/serverApi';
+import { ServerApiContext } from '../api/useServerApi';
+import { LanguageContext, type Language } from '../localisation/language';
+
+export type FakeServerApi = { [K in keyof ServerApi]: jest.Mock<Promise<ApiResult>, Parameters<ServerApi[K]>> };
+
+/** A client whose every operation answers nothing until a test says otherwise. */
+export function fakeServerApi(): FakeServerApi {
+  const operations: (keyof ServerApi)[] = [
+    'login', 'signup', 'logout', 'getUserData', 'getOrders', 'getOrderDetails', 'getOrderHistory',
+    'getOrderAttachments', 'getUserAttachments', 'getNotifications', 'getChat', 'uploadFile',
+    'registerPushToken', 'resetPasswordUser', 'DeleteAccount',
+  ];
+  return Object.fromEntries(operations.map((name) => [name, jest.fn(async () => null)])) as unknown as FakeServerApi;
+}
+
+/** Renders a screen in one language, with the given client standing in for both languages' clients. */
+export function renderIn(language: Language, ui: ReactElement, api: FakeServerApi = fakeServerApi()) {
+  const apis = { Ar: api, En: api } as unknown as Record<Language, ServerApi>;
+  const result = render(
+    <ServerApiContext.Provider value={apis}>
+      <LanguageContext.Provider value={language}>{ui}</LanguageContext.Provider>
+    </ServerApiContext.Provider>,
+  );
+  return { ...result, api };
+}
+
+/** A navigation handle that records the moves a screen makes. */
+export function fakeNavigation() {
+  return { replace: jest.fn(), navigate: jest.fn() };
+}

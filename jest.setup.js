@@ -14,3 +14,8 @@ jest.mock('expo-notifications', () => ({
   getExpoPushTokenAsync: jest.fn(async () => ({ data: 'ExponentPushToken[test]' })),
   AndroidImportance: { MAX: 'max' },
 }));
+
+// Back to Node's networking, saved by jest/environment.js: the API tests speak to real local servers.
+for (const [name, value] of Object.entries(globalThis.__nodeNetworking)) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}

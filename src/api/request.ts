@@ -32,16 +32,22 @@ async function headersFor(spec: RequestSpec): Promise<Record<string, string>> {
   return headers;
 }
 
-function reasonOf(error: unknown): string {
-  if (error instanceof Error && error.name === 'AbortError') return 'no answer in time';
+function reasonOf(error: unknown, timedOut: boolean): string {
+  if (timedOut) return 'no answer in time';
   // The message of a transport error says what failed without quoting anything the app sent.
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  return typeof message === 'string' ? `${String(name ?? 'Error')}: ${message}` : 'unknown failure';
 }
 
 /** Sends one request and decodes its answer, whatever the HTTP status; never throws. */
 export async function send(transport: Transport, spec: RequestSpec): Promise<ApiResult> {
+  // fetch has no time-out of its own on React Native, and AbortSignal.timeout is not everywhere.
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), transport.timeoutMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, transport.timeoutMs);
   try {
     const response = await fetch(buildUrl(transport.baseUrl, spec.path, spec.query), {
       method: spec.method,
@@ -64,7 +70,7 @@ export async function send(transport: Transport, spec: RequestSpec): Promise<Api
     }
     return decoded as ApiResult;
   } catch (error) {
-    platform().log.error(`${spec.operation} failed: ${reasonOf(error)}`);
+    platform().log.error(`${spec.operation} failed: ${reasonOf(error, timedOut)}`);
     return null;
   } finally {
     clearTimeout(timer);

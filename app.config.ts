@@ -1,13 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The development server listens here by default; the Android emulator reaches the host machine as 10.0.2.2.
-const DEV_PORT = process.env.DEV_SERVER_PORT ?? '4000';
-const DEV_API_BASE_URL = `http://localhost:${DEV_PORT}`;
-
 const isRelease = process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
 
+/** Empty in a development build without the variable: the app then picks the development server's address. */
 export function readApiBaseUrl(env: NodeJS.ProcessEnv, release: boolean): string {
-  const url = (env.EXPO_PUBLIC_API_BASE_URL ?? DEV_API_BASE_URL).replace(/\/+$/, '');
+  const url = (env.EXPO_PUBLIC_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
   if (release && !url.startsWith('https://')) {
     throw new Error(
       `EXPO_PUBLIC_API_BASE_URL must be an https:// address for a release build (got "${url}"): ` +
@@ -33,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
       adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#ffffff' },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The pickers only read the library; nothing records sound or draws over other apps.
+      blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
       // The session token lives on the device only; a cloud backup would copy it elsewhere.
       allowBackup: false,
     },
@@ -45,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       apiBaseUrl,
-      passwordRecoveryUrl: process.env.EXPO_PUBLIC_PASSWORD_RECOVERY_URL ?? `${apiBaseUrl}/forgot-password`,
+      passwordRecoveryUrl: process.env.EXPO_PUBLIC_PASSWORD_RECOVERY_URL ?? '',
       pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '00000000-0000-0000-0000-000000000000',
       requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
       eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID },

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 export interface Settings {
   /** Scheme and host of the company's server, no path: the API and the live connection live there. */
@@ -14,8 +15,11 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+// The development server on this machine; the Android emulator reaches the host machine as 10.0.2.2.
+const DEVELOPMENT_SERVER = Platform.OS === 'android' ? 'http://10.0.2.2:4000' : 'http://localhost:4000';
+
 export function readSettings(extra: Extra | undefined): Settings {
-  const apiBaseUrl = text(extra?.apiBaseUrl, 'http://localhost:4000').replace(/\/+$/, '');
+  const apiBaseUrl = text(extra?.apiBaseUrl, DEVELOPMENT_SERVER).replace(/\/+$/, '');
   const timeout = Number(extra?.requestTimeoutMs);
   return {
     apiBaseUrl,

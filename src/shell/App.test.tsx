@@ -5,6 +5,8 @@ import Toast from 'react-native-toast-message';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import App from './App';
 
+jest.mock('../localisation/termDictionary', () => ({ loadTermDictionary: jest.fn(async () => {}), lookUp: (t: string) => t }));
+
 let fakes: FakePlatform;
 
 beforeEach(() => {
@@ -19,15 +21,15 @@ test('foreground notifications raise no alert, sound or badge, from the moment t
 });
 
 test.each([
-  ['En', 'Login'],
-  ['Ar', 'تسجيل الدخول'],
-  ['en', 'تسجيل الدخول'],
-  ['EN', 'تسجيل الدخول'],
-  [null, 'تسجيل الدخول'],
+  ['En', 'Don\'t have account? Create one'],
+  ['Ar', 'ليس لديك حساب؟ انشئ حساب'],
+  ['en', 'ليس لديك حساب؟ انشئ حساب'],
+  ['EN', 'ليس لديك حساب؟ انشئ حساب'],
+  [null, 'ليس لديك حساب؟ انشئ حساب'],
 ])('stored language %p shows the sign-in screen %p', async (stored, title) => {
   if (stored !== null) await fakes.keyValue.setItem('language', stored);
   render(<App />);
-  expect(await screen.findByText(title)).toBeTruthy();
+  expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
 });
 
 test('an unreadable language store leaves the interface in Arabic', async () => {
@@ -35,13 +37,13 @@ test('an unreadable language store leaves the interface in Arabic', async () => 
     throw new Error('store broken');
   };
   render(<App />);
-  expect(await screen.findByText('تسجيل الدخول')).toBeTruthy();
+  expect((await screen.findAllByText('تسجيل الدخول')).length).toBeGreaterThan(0);
 });
 
 test('a received notification shows a "notify" toast; a response only logs', async () => {
   const show = jest.spyOn(Toast, 'show');
   const { unmount } = render(<App />);
-  await screen.findByText('تسجيل الدخول');
+  await screen.findAllByText('تسجيل الدخول');
   act(() => fakes.push.deliver({ title: 'شحنة', body: 'وصلت' }));
   expect(show).toHaveBeenLastCalledWith({ type: 'notify', text1: 'شحنة', text2: 'وصلت' });
   act(() => fakes.push.deliver({ title: null, body: null }));

@@ -10,6 +10,7 @@ import { Login } from '../account/Login';
 import { Signup, SignupEn } from '../account/Signup';
 import { SocketProvider } from '../chat/SocketProvider';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
+import { loadTermDictionary } from '../localisation/termDictionary';
 import { platform, type PushMessage } from '../platform';
 import { settings } from '../platform/settings';
 import { FONT_FILES } from './fonts';
@@ -47,6 +48,11 @@ export default function App() {
   useEffect(() => {
     if (received) showToast('notify', received.title ?? '', received.body ?? '');
   }, [received]);
+
+  // Sent once at start in both languages, so the English screens find it filled as early as possible.
+  useEffect(() => {
+    void loadTermDictionary();
+  }, []);
 
   useEffect(() => {
     platform()

@@ -1,15 +1,69 @@
-import { View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 
-import { useTexts } from '../localisation/language';
-import { AppText } from './AppText';
+import { useServerApi } from '../api/useServerApi';
+import { UserAttachments } from '../attachments/UserAttachments';
+import { Chat } from '../chat/Chat';
+import { useTexts, type Language } from '../localisation/language';
+import { Notifications } from '../notifications/Notifications';
+import { HomeTab } from '../shipments/HomeTab';
+import { FONT } from './fonts';
+import { startPushRegistration } from './pushRegistration';
 
-const TEXTS = { Ar: { title: 'الشحنات' }, En: { title: 'Shippings' } };
+export type TabParamList = {
+  HomeTab: undefined;
+  UserAttachments: undefined;
+  Chat: undefined;
+  Notifications: undefined;
+};
 
+const LABELS: Record<Language, Record<keyof TabParamList, string>> = {
+  Ar: { HomeTab: 'الشحنات', UserAttachments: 'المرفقات', Chat: 'المحادثة', Notifications: 'الاشعارات' },
+  En: { HomeTab: 'Shippings', UserAttachments: 'Attachments', Chat: 'Chat', Notifications: 'Notifications' },
+};
+
+type TabIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
+
+const ICONS: Record<keyof TabParamList, TabIcon> = {
+  HomeTab: ({ color, size }) => <Feather name="package" color={color} size={size} />,
+  UserAttachments: ({ color, size }) => <Ionicons name="attach" color={color} size={size} />,
+  Chat: ({ color, size }) => <Ionicons name="chatbubble-ellipses-outline" color={color} size={size} />,
+  Notifications: ({ color, size }) => <MaterialIcons name="notifications-none" color={color} size={size} />,
+};
+
+// Screens are created on first selection and kept afterwards, so each tab keeps its state while another shows.
+const SCREEN_OPTIONS: BottomTabNavigationOptions = {
+  headerShown: false,
+  lazy: true,
+  tabBarActiveTintColor: '#74bb9b',
+  tabBarInactiveTintColor: '#84848477',
+  tabBarLabelStyle: { fontFamily: FONT, fontSize: 10 },
+};
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The signed-in customer's four tabs; each creation registers the device for push notifications anew. */
 export function TabNavigation() {
-  const texts = useTexts(TEXTS);
+  const labels = useTexts(LABELS);
+  const api = useServerApi();
+
+  // Once per creation of the navigator, not again when it redraws.
+  useEffect(() => startPushRegistration(api), []);
+
+  const options = (tab: keyof TabParamList): BottomTabNavigationOptions => ({
+    tabBarLabel: labels[tab],
+    tabBarIcon: ICONS[tab],
+  });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText>{texts.title}</AppText>
-    </View>
+    <Tab.Navigator initialRouteName="HomeTab" screenOptions={SCREEN_OPTIONS}>
+      <Tab.Screen name="HomeTab" component={HomeTab} options={options('HomeTab')} />
+      <Tab.Screen name="UserAttachments" component={UserAttachments} options={options('UserAttachments')} />
+      <Tab.Screen name="Chat" component={Chat} options={options('Chat')} />
+      <Tab.Screen name="Notifications" component={Notifications} options={options('Notifications')} />
+    </Tab.Navigator>
   );
 }

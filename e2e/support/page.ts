@@ -1,0 +1,28 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+import { ARTIFACTS } from './settings';
+
+/** Kept for people to look at after a run; never committed. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+export async function setLanguage(page: Page, language: 'Ar' | 'En'): Promise<void> {
+  await page.evaluate((value) => window.localStorage.setItem('language', value), language);
+  await page.reload();
+}
+
+/** The font family the browser really drew an element in, and whether that font is loaded. */
+export async function drawnFont(locator: Locator): Promise<{ family: string; loaded: boolean }> {
+  return locator.evaluate((element) => {
+    const family = getComputedStyle(element).fontFamily;
+    return { family, loaded: document.fonts.check(`16px ${family.split(',')[0]}`) };
+  });
+}
+
+export function byTestId(page: Page, id: string): Locator {
+  return page.locator(`[data-testid="${id}"]`);
+}

@@ -1,0 +1,66 @@
+import type { ServerApi } from '../api/serverApi';
+import { platform, type AndroidChannel } from '../platform';
+import { settings } from '../platform/settings';
+
+const PUSH_CHANNEL: AndroidChannel = {
+  id: 'default',
+  name: 'default',
+  importance: 'max',
+  vibrationPattern: [0, 250, 250, 250],
+  lightColor: '#FF231F7C',
+};
+
+const PERMISSION_REFUSED_ALERT = 'Failed to get push token for push notification!';
+
+/**
+ * Sets up the channel, makes sure notifications are allowed and obtains the device's push token.
+ * Gives null when the customer refuses the permission; a failing push service throws.
+ */
+export async function registerForPushNotificationsAsync(): Promise<string | null> {
+  const { push, dialogs } = platform();
+  await push.setAndroidChannel(PUSH_CHANNEL);
+  let status = await push.getPermissionStatus();
+  if (status !== 'granted') status = await push.requestPermission();
+  if (status !== 'granted') {
+    dialogs.alert(PERMISSION_REFUSED_ALERT);
+    return null;
+  }
+  return push.getDeviceToken(settings.pushProjectId);
+}
+
+type PushTokenReceiver = Pick<ServerApi, 'registerPushToken'>;
+
+/**
+ * Obtains the token, tells the server and stores it. `stillWanted` is asked once the token is there: false
+ * means its navigator has ended in the meantime.
+ */
+export async function registerDeviceForPush(api: PushTokenReceiver, stillWanted: () => boolean): Promise<void> {
+  let token: string | null;
+  try {
+    token = await registerForPushNotificationsAsync();
+  } catch {
+    // Push is optional: the tabs work without it, so a failing push service just leaves the device unregistered.
+    return;
+  }
+  if (!token || !stillWanted()) return;
+  // The answer does not matter: the token is kept for the sign-out request whatever the server said.
+  await api.registerPushToken(token);
+  try {
+    await platform().keyValue.setItem('pushToken', token);
+  } catch {
+    // Without a stored token the sign-out request goes out with an empty one; nothing else depends on it.
+  }
+}
+
+/**
+ * Registers the device for the navigator that is just created; call the returned function when it ends.
+ * A navigator that ends before the token arrives sends and stores nothing, but a sending already under way
+ * still finishes and stores the token.
+ */
+export function startPushRegistration(api: PushTokenReceiver): () => void {
+  let ended = false;
+  void registerDeviceForPush(api, () => !ended);
+  return () => {
+    ended = true;
+  };
+}

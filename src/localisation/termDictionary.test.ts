@@ -131,8 +131,8 @@ describe('a failed load leaves the dictionary empty for the run, with the error 
     ['an HTML page', { body: '<html><body>Bad gateway</body></html>', type: 'text/html' }, 'not JSON'],
     ['an answer without data', json({ status: 'success' }), 'no data list'],
     ['data that is no list', json({ status: 'success', data: { arabic: 'جوي', english: 'Air' } }), 'no data list'],
-    ['a JSON list instead of an object', json([{ arabic: 'جوي', english: 'Air' }]), 'no data list'],
-    ['JSON null', json(null), 'no data list'],
+    ['a JSON list instead of an object', json([{ arabic: 'جوي', english: 'Air' }]), 'not a JSON object'],
+    ['JSON null', json(null), 'not a JSON object'],
   ])('%s', async (_case, failing, reason) => {
     answer = failing;
     const dictionary = createTermDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
@@ -149,7 +149,7 @@ describe('a failed load leaves the dictionary empty for the run, with the error 
     await new Promise((resolve) => server.close(resolve));
     const dictionary = createTermDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
     await dictionary.load();
-    expect(fakes.log.lines).toEqual([expect.stringMatching(/^ERROR Loading the term dictionary failed: \w+/)]);
+    expect(fakes.log.lines).toEqual([expect.stringMatching(/^ERROR getDictionary failed: \w+/)]);
     expect(dictionary.lookUp('جوي')).toBe('جوي');
   });
 
@@ -157,6 +157,6 @@ describe('a failed load leaves the dictionary empty for the run, with the error 
     answer = 'no answer';
     const dictionary = createTermDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 100 });
     await dictionary.load();
-    expect(fakes.log.lines).toEqual(['ERROR Loading the term dictionary failed: no answer in time']);
+    expect(fakes.log.lines).toEqual(['ERROR getDictionary failed: no answer in time']);
   });
 });

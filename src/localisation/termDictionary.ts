@@ -1,3 +1,4 @@
+import { send } from '../api/request';
 import { platform } from '../platform';
 import { settings, type Settings } from '../platform/settings';
 
@@ -10,39 +11,10 @@ export interface TermDictionary {
 
 type Source = Pick<Settings, 'apiBaseUrl' | 'requestTimeoutMs'>;
 
-function reasonOf(error: unknown): string {
-  // fetch may reject with errors of another realm, so read their names rather than testing their class.
-  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
-  if (name === 'AbortError') return 'no answer in time';
-  return typeof name === 'string' ? `${name}: ${String(message)}` : 'unknown failure';
-}
-
 function entriesOf(answer: unknown): unknown[] | null {
   if (answer === null || typeof answer !== 'object') return null;
   const { data } = answer as { data?: unknown };
   return Array.isArray(data) ? data : null;
-}
-
-async function fetchAnswer(source: Source): Promise<unknown> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), source.requestTimeoutMs);
-  try {
-    // Loaded without the session, so the terms are there before anyone signs in.
-    const response = await fetch(`${source.apiBaseUrl}/api/getDictionary`, {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json' },
-      signal: controller.signal,
-    });
-    const body = await response.text();
-    try {
-      return JSON.parse(body);
-    } catch {
-      // Say what kind of failure it was without quoting the body.
-      throw new Error(`the answer is not JSON (HTTP ${response.status})`);
-    }
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 export function createTermDictionary(source: Source): TermDictionary {
@@ -52,18 +24,22 @@ export function createTermDictionary(source: Source): TermDictionary {
 
   async function loadOnce(): Promise<void> {
     const { log } = platform();
-    try {
-      const answer = await fetchAnswer(source);
-      log.info('Term dictionary:', answer);
-      const entries = entriesOf(answer);
-      if (!entries) throw new Error('the answer holds no data list');
-      for (const entry of entries) {
-        const { arabic, english } = (entry ?? {}) as { arabic?: unknown; english?: unknown };
-        if (typeof arabic === 'string' && typeof english === 'string') terms.set(arabic, english);
-      }
-    } catch (error) {
-      // No retry: the English screens show the server's own texts for the rest of the run.
-      log.error(`Loading the term dictionary failed: ${reasonOf(error)}`);
+    // Loaded without the session, so the terms are there before anyone signs in. A failed request is
+    // logged by send(); there is no retry: the English screens show the server's own texts for the run.
+    const answer = await send(
+      { baseUrl: source.apiBaseUrl, timeoutMs: source.requestTimeoutMs },
+      { operation: 'getDictionary', method: 'GET', path: '/api/getDictionary', authorized: false },
+    );
+    if (answer === null) return;
+    log.info('Term dictionary:', answer);
+    const entries = entriesOf(answer);
+    if (!entries) {
+      log.error('Loading the term dictionary failed: the answer holds no data list');
+      return;
+    }
+    for (const entry of entries) {
+      const { arabic, english } = (entry ?? {}) as { arabic?: unknown; english?: unknown };
+      if (typeof arabic === 'string' && typeof english === 'string') terms.set(arabic, english);
     }
   }
 

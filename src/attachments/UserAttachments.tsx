@@ -1,6 +1,72 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-// Stand-in until this tab lands.
+import { useServerApi } from '../api/useServerApi';
+import { useLanguage, useTexts } from '../localisation/language';
+import { EmptyState } from '../shell/EmptyState';
+import { picturesFor } from '../shell/pictures';
+import { SearchBar } from '../shell/SearchBar';
+import { readAttachments, type Attachment } from './attachment';
+import { contentKeys } from './contentKeys';
+import { FileCard } from './FileCard';
+import { filterUserAttachments } from './filterUserAttachments';
+import { USER_ATTACHMENTS_TEXTS } from './texts';
+
+const ACCENT = '#74bb9b';
+
+type ListedAttachment = Attachment & { key: string };
+
+/** The customer's own documents, searchable by name, each opened by its card. */
 export function UserAttachments() {
-  return <View testID="UserAttachments" />;
+  const api = useServerApi();
+  const texts = useTexts(USER_ATTACHMENTS_TEXTS);
+  const pictures = picturesFor(useLanguage());
+  const [attachments, setAttachments] = useState<ListedAttachment[]>([]);
+  const [searchText, setSearchText] = useState('');
+
+  const load = useCallback(() => {
+    void api.getUserAttachments().then((answer) => {
+      const received = readAttachments(answer);
+      if (received === null) return;
+      // Keyed on the whole list, so a card keeps its file (and its probed size) while the search narrows it.
+      const keys = contentKeys(received, (attachment) => [attachment.url, attachment.name]);
+      setAttachments(received.map((attachment, index) => ({ ...attachment, key: keys[index] })));
+    });
+  }, [api]);
+
+  useEffect(load, [load]);
+
+  const shown = useMemo(() => filterUserAttachments(attachments, searchText), [attachments, searchText]);
+
+  return (
+    <View style={styles.screen}>
+      <View testID="attachments-search">
+        <SearchBar
+          value={searchText}
+          onChange={setSearchText}
+          placeholder={texts.searchPlaceholder}
+          picture={pictures.loupe}
+        />
+      </View>
+      <FlatList
+        testID="attachments-list"
+        style={styles.list}
+        data={shown}
+        keyExtractor={(attachment) => attachment.key}
+        renderItem={({ item }) => <FileCard url={item.url} name={item.name} />}
+        ListEmptyComponent={<EmptyState picture={pictures.attach} text={texts.noResults} />}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          // The indicator goes off as soon as the request is out; the list changes when the answer comes.
+          <RefreshControl refreshing={false} onRefresh={load} colors={[ACCENT]} tintColor={ACCENT} />
+        }
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  // The tabs draw no header, so the search field keeps clear of the status bar itself.
+  screen: { flex: 1, paddingTop: 40, backgroundColor: '#ffffff' },
+  list: { flex: 1 },
+});

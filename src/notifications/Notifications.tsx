@@ -1,6 +1,69 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-// Stand-in until this tab lands.
+import { contentKeys } from '../attachments/contentKeys';
+import { useServerApi } from '../api/useServerApi';
+import { useLanguage, useTexts } from '../localisation/language';
+import { AppText } from '../shell/AppText';
+import { picturesFor } from '../shell/pictures';
+import { NotificationCard } from './NotificationCard';
+import { readNotifications, type NotificationItem } from './notificationItem';
+import { NOTIFICATIONS_TEXTS } from './texts';
+
+const ACCENT = '#74bb9b';
+
+/** The customer's notifications in the server's order; fetched when first shown and on each pull-down only. */
 export function Notifications() {
-  return <View testID="Notifications" />;
+  const api = useServerApi();
+  const language = useLanguage();
+  const texts = useTexts(NOTIFICATIONS_TEXTS);
+  const [notifications, setNotifications] = useState<NotificationItem[]>([]);
+
+  const load = useCallback(() => {
+    void api.getNotifications().then((answer) => {
+      const received = readNotifications(answer);
+      if (received !== null) setNotifications(received);
+    });
+  }, [api]);
+
+  useEffect(load, [load]);
+
+  const keys = useMemo(
+    () => contentKeys(notifications, (item) => [item.title, item.body, item.dateadded]),
+    [notifications],
+  );
+
+  return (
+    <FlatList
+      testID="notifications-list"
+      style={styles.list}
+      data={notifications}
+      keyExtractor={(_, index) => keys[index]}
+      renderItem={({ item }) => <NotificationCard {...item} />}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <Image source={picturesFor(language).notification} style={styles.emptyPicture} />
+          <AppText style={styles.emptyText}>{texts.empty}</AppText>
+        </View>
+      }
+      showsVerticalScrollIndicator={false}
+      refreshControl={
+        // The indicator goes off as soon as the request is out; the list changes when the answer comes.
+        <RefreshControl refreshing={false} onRefresh={load} colors={[ACCENT]} tintColor={ACCENT} />
+      }
+    />
+  );
 }
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, marginTop: 70 },
+  gap: { height: 5 },
+  empty: { alignItems: 'center', marginTop: 100 },
+  emptyPicture: { width: 120, height: 120 },
+  emptyText: { marginTop: 12, fontSize: 18, color: '#848484', textAlign: 'center' },
+});

@@ -1,0 +1,46 @@
+import { fileBadge, isWebAddress, localFileName } from './fileAddress';
+
+test.each([
+  ['https://files.example.com/docs/Invoice.final.pdf?download=1', 'PDF', 'Invoice.final.pdf?download=1'],
+  ['https://files.example.com/scan.jpeg#page=2', 'JPEG', 'scan.jpeg#page=2'],
+  ['https://files.example.com/files/report.Docx', 'DOCX', 'report.Docx'],
+  ['https://files.example.com/a/b?x=1#y', 'COM/A/B', 'b?x=1#y'],
+  ['https://files.example.com/a/%D9%85%D9%84%D9%81.pdf', 'PDF', '%D9%85%D9%84%D9%81.pdf'],
+  ['https://files.example.com/name.pdf ', 'PDF', 'name.pdf '],
+])('%s: badge %p, stored as %p', (url, badge, name) => {
+  expect(fileBadge(url)).toBe(badge);
+  expect(localFileName(url)).toBe(name);
+});
+
+// Names that would leave the documents directory, or that no file system takes, are never used as they stand.
+test.each([
+  ['ends in "/"', 'https://files.example.com/docs/', 'download'],
+  ['ends in ".."', 'https://files.example.com/docs/..', 'download'],
+  ['ends in "."', 'https://files.example.com/docs/.', 'download'],
+  ['a backslash path', 'https://files.example.com/docs/..\\..\\secret.pdf', 'download.pdf'],
+  ['a NUL', 'https://files.example.com/docs/a\0b.txt', 'download.txt'],
+  ['a name of 256 bytes', `https://files.example.com/${'a'.repeat(252)}.pdf`, 'download.pdf'],
+  ['Arabic letters over 255 bytes', `https://files.example.com/${'م'.repeat(128)}.pdf`, 'download.pdf'],
+  ['no plain extension to keep', 'https://files.example.com/docs/..\\x.p-f', 'download'],
+])('%s: stored as %p', (_, url, name) => {
+  expect(localFileName(url)).toBe(name);
+});
+
+test('a name of exactly 255 bytes is kept', () => {
+  const name = `${'a'.repeat(251)}.pdf`;
+  expect(localFileName(`https://files.example.com/${name}`)).toBe(name);
+});
+
+test.each([
+  ['https://files.example.com/a.pdf', true],
+  ['http://files.example.com/a.pdf', true],
+  ['HTTPS://files.example.com/a.pdf', true],
+  ['file:///data/user/0/app/files/token.txt', false],
+  ['content://media/external/1', false],
+  ['javascript:alert(1)//a.pdf', false],
+  ['/relative/a.pdf', false],
+  ['https:files.example.com/a.pdf', false],
+  ['', false],
+])('%p is fetched: %p', (url, fetched) => {
+  expect(isWebAddress(url)).toBe(fetched);
+});

@@ -1,0 +1,50 @@
+// What a file card reads from a file's address. Plain string work throughout: React Native's URL class
+// lacks most of its parts on the phone.
+
+const LONGEST_NAME_BYTES = 255;
+const FALLBACK_NAME = 'download';
+const PLAIN_EXTENSION = /^[A-Za-z0-9]{1,16}$/;
+
+/** Only these addresses are probed or downloaded; anything else could reach local or app files. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** The file type shown on the badge: after the last "." of the address before any "#" or "?". */
+export function fileBadge(url: string): string {
+  const end = url.search(/[#?]/);
+  const beforeQuery = end < 0 ? url : url.slice(0, end);
+  return beforeQuery.slice(beforeQuery.lastIndexOf('.') + 1).trim().toUpperCase();
+}
+
+/**
+ * The name the file is stored under in the documents directory: the address after its last "/", query and
+ * fragment included, undecoded. A name that could leave the directory or that the file system refuses is
+ * replaced by "download", with the badge's extension when that is a plain one.
+ */
+export function localFileName(url: string): string {
+  const name = url.slice(url.lastIndexOf('/') + 1);
+  if (isSafeFileName(name)) return name;
+  const extension = fileBadge(url).toLowerCase();
+  return PLAIN_EXTENSION.test(extension) ? `${FALLBACK_NAME}.${extension}` : FALLBACK_NAME;
+}
+
+function isSafeFileName(name: string): boolean {
+  return (
+    name !== '' &&
+    name !== '.' &&
+    name !== '..' &&
+    !/[/\\\0]/.test(name) &&
+    utf8Length(name) <= LONGEST_NAME_BYTES
+  );
+}
+
+// File systems limit a name's bytes, not its characters; an Arabic letter takes two.
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}

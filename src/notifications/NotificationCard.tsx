@@ -1,0 +1,48 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useDirection } from '../localisation/direction';
+import { useLanguage } from '../localisation/language';
+import { lookUp } from '../localisation/termDictionary';
+import { AppText } from '../shell/AppText';
+import { formatDateTime } from '../shell/formatDate';
+import { picturesFor } from '../shell/pictures';
+import type { NotificationItem } from './notificationItem';
+
+/** One notification: date and title on the head line, the text under them, the bell at the right end. */
+export function NotificationCard({ title, body, dateadded }: NotificationItem) {
+  const language = useLanguage();
+  const { textAlign } = useDirection();
+  // Looked up at every drawing: a card drawn before the dictionary arrived shows English once redrawn.
+  const shown = language === 'En' ? { title: lookUp(title), body: lookUp(body) } : { title, body };
+  return (
+    <View testID="notification-card" style={styles.card}>
+      <View style={styles.lines}>
+        <View style={styles.head}>
+          <AppText style={styles.date}>{formatDateTime(dateadded)}</AppText>
+          <AppText style={[styles.title, { textAlign }]}>{shown.title}</AppText>
+        </View>
+        <AppText style={[styles.body, { textAlign }]}>{shown.body}</AppText>
+      </View>
+      <Image source={picturesFor(language).bell} style={styles.bell} />
+    </View>
+  );
+}
+
+// The date stands at the left and the bell at the right in both languages; only the texts' alignment follows it.
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
+  lines: { flex: 1, marginRight: 10 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  date: { fontSize: 10, color: '#848484', marginRight: 8 },
+  title: { flex: 1, fontSize: 16, color: '#333333' },
+  body: { fontSize: 14, color: '#555555', marginTop: 4 },
+  bell: { width: 40, height: 40 },
+});

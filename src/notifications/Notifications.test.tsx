@@ -1,0 +1,140 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { ApiResult } from '../api/answer';
+import { lookUp } from '../localisation/termDictionary';
+import { installFakePlatform } from '../platform/fakes';
+import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
+import { Notifications } from './Notifications';
+
+// The dictionary as the English screens see it: filled by the test whenever it likes.
+const mockDictionary = new Map<string, string>();
+jest.mock('../localisation/termDictionary', () => ({
+  lookUp: jest.fn((text: string | null | undefined) => mockDictionary.get(text ?? '') || (text ?? '')),
+}));
+
+const ARRIVED = { title: 'وصول الشحنة', body: 'وصلت شحنتك الى الميناء', dateadded: '2024-03-05T10:07:00Z' };
+const SHIPPED = { title: 'شحن', body: 'تم شحن طلبك', dateadded: '2024-03-09T21:30:00Z' };
+
+let api: FakeServerApi;
+
+beforeEach(() => {
+  installFakePlatform();
+  api = fakeServerApi();
+  mockDictionary.clear();
+  jest.mocked(lookUp).mockClear();
+});
+
+const success = (data: unknown): ApiResult => ({ status: 'success', data });
+const flush = () => act(async () => {});
+const cards = () => screen.queryAllByTestId('notification-card');
+const refresh = () => act(() => pullToRefresh().onRefresh());
+
+function pullToRefresh(): { onRefresh(): void; refreshing: boolean } {
+  return screen.getByTestId('notifications-list').props.refreshControl.props;
+}
+
+async function showTab(language: 'Ar' | 'En' = 'Ar') {
+  renderIn(language, <Notifications />, api);
+  await flush();
+}
+
+describe('empty state', () => {
+  test.each([
+    ['Ar', 'لا يوجد اشعارات'],
+    ['En', 'No Notifications'],
+  ] as const)('%s: shows %p until the first answer', (language, empty) => {
+    api.getNotifications.mockReturnValue(new Promise(() => {}));
+    renderIn(language, <Notifications />, api);
+    expect(screen.getByText(empty)).toBeTruthy();
+  });
+
+  test.each([
+    ['an empty list', success([])],
+    ['a refusal', { status: 'error', data: [ARRIVED] }],
+    ['no answer', null],
+    ['a success without a list', { status: 'success' }],
+  ])('%s leaves it', async (_, answer) => {
+    api.getNotifications.mockResolvedValue(answer);
+    await showTab();
+    expect(screen.getByText('لا يوجد اشعارات')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+  });
+});
+
+test('cards keep the server order, with the local date and time', async () => {
+  api.getNotifications.mockResolvedValue(success([ARRIVED, SHIPPED]));
+  await showTab();
+  expect(api.getNotifications).toHaveBeenCalledTimes(1);
+  expect(cards()).toHaveLength(2);
+  expect(screen.getAllByText(/^\d\d-\d\d-\d{4} \d\d:\d\d$/).map((date) => date.props.children)).toEqual([
+    '05-03-2024 13:07',
+    '10-03-2024 00:30',
+  ]);
+  expect(screen.getByText(ARRIVED.title)).toBeTruthy();
+  expect(screen.getByText(SHIPPED.body)).toBeTruthy();
+  expect(screen.queryByText('لا يوجد اشعارات')).toBeNull();
+});
+
+test('fields of the wrong type read as empty instead of breaking the card', async () => {
+  api.getNotifications.mockResolvedValue(success([null, { title: 7, body: ['x'], dateadded: 'soon' }, SHIPPED]));
+  await showTab();
+  expect(cards()).toHaveLength(2);
+  expect(screen.getByText(SHIPPED.title)).toBeTruthy();
+});
+
+describe('pull-to-refresh', () => {
+  test('asks again, turns the indicator off at once, and the answer replaces the list', async () => {
+    api.getNotifications.mockResolvedValue(success([ARRIVED]));
+    await showTab();
+    let answer!: (result: ApiResult) => void;
+    api.getNotifications.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    refresh();
+    expect(api.getNotifications).toHaveBeenCalledTimes(2);
+    expect(pullToRefresh().refreshing).toBe(false);
+    await act(async () => answer(success([SHIPPED, ARRIVED])));
+    expect(screen.getAllByText(/^(شحن|وصول الشحنة)$/).map((t) => t.props.children)).toEqual([SHIPPED.title, ARRIVED.title]);
+  });
+
+  test.each([
+    ['no answer', null],
+    ['a refusal', { status: 'error' }],
+  ])('%s keeps the earlier list', async (_, failed) => {
+    api.getNotifications.mockResolvedValueOnce(success([ARRIVED, SHIPPED])).mockResolvedValueOnce(failed);
+    await showTab();
+    refresh();
+    await flush();
+    expect(cards()).toHaveLength(2);
+  });
+});
+
+describe('English card', () => {
+  test('shows the dictionary text where there is one, the received text elsewhere', async () => {
+    mockDictionary.set(ARRIVED.title, 'Shipment arrived');
+    api.getNotifications.mockResolvedValue(success([ARRIVED]));
+    await showTab('En');
+    expect(screen.getByText('Shipment arrived')).toBeTruthy();
+    expect(screen.getByText(ARRIVED.body)).toBeTruthy();
+    expect(screen.getByText('05-03-2024 13:07')).toBeTruthy();
+  });
+
+  test('a card drawn before the dictionary arrived keeps the received texts until it is drawn again', async () => {
+    api.getNotifications.mockResolvedValue(success([ARRIVED]));
+    await showTab('En');
+    mockDictionary.set(ARRIVED.title, 'Shipment arrived');
+    mockDictionary.set(ARRIVED.body, 'Your shipment reached the port');
+    await flush();
+    expect(screen.getByText(ARRIVED.title)).toBeTruthy();
+    refresh();
+    await flush();
+    expect(screen.getByText('Shipment arrived')).toBeTruthy();
+    expect(screen.getByText('Your shipment reached the port')).toBeTruthy();
+  });
+
+  test('the Arabic card shows the texts as received, without looking them up', async () => {
+    mockDictionary.set(ARRIVED.title, 'Shipment arrived');
+    api.getNotifications.mockResolvedValue(success([ARRIVED]));
+    await showTab('Ar');
+    expect(screen.getByText(ARRIVED.title)).toBeTruthy();
+    expect(lookUp).not.toHaveBeenCalled();
+  });
+});

@@ -1,15 +1,182 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { useTexts } from '../localisation/language';
+import { isSuccess, textField } from '../api/answer';
+import { useServerApi } from '../api/useServerApi';
+import { useDirection } from '../localisation/direction';
+import { useLanguage, useTexts, type Language } from '../localisation/language';
+import { platform } from '../platform';
+import { settings } from '../platform/settings';
 import { AppText } from '../shell/AppText';
+import { picturesFor } from '../shell/pictures';
+import type { ScreenProps } from '../shell/routes';
+import { showToast } from '../shell/toast';
+import { ACCENT } from './accent';
+import { BusyButton } from './BusyButton';
+import { failureName } from './failureName';
+import { InputField } from './InputField';
+import { LANGUAGE_CHANGED, LOGIN_TEXTS, SWITCH_LABEL } from './loginTexts';
+import { SERVER_UNREACHABLE } from './serverUnreachableTexts';
 
-const TEXTS = { Ar: { title: 'تسجيل الدخول' }, En: { title: 'Login' } };
+export function Login({ navigation }: ScreenProps<'Login'>) {
+  const language = useLanguage();
+  const texts = useTexts(LOGIN_TEXTS);
+  const { textAlign } = useDirection();
+  const pictures = picturesFor(language);
+  const api = useServerApi();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Only the switch follows this; the rest of the screen keeps the language the app started with.
+  const [screenLanguage, setScreenLanguage] = useState<Language>('Ar');
 
-export function Login() {
-  const texts = useTexts(TEXTS);
+  useEffect(() => {
+    let shown = true;
+    const { credentials, keyValue, log } = platform();
+    // A stored session is trusted as it stands: the server says when it has ended.
+    credentials
+      .getItem('token')
+      .then((token) => {
+        if (shown && token) navigation.replace('Home');
+      })
+      .catch((error: unknown) => log.error('Reading the stored session failed:', failureName(error)));
+    keyValue
+      .getItem('language')
+      .then((stored) => {
+        if (shown && stored === 'En') setScreenLanguage('En');
+      })
+      .catch((error: unknown) => log.error('Reading the stored language failed:', failureName(error)));
+    return () => {
+      shown = false;
+    };
+  }, [navigation]);
+
+  async function switchLanguage() {
+    const next: Language = screenLanguage === 'Ar' ? 'En' : 'Ar';
+    try {
+      await platform().keyValue.setItem('language', next);
+    } catch (error) {
+      // Nothing was stored, so nothing will change at the next start: say nothing rather than claim it.
+      platform().log.error('Storing the language failed:', failureName(error));
+      return;
+    }
+    showToast('success', LANGUAGE_CHANGED[next]);
+    setScreenLanguage(next);
+  }
+
+  function openPasswordRecovery() {
+    platform()
+      .browser.open(settings.passwordRecoveryUrl)
+      .catch((error: unknown) => platform().log.error('Opening the password recovery page failed:', failureName(error)));
+  }
+
+  async function signIn() {
+    setBusy(true);
+    const answer = await api.login(mobile, password);
+    if (answer === null) {
+      setBusy(false);
+      showToast('error', SERVER_UNREACHABLE[language]);
+      return;
+    }
+    if (!isSuccess(answer)) {
+      setBusy(false);
+      showToast('error', textField(answer, 'msg') ?? '');
+      return;
+    }
+    const token = textField(answer, 'token');
+    if (!token || !(await storeSession(token))) {
+      // Without a stored session every later call would be refused: stay here and let the customer retry.
+      setBusy(false);
+      showToast('error', SERVER_UNREACHABLE[language]);
+      return;
+    }
+    navigation.replace('Home');
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText style={{ fontSize: 30 }}>{texts.title}</AppText>
-    </View>
+    <KeyboardAwareScrollView
+      bottomOffset={50}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+    >
+      <Pressable style={styles.switch} onPress={switchLanguage} accessibilityRole="button" testID="login-language">
+        <AppText style={styles.switchLabel}>{SWITCH_LABEL[screenLanguage]}</AppText>
+      </Pressable>
+      <AppText style={styles.title}>{texts.title}</AppText>
+      <Image source={pictures.Logo} style={styles.logo} />
+      <View style={styles.mobile}>
+        <InputField
+          onChange={setMobile}
+          Textvalue={mobile}
+          placeholder={texts.mobile}
+          Icon={pictures.user}
+          IconWidth={24}
+          IconHeight={24}
+          testID="login-mobile"
+        />
+      </View>
+      <View style={styles.password}>
+        <InputField
+          onChange={setPassword}
+          Textvalue={password}
+          placeholder={texts.password}
+          secureTextEntry
+          Icon={pictures.hide}
+          IconWidth={24}
+          IconHeight={24}
+          testID="login-password"
+        />
+      </View>
+      <Pressable
+        style={textAlign === 'right' ? styles.forgotArabic : styles.forgotEnglish}
+        onPress={openPasswordRecovery}
+        accessibilityRole="link"
+        testID="login-forgot-password"
+      >
+        <AppText style={[styles.link, { textAlign }]}>{texts.forgotPassword}</AppText>
+      </Pressable>
+      <View style={styles.submit}>
+        <BusyButton busy={busy} onPress={signIn} Textvalue={texts.signIn} testID="login-button" />
+      </View>
+      <Pressable
+        style={styles.signupLink}
+        onPress={() => navigation.navigate('Signup')}
+        accessibilityRole="link"
+        testID="login-signup-link"
+      >
+        <AppText style={[styles.link, styles.centred]}>{texts.signupLink}</AppText>
+      </Pressable>
+    </KeyboardAwareScrollView>
   );
 }
+
+/** Stores the new session; the live connection follows the stored token by itself. */
+async function storeSession(token: string): Promise<boolean> {
+  try {
+    await platform().credentials.setItem('token', token);
+    return true;
+  } catch (error) {
+    platform().log.error('Storing the session failed:', failureName(error));
+    return false;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
+  switch: { alignSelf: 'flex-end', marginTop: 40, marginRight: 24, padding: 6 },
+  switchLabel: { fontSize: 26, color: ACCENT },
+  title: { fontSize: 30, color: '#333333', textAlign: 'center', marginTop: 10 },
+  logo: { width: 150, height: 150, marginTop: 10 },
+  mobile: { width: '100%', marginTop: 30 },
+  password: { width: '100%', marginTop: 20 },
+  forgotArabic: { alignSelf: 'flex-end', marginRight: 30, marginTop: 12 },
+  forgotEnglish: { alignSelf: 'flex-start', marginLeft: 30, marginTop: 12 },
+  link: { fontSize: 15, color: ACCENT },
+  centred: { textAlign: 'center' },
+  submit: { width: '100%', marginTop: 40 },
+  signupLink: { marginTop: 24, paddingHorizontal: 20 },
+});

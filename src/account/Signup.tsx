@@ -1,18 +1,116 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { isSuccess, textField } from '../api/answer';
+import { useServerApi } from '../api/useServerApi';
 import { bindLanguage } from '../localisation/bindLanguage';
-import { useTexts } from '../localisation/language';
+import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../shell/AppText';
-
-const TEXTS = { Ar: { title: 'حساب جديد' }, En: { title: 'New Account' } };
+import { picturesFor } from '../shell/pictures';
+import type { StackNavigation } from '../shell/routes';
+import { showToast } from '../shell/toast';
+import { ACCENT } from './accent';
+import { BusyButton } from './BusyButton';
+import { InputField, type InputFieldProps } from './InputField';
+import { SERVER_UNREACHABLE } from './serverUnreachableTexts';
+import { SIGNUP_TEXTS } from './signupTexts';
 
 export function Signup() {
-  const texts = useTexts(TEXTS);
+  const language = useLanguage();
+  const texts = useTexts(SIGNUP_TEXTS);
+  const pictures = picturesFor(language);
+  const api = useServerApi();
+  const navigation = useNavigation<StackNavigation>();
+  const [idnum, setIdnum] = useState('');
+  const [fullname, setFullname] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [address, setAddress] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  async function register() {
+    setBusy(true);
+    // Compared exactly as typed: a trailing blank or another letter case is another password.
+    if (password !== confirmation) {
+      setBusy(false);
+      showToast('error', texts.mismatch);
+      return;
+    }
+    const answer = await api.signup(idnum, fullname, mobile, address, password);
+    if (answer === null) {
+      setBusy(false);
+      showToast('error', SERVER_UNREACHABLE[language]);
+      return;
+    }
+    if (!isSuccess(answer)) {
+      setBusy(false);
+      showToast('error', textField(answer, 'msg') ?? '');
+      return;
+    }
+    // The new account is not signed in: the customer signs in with what he chose.
+    showToast('success', texts.created);
+    navigation.replace('Login');
+  }
+
+  const maskedWithToggle = { secureTextEntry: true, Icon: pictures.hide, IconWidth: 24, IconHeight: 24 };
+  const entries: InputFieldProps[] = [
+    { testID: 'signup-idnum', placeholder: texts.idnum, Textvalue: idnum, onChange: setIdnum },
+    { testID: 'signup-fullname', placeholder: texts.fullname, Textvalue: fullname, onChange: setFullname },
+    { testID: 'signup-mobile', placeholder: texts.mobile, Textvalue: mobile, onChange: setMobile },
+    { testID: 'signup-address', placeholder: texts.address, Textvalue: address, onChange: setAddress },
+    { testID: 'signup-password', placeholder: texts.password, Textvalue: password, onChange: setPassword, ...maskedWithToggle },
+    {
+      testID: 'signup-confirm',
+      placeholder: texts.confirm,
+      Textvalue: confirmation,
+      onChange: setConfirmation,
+      ...maskedWithToggle,
+    },
+  ];
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText style={{ fontSize: 30 }}>{texts.title}</AppText>
-    </View>
+    <KeyboardAwareScrollView
+      bottomOffset={50}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+    >
+      <AppText style={styles.title}>{texts.title}</AppText>
+      <Image source={pictures.Logo} style={styles.logo} />
+      {entries.map((entry, index) => (
+        <View key={entry.testID} style={index === 0 ? styles.firstEntry : styles.entry}>
+          <InputField {...entry} />
+        </View>
+      ))}
+      <View style={styles.submit}>
+        <BusyButton busy={busy} onPress={register} Textvalue={texts.create} testID="signup-button" />
+      </View>
+      <Pressable
+        style={styles.loginLink}
+        onPress={() => navigation.navigate('Login')}
+        accessibilityRole="link"
+        testID="signup-login-link"
+      >
+        <AppText style={styles.link}>{texts.loginLink}</AppText>
+      </Pressable>
+    </KeyboardAwareScrollView>
   );
 }
 
 export const SignupEn = bindLanguage(Signup, 'En');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flexGrow: 1, alignItems: 'center' },
+  title: { fontSize: 30, color: '#333333', textAlign: 'center', marginTop: 70 },
+  logo: { width: 150, height: 150 },
+  firstEntry: { width: '100%', marginTop: 50 },
+  entry: { width: '100%', marginTop: 20 },
+  submit: { width: '100%', marginTop: 100 },
+  loginLink: { marginTop: 24, marginBottom: 50, paddingHorizontal: 20 },
+  link: { fontSize: 15, color: ACCENT, textAlign: 'center' },
+});

@@ -1,0 +1,20 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Button } from './Button';
+
+test('each tap calls onPress once', () => {
+  const onPress = jest.fn();
+  render(<Button onPress={onPress} Textvalue="Login" testID="button" />);
+  fireEvent.press(screen.getByText('Login'));
+  fireEvent.press(screen.getByText('Login'));
+  expect(onPress).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['given sizes', { width: '60%' as const, height: 40 }, { width: '60%', height: 40 }],
+  ['no sizes: the label decides', {}, { width: undefined, height: undefined }],
+])('%s', (_case, sizes, expected) => {
+  render(<Button Textvalue="Login" testID="button" {...sizes} />);
+  expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject(expected);
+});

@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
+
+import { AppText } from '../shell/AppText';
+import { ACCENT } from './accent';
+
+export interface ButtonProps {
+  onPress?: () => void;
+  Textvalue?: string;
+  /** Points or a percentage of the parent; without it the button takes its label's width. */
+  width?: DimensionValue;
+  height?: number;
+  testID?: string;
+}
+
+/** The filled, rounded button of the forms. It has no busy look: a form swaps it for an indicator instead. */
+export function Button({ onPress, Textvalue, width, height, testID }: ButtonProps) {
+  return (
+    <Pressable style={[styles.button, { width, height }]} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <AppText style={styles.label}>{Textvalue ?? ''}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 15,
+    backgroundColor: ACCENT,
+    paddingHorizontal: 10,
+  },
+  label: { color: '#ffffff', fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { useDirection } from '../localisation/direction';
+import { AppText, AppTextInput } from '../shell/AppText';
+import { ACCENT } from './accent';
+
+export interface InputFieldProps {
+  onChange: (text: string) => void;
+  Textvalue?: string;
+  placeholder?: string;
+  /** A password: it starts masked, and `Icon` becomes the show/hide toggle. */
+  secureTextEntry?: boolean;
+  Icon?: ImageSourcePropType;
+  Label?: string;
+  IconWidth?: number;
+  IconHeight?: number;
+  /** Names the entry for tests; the toggle is `<testID>-toggle`. */
+  testID?: string;
+}
+
+const TOGGLE_ICON_WIDTH = 20;
+const PLAIN_ICON_WIDTH = 17;
+const ICON_HEIGHT = 27;
+const EDGE_GAP = 10;
+
+/** A one-line entry on an underlined line, with its picture at the reading start of the line. */
+export function InputField({
+  onChange,
+  Textvalue,
+  placeholder,
+  secureTextEntry,
+  Icon,
+  Label,
+  IconWidth,
+  IconHeight,
+  testID,
+}: InputFieldProps) {
+  // Read once: the owner may change its prop later, but only the toggle flips what the entry shows.
+  const [masked, setMasked] = useState(secureTextEntry ?? false);
+  const { row, textAlign } = useDirection();
+  const isToggle = Icon !== undefined && secureTextEntry === true;
+  // The gaps sit on the reading-start side: the right in Arabic, the left in English.
+  const gap = textAlign === 'right' ? { marginRight: EDGE_GAP } : { marginLeft: EDGE_GAP };
+
+  const picture = Icon ? (
+    <Image
+      source={Icon}
+      style={{ width: IconWidth ?? (isToggle ? TOGGLE_ICON_WIDTH : PLAIN_ICON_WIDTH), height: IconHeight ?? ICON_HEIGHT }}
+    />
+  ) : null;
+
+  return (
+    <View style={styles.field}>
+      {Label !== undefined ? <AppText style={[styles.label, { textAlign }]}>{Label}</AppText> : null}
+      <View style={[styles.line, { flexDirection: row }]}>
+        {isToggle ? (
+          <Pressable
+            style={gap}
+            onPress={() => setMasked((current) => !current)}
+            accessibilityRole="button"
+            testID={`${testID ?? 'input-field'}-toggle`}
+            hitSlop={8}
+          >
+            {picture}
+          </Pressable>
+        ) : picture ? (
+          <View style={gap}>{picture}</View>
+        ) : null}
+        <AppTextInput
+          style={[styles.entry, gap, { textAlign }]}
+          value={Textvalue ?? ''}
+          onChangeText={onChange}
+          placeholder={placeholder}
+          placeholderTextColor="#b5b5b5"
+          secureTextEntry={masked}
+          // A password is sent as typed: the keyboard must not capitalise or correct it once shown.
+          autoCapitalize={secureTextEntry ? 'none' : undefined}
+          autoCorrect={secureTextEntry ? false : undefined}
+          testID={testID}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { width: '100%', alignItems: 'center' },
+  label: { width: '90%', fontSize: 12, color: '#848484', marginBottom: 4 },
+  line: {
+    width: '90%',
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    backgroundColor: 'rgba(255, 255, 255, 0.95)',
+    borderBottomWidth: 1,
+    borderBottomColor: ACCENT,
+    borderRadius: 8,
+  },
+  entry: { width: '80%', height: '100%', paddingVertical: 0, fontSize: 15, color: '#333333' },
+});

@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { ApiResult } from '../api/answer';
+import type { Language } from '../localisation/language';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { settings } from '../platform/settings';
+import type { ScreenProps } from '../shell/routes';
+import { fakeNavigation, renderIn, type FakeServerApi } from '../testing/render';
+import { Login } from './Login';
+import { LOGIN_TEXTS } from './loginTexts';
+import { SERVER_UNREACHABLE } from './serverUnreachableTexts';
+
+let fakes: FakePlatform;
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => toast.mockRestore());
+
+function showLogin(language: Language = 'Ar') {
+  const navigation = fakeNavigation();
+  const props = { navigation, route: { key: 'Login', name: 'Login' } } as unknown as ScreenProps<'Login'>;
+  const rendered = renderIn(language, <Login {...props} />);
+  return { ...rendered, navigation };
+}
+
+/** Lets the stored values' reads and the answers already given run to their end. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const switchLabel = () => screen.getByTestId('login-language');
+
+function noRequestWasSent(api: FakeServerApi) {
+  for (const operation of Object.values(api)) expect(operation).not.toHaveBeenCalled();
+}
+
+describe('first show', () => {
+  test.each([
+    ['no token stored', null],
+    ['an empty token, left by an ended session', ''],
+  ])('%s: the screen stays', async (_case, token) => {
+    if (token !== null) await fakes.credentialValues.setItem('token', token);
+    const { navigation, api } = showLogin();
+    await settle();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-button')).toBeTruthy();
+    noRequestWasSent(api);
+  });
+
+  test('a stored token moves on to Home without asking the server', async () => {
+    await fakes.credentialValues.setItem('token', 'stored-session');
+    const { navigation, api } = showLogin();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Home'));
+    noRequestWasSent(api);
+  });
+
+  test.each([
+    [null, 'En'],
+    ['Ar', 'En'],
+    ['en', 'En'],
+    ['En', 'Ar'],
+  ])('stored language %p: the switch reads %p', async (stored, label) => {
+    if (stored !== null) await fakes.keyValue.setItem('language', stored);
+    showLogin(stored === 'En' ? 'En' : 'Ar');
+    await settle();
+    expect(switchLabel()).toHaveTextContent(label);
+  });
+});
+
+describe('language switch', () => {
+  test.each<Language>(['Ar', 'En'])(
+    'on the %s screen two taps store En then Ar, each with its toast, and change nothing else',
+    async (language) => {
+      showLogin(language);
+      await settle();
+      expect(switchLabel()).toHaveTextContent('En');
+
+      fireEvent.press(switchLabel());
+      await waitFor(() => expect(switchLabel()).toHaveTextContent('Ar'));
+      expect(fakes.keyValue.values.get('language')).toBe('En');
+      expect(toast).toHaveBeenLastCalledWith({ type: 'success', text1: 'Language Changed . Please Restart App.' });
+
+      fireEvent.press(switchLabel());
+      await waitFor(() => expect(switchLabel()).toHaveTextContent('En'));
+      expect(fakes.keyValue.values.get('language')).toBe('Ar');
+      expect(toast).toHaveBeenLastCalledWith({
+        type: 'success',
+        text1: 'تم تغيير اللغة . الرجاء اعادة تشغيل التطبيق',
+      });
+      expect(toast).toHaveBeenCalledTimes(2);
+      expect(screen.getAllByText(LOGIN_TEXTS[language].title).length).toBeGreaterThan(0);
+      expect(screen.getByTestId('login-mobile').props.placeholder).toBe(LOGIN_TEXTS[language].mobile);
+    },
+  );
+
+  test('a language that cannot be stored is not announced as changed', async () => {
+    fakes.keyValue.setItem = async () => {
+      throw new Error('store full');
+    };
+    showLogin();
+    await settle();
+    fireEvent.press(switchLabel());
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+    expect(switchLabel()).toHaveTextContent('En');
+    expect(fakes.log.lines.some((line) => line.includes('Storing the language failed'))).toBe(true);
+  });
+});
+
+describe('sign-in', () => {
+  function typeCredentials(mobile: string, password: string) {
+    fireEvent.changeText(screen.getByTestId('login-mobile'), mobile);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+  }
+
+  test('an accepted sign-in stores the token before moving on to Home, and stays busy until then', async () => {
+    const { navigation, api } = showLogin();
+    api.login.mockResolvedValue({ status: 'success', token: 'session-1' });
+    // The write takes its time, so a move made before it has finished would find no session yet.
+    const store = fakes.credentialValues.setItem.bind(fakes.credentialValues);
+    fakes.credentialValues.setItem = (key, value) =>
+      new Promise((done) => setTimeout(() => done(store(key, value)), 5));
+    let tokenWhenLeaving: string | undefined;
+    navigation.replace.mockImplementation(() => {
+      tokenWhenLeaving = fakes.credentialValues.values.get('token');
+    });
+    await settle();
+    typeCredentials(' 0599000000 ', 'Pass word ');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Home'));
+    expect(api.login).toHaveBeenCalledWith(' 0599000000 ', 'Pass word ');
+    expect(tokenWhenLeaving).toBe('session-1');
+    expect(screen.queryByTestId('login-button')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Language, ApiResult, string]>([
+    ['a refusal shows the server message', 'Ar', { status: 'error', msg: 'كلمة المرور غير صحيحة' }, 'كلمة المرور غير صحيحة'],
+    ['a refusal without a readable message', 'En', { status: 'error', msg: 42 }, ''],
+    ['no result (Arabic)', 'Ar', null, SERVER_UNREACHABLE.Ar],
+    ['no result (English)', 'En', null, SERVER_UNREACHABLE.En],
+    ['success without a token to store', 'Ar', { status: 'success' }, SERVER_UNREACHABLE.Ar],
+  ])('%s: error toast, button back, entries kept, no session', async (_case, language, answer, message) => {
+    const { navigation, api } = showLogin(language);
+    api.login.mockResolvedValue(answer);
+    await settle();
+    typeCredentials('0599', 'wrong');
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(await screen.findByTestId('login-button')).toBeTruthy();
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: message });
+    expect(screen.getByTestId('login-mobile').props.value).toBe('0599');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(fakes.credentialValues.values.has('token')).toBe(false);
+  });
+
+  test('empty entries are sent as empty texts', async () => {
+    const { api } = showLogin();
+    api.login.mockResolvedValue({ status: 'error', msg: 'رقم الهاتف مطلوب' });
+    await settle();
+    fireEvent.press(screen.getByTestId('login-button'));
+    await screen.findByTestId('login-button');
+    expect(api.login).toHaveBeenCalledWith('', '');
+  });
+
+  test('while the request runs a large busy indicator stands in place of the button', async () => {
+    const { api } = showLogin();
+    let answer!: (result: ApiResult) => void;
+    api.login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await settle();
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(screen.queryByTestId('login-button')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large', color: '#74bb9b' });
+    await act(async () => answer({ status: 'error', msg: 'no' }));
+    expect(screen.getByTestId('login-button')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(api.login).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('the forgot-password link opens the recovery page in the browser and sends nothing', async () => {
+  const { api } = showLogin();
+  await settle();
+  fireEvent.press(screen.getByText(LOGIN_TEXTS.Ar.forgotPassword));
+  await settle();
+  expect(fakes.browser.opened).toEqual([settings.passwordRecoveryUrl]);
+  noRequestWasSent(api);
+});
+
+test('the registration link goes to Signup', async () => {
+  const { navigation } = showLogin('En');
+  await settle();
+  fireEvent.press(screen.getByText(LOGIN_TEXTS.En.signupLink));
+  expect(navigation.navigate).toHaveBeenCalledWith('Signup');
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { ApiResult } from '../api/answer';
+import type { Language } from '../localisation/language';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakeNavigation, renderIn } from '../testing/render';
+import { ResetPassword } from './ResetPassword';
+import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
+import { SERVER_UNREACHABLE } from './serverUnreachableTexts';
+
+let fakes: FakePlatform;
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  fakes = installFakePlatform();
+  await fakes.credentialValues.setItem('token', 'session-1');
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => toast.mockRestore());
+
+function showDialog(language: Language = 'Ar') {
+  const navigation = fakeNavigation();
+  const setModalVisible = jest.fn();
+  const rendered = renderIn(language, <ResetPassword setModalVisible={setModalVisible} navigation={navigation} />);
+  return { ...rendered, navigation, setModalVisible };
+}
+
+function typePasswords(oldPassword: string, newPassword: string) {
+  fireEvent.changeText(screen.getByTestId('reset-old'), oldPassword);
+  fireEvent.changeText(screen.getByTestId('reset-new'), newPassword);
+}
+
+const change = () => fireEvent.press(screen.getByTestId('reset-change'));
+
+test.each<Language>(['Ar', 'En'])('both entries are masked, with their placeholders (%s)', (language) => {
+  showDialog(language);
+  const texts = RESET_PASSWORD_TEXTS[language];
+  expect(screen.getByTestId('reset-old').props).toMatchObject({ secureTextEntry: true, placeholder: texts.oldPassword });
+  expect(screen.getByTestId('reset-new').props).toMatchObject({ secureTextEntry: true, placeholder: texts.newPassword });
+});
+
+test('a changed password: success toast with the message, the session removed, then on to Login', async () => {
+  const { api, navigation, setModalVisible } = showDialog();
+  api.resetPasswordUser.mockResolvedValue({ status: 'success', msg: 'تم تغيير كلمة المرور' });
+  // The removal takes its time, so a move made before it has finished would find the session still there.
+  const remove = fakes.credentialValues.removeItem.bind(fakes.credentialValues);
+  fakes.credentialValues.removeItem = (key) => new Promise((done) => setTimeout(() => done(remove(key)), 5));
+  let sessionWhenLeaving: boolean | undefined;
+  navigation.navigate.mockImplementation(() => (sessionWhenLeaving = fakes.credentialValues.values.has('token')));
+  typePasswords('old pw', 'New pw ');
+  change();
+  await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login'));
+  expect(api.resetPasswordUser).toHaveBeenCalledWith('old pw', 'New pw ');
+  expect(toast).toHaveBeenCalledWith({ type: 'success', text1: 'تم تغيير كلمة المرور' });
+  expect(sessionWhenLeaving).toBe(false);
+  expect(navigation.replace).not.toHaveBeenCalled();
+  expect(setModalVisible).not.toHaveBeenCalled();
+});
+
+test.each<[string, Language, ApiResult, string]>([
+  ['a refusal shows the server message', 'Ar', { status: 'error', msg: 'كلمة المرور القديمة خاطئة' }, 'كلمة المرور القديمة خاطئة'],
+  ['a refusal without a readable message', 'En', { status: 'error' }, ''],
+  ['no result (Arabic)', 'Ar', null, SERVER_UNREACHABLE.Ar],
+  ['no result (English)', 'En', null, SERVER_UNREACHABLE.En],
+])('%s: error toast; the dialog, its entries and the session stay', async (_case, language, answer, message) => {
+  const { api, navigation, setModalVisible } = showDialog(language);
+  api.resetPasswordUser.mockResolvedValue(answer);
+  typePasswords('old', 'new');
+  change();
+  await waitFor(() => expect(toast).toHaveBeenCalledWith({ type: 'error', text1: message }));
+  expect(screen.getByTestId('reset-old').props.value).toBe('old');
+  expect(screen.getByTestId('reset-new').props.value).toBe('new');
+  expect(fakes.credentialValues.values.get('token')).toBe('session-1');
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(setModalVisible).not.toHaveBeenCalled();
+});
+
+test('two quick taps send two requests and show two toasts', async () => {
+  const { api } = showDialog();
+  const answers: ((result: ApiResult) => void)[] = [];
+  api.resetPasswordUser.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  change();
+  change();
+  expect(api.resetPasswordUser).toHaveBeenCalledTimes(2);
+  await act(async () => {
+    answers[0]({ status: 'error', msg: 'first' });
+    answers[1]({ status: 'error', msg: 'second' });
+  });
+  expect(toast.mock.calls.map(([shown]) => shown.text1)).toEqual(['first', 'second']);
+});
+
+test('the close button clears the owner flag and sends nothing', () => {
+  const { api, setModalVisible } = showDialog('En');
+  fireEvent.press(screen.getByTestId('reset-close'));
+  expect(setModalVisible).toHaveBeenCalledWith(false);
+  expect(api.resetPasswordUser).not.toHaveBeenCalled();
+});
+
+test.each(['reset-backdrop', 'reset-panel'])('a tap on %s only hides the keyboard', (target) => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const { api, setModalVisible } = showDialog();
+  typePasswords('old', 'new');
+  fireEvent.press(screen.getByTestId(target));
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  expect(setModalVisible).not.toHaveBeenCalled();
+  expect(api.resetPasswordUser).not.toHaveBeenCalled();
+  expect(screen.getByTestId('reset-old').props.value).toBe('old');
+  dismiss.mockRestore();
+});

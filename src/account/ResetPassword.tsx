@@ -1,0 +1,157 @@
+import { useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { isSuccess, textField } from '../api/answer';
+import { useServerApi } from '../api/useServerApi';
+import { useDirection } from '../localisation/direction';
+import { useLanguage, useTexts } from '../localisation/language';
+import { platform } from '../platform';
+import { AppText, AppTextInput } from '../shell/AppText';
+import { picturesFor } from '../shell/pictures';
+import type { StackNavigation } from '../shell/routes';
+import { showToast } from '../shell/toast';
+import { ACCENT } from './accent';
+import { failureName } from './failureName';
+import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
+import { SERVER_UNREACHABLE } from './serverUnreachableTexts';
+
+interface Props {
+  /** The owner's dialog flag: the close button clears it; nothing else here does. */
+  setModalVisible: (visible: boolean) => void;
+  navigation: StackNavigation;
+}
+
+/**
+ * The password change dialog, laid over the owner's content. It is a layer rather than a system modal so
+ * that the tab bar below stays uncovered.
+ */
+export function ResetPassword({ setModalVisible, navigation }: Props) {
+  const language = useLanguage();
+  const texts = useTexts(RESET_PASSWORD_TEXTS);
+  const { row, textAlign } = useDirection();
+  const api = useServerApi();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+
+  // Deliberately no busy state: every tap is one more request, and each answer shows its own toast.
+  async function change() {
+    const answer = await api.resetPasswordUser(oldPassword, newPassword);
+    if (answer === null) {
+      showToast('error', SERVER_UNREACHABLE[language]);
+      return;
+    }
+    const message = textField(answer, 'msg') ?? '';
+    if (!isSuccess(answer)) {
+      showToast('error', message);
+      return;
+    }
+    showToast('success', message);
+    try {
+      await platform().credentials.removeItem('token');
+    } catch (error) {
+      platform().log.error('Removing the session failed:', failureName(error));
+    }
+    navigation.navigate('Login');
+  }
+
+  const entry = [styles.entry, { textAlign }];
+  return (
+    <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false} testID="reset-backdrop">
+      <Pressable style={styles.panel} onPress={Keyboard.dismiss} accessible={false} testID="reset-panel">
+        <View style={[styles.header, { flexDirection: row }]}>
+          <AppText style={styles.title}>{texts.title}</AppText>
+          <Pressable
+            style={styles.close}
+            onPress={() => setModalVisible(false)}
+            accessibilityRole="button"
+            testID="reset-close"
+          >
+            <Image source={picturesFor(language).close} style={styles.closePicture} />
+          </Pressable>
+        </View>
+        <View style={styles.box}>
+          <AppTextInput
+            style={entry}
+            value={oldPassword}
+            onChangeText={setOldPassword}
+            placeholder={texts.oldPassword}
+            placeholderTextColor="#b5b5b5"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="reset-old"
+          />
+        </View>
+        <View style={styles.box}>
+          <AppTextInput
+            style={entry}
+            value={newPassword}
+            onChangeText={setNewPassword}
+            placeholder={texts.newPassword}
+            placeholderTextColor="#b5b5b5"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="reset-new"
+          />
+        </View>
+        <Pressable style={styles.change} onPress={change} accessibilityRole="button" testID="reset-change">
+          <AppText style={styles.changeLabel}>{texts.change}</AppText>
+        </Pressable>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    elevation: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  panel: {
+    width: '90%',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#d0d0d0',
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+  },
+  header: { width: '100%', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  title: { fontSize: 22, color: '#333333' },
+  close: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: '#d0d0d0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePicture: { width: 20, height: 20 },
+  box: {
+    width: '90%',
+    height: 35,
+    borderWidth: 1,
+    borderColor: '#d0d0d0',
+    borderRadius: 8,
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  entry: { height: '100%', paddingVertical: 0, paddingHorizontal: 10, fontSize: 15, color: '#333333' },
+  change: {
+    width: 70,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    marginTop: 4,
+    borderRadius: 10,
+    backgroundColor: ACCENT,
+  },
+  changeLabel: { color: '#ffffff', fontSize: 16 },
+});

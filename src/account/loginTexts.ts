@@ -1,0 +1,28 @@
+import type { Language } from '../localisation/language';
+
+export const LOGIN_TEXTS = {
+  Ar: {
+    title: 'تسجيل الدخول',
+    mobile: 'رقم الهاتف',
+    password: 'كلمة المرور',
+    forgotPassword: 'نسيت كلمة المرور؟            ',
+    signIn: 'تسجيل الدخول',
+    signupLink: 'ليس لديك حساب؟ انشئ حساب',
+  },
+  En: {
+    title: 'Login',
+    mobile: 'Mobile Number',
+    password: 'Password',
+    forgotPassword: 'Forgot Password?           ',
+    signIn: 'Login',
+    signupLink: "Don't have account? Create one",
+  },
+};
+
+/** The switch names the other language, and its toast speaks the language just chosen, on both screens. */
+export const SWITCH_LABEL: Record<Language, string> = { Ar: 'En', En: 'Ar' };
+
+export const LANGUAGE_CHANGED: Record<Language, string> = {
+  En: 'Language Changed . Please Restart App.',
+  Ar: 'تم تغيير اللغة . الرجاء اعادة تشغيل التطبيق',
+};

@@ -1,0 +1,28 @@
+export const SIGNUP_TEXTS = {
+  Ar: {
+    title: 'حساب جديد',
+    idnum: 'رقم الهوية',
+    fullname: 'الاسم الكامل',
+    mobile: 'رقم الهاتف',
+    address: 'العنوان',
+    password: 'كلمة المرور',
+    confirm: 'تاكيد كلمة المرور',
+    create: 'انشاء حساب',
+    loginLink: 'لديك حساب بالفعل؟ تسجيل الدخول',
+    mismatch: 'كلمة المرور لا تطابق التأكيد',
+    created: 'تم انشاء الحساب , الرجاء تسجيل الدخول',
+  },
+  En: {
+    title: 'New Account',
+    idnum: 'ID Number',
+    fullname: 'Full Name',
+    mobile: 'Mobile',
+    address: 'Address',
+    password: 'Password',
+    confirm: 'Confirm Password',
+    create: 'Create Account',
+    loginLink: 'Already have account? Login',
+    mismatch: 'Password does not match confirm',
+    created: 'Account Created. Please Login',
+  },
+};

@@ -23,6 +23,7 @@ export async function drawnFont(locator: Locator): Promise<{ family: string; loa
   });
 }
 
+/** Only what is on screen: the stack keeps covered screens in the page, hidden. */
 export function byTestId(page: Page, id: string): Locator {
-  return page.locator(`[data-testid="${id}"]`);
+  return page.locator(`[data-testid="${id}"]`).filter({ visible: true });
 }

@@ -1,0 +1,56 @@
+import { after, before } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import { byTestId } from './page';
+import { startStack } from './stack';
+
+/** One development server and one browser for the journeys of a file; each journey opens its own page. */
+export function journeyStack() {
+  const context = {} as { stack: Awaited<ReturnType<typeof startStack>>; browser: Browser };
+  before(async () => {
+    context.stack = await startStack();
+    context.browser = await launchChromium();
+  });
+  after(async () => {
+    await context.browser?.close();
+    await context.stack?.close();
+  });
+  return {
+    get url() {
+      return context.stack.url;
+    },
+    get adminKey() {
+      return context.stack.adminKey;
+    },
+    /** A fresh browser profile, so nothing stored by an earlier journey is seen. */
+    async newPage(language: 'Ar' | 'En' = 'Ar'): Promise<Page> {
+      const browserContext = await context.browser.newContext({ viewport: { width: 412, height: 860 } });
+      await browserContext.grantPermissions(['notifications']);
+      const page = await browserContext.newPage();
+      await page.goto(context.stack.url);
+      if (language === 'En') {
+        await page.evaluate(() => window.localStorage.setItem('language', 'En'));
+        await page.reload();
+      }
+      await byTestId(page, 'login-button').waitFor();
+      return page;
+    },
+  };
+}
+
+export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  await byTestId(page, 'login-mobile').fill(mobile);
+  await byTestId(page, 'login-password').fill(password);
+  await byTestId(page, 'login-button').click();
+}
+
+/** Sends an admin request to the development server, as the staff would. */
+export async function admin(url: string, adminKey: string, path: string, body: unknown): Promise<unknown> {
+  const answer = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-key': adminKey },
+    body: JSON.stringify(body),
+  });
+  return answer.json();
+}

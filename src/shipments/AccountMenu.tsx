@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useDirection } from '../localisation/direction';
+import { useTexts } from '../localisation/language';
+import { AppText } from '../shell/AppText';
+import { HOME_TEXTS } from './homeTexts';
+
+interface Props {
+  /** Distance from the top of the tab: the box hangs just under the menu button. */
+  top: number;
+  onChangePassword(): void;
+  onLogout(): void;
+  onDeleteAccount(): void;
+}
+
+/** The account menu's drop-down box; only the menu button closes it, so it stays open after a choice. */
+export function AccountMenu({ top, onChangePassword, onLogout, onDeleteAccount }: Props) {
+  const texts = useTexts(HOME_TEXTS);
+  const { textAlign } = useDirection();
+  const item = (testID: string, label: string, onPress: () => void, danger: boolean) => (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.item}>
+      <AppText style={[styles.label, { textAlign }, danger && styles.danger]}>{label}</AppText>
+    </Pressable>
+  );
+  return (
+    <View testID="home-menu-box" style={[styles.box, { top }]}>
+      {item('menu-change-password', texts.changePassword, onChangePassword, false)}
+      {item('menu-logout', texts.logout, onLogout, true)}
+      {item('menu-delete', texts.deleteAccount, onDeleteAccount, true)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    left: 16,
+    zIndex: 3,
+    elevation: 3,
+    minWidth: 170,
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    paddingVertical: 4,
+  },
+  item: { paddingVertical: 10, paddingHorizontal: 14 },
+  label: { fontSize: 15, color: '#333333' },
+  danger: { color: '#e53935' },
+});

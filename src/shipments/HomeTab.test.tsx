@@ -1,0 +1,260 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import type { ApiResult } from '../api/answer';
+import type { Language } from '../localisation/language';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakeNavigation, fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
+import { HomeTab } from './HomeTab';
+
+let mockNavigation = fakeNavigation();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+jest.mock('../account/ResetPassword', () => {
+  const { Pressable, View } = jest.requireActual('react-native');
+  return {
+    ResetPassword: ({ setModalVisible }: { setModalVisible(visible: boolean): void }) => (
+      <View testID="reset-password">
+        <Pressable testID="reset-close" onPress={() => setModalVisible(false)} />
+      </View>
+    ),
+  };
+});
+
+jest.mock('../attachments/FileCard', () => ({ FileCard: () => null }));
+
+const ok = (data: unknown): ApiResult => ({ status: 'success', data });
+const ORDERS = [
+  { id: 1, trackingnum: 'AB-100', shippingfrom: 'الصين', shippingto: 'عمان', ordertype: 'كلي' },
+  { id: 2, trackingnum: 'XY-200', shippingfrom: 'تركيا', shippingto: 'عمان', ordertype: 'طيران' },
+  { id: '3', trackingnum: '300-ab', shippingfrom: 'دبي', shippingto: 'عمان' },
+  { id: 4, shippingfrom: 'الهند', shippingto: 'عمان' },
+];
+
+let fakes: FakePlatform;
+let api: FakeServerApi;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  mockNavigation = fakeNavigation();
+  api = fakeServerApi();
+});
+
+const flush = () => act(async () => undefined);
+const cards = () => screen.queryAllByTestId(/^order-card-/).map((card) => card.props.testID);
+const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('ابحث عن رقم شحنة ...'), text);
+const pullToRefresh = () => act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+
+async function showTab(language: Language = 'Ar') {
+  renderIn(language, <HomeTab />, api);
+  await flush();
+}
+
+describe('first showing', () => {
+  test('greets the customer and lists his shipments in the order received', async () => {
+    api.getUserData.mockResolvedValue(ok({ name: 'أحمد' }));
+    api.getOrders.mockResolvedValue(ok(ORDERS));
+    await showTab();
+    expect(screen.getByTestId('greeting')).toHaveTextContent('أهلا, أحمد', { exact: true });
+    expect(cards()).toEqual(['order-card-1', 'order-card-2', 'order-card-3', 'order-card-4']);
+    expect(api.getOrderHistory.mock.calls).toEqual([[1], [2], ['3'], [4]]);
+    expect(screen.queryByText('لا يوجد نتائج')).toBeNull();
+    expect(screen.queryByTestId('reset-password')).toBeNull();
+  });
+
+  test.each([
+    ['Ar', 'أهلا, ', 'لا يوجد نتائج'],
+    ['En', 'Welcome, ', 'No Results'],
+  ] as const)('%s: without answers the greeting stands alone over the empty state', async (language, greeting, empty) => {
+    await showTab(language);
+    expect(screen.getByTestId('greeting')).toHaveTextContent(greeting, { exact: true, normalizer: (text: string) => text });
+    expect(screen.getByText(empty)).toBeTruthy();
+    expect(cards()).toEqual([]);
+  });
+
+  test('a shipment without an identifier is listed but neither loads nor opens', async () => {
+    api.getOrders.mockResolvedValue(ok([{ trackingnum: 'NO-ID' }]));
+    await showTab();
+    expect(screen.getByText('شحنة رقم : NO-ID')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-card-undefined'));
+    expect(api.getOrderHistory).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('order-details')).toBeNull();
+  });
+
+  test('an empty shipments list shows the empty state', async () => {
+    api.getOrders.mockResolvedValue(ok([]));
+    await showTab();
+    expect(screen.getByText('لا يوجد نتائج')).toBeTruthy();
+  });
+});
+
+describe('search', () => {
+  test('typed before the list arrives, it applies to the list at once', async () => {
+    let answer!: (result: ApiResult) => void;
+    api.getOrders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await showTab();
+    search('ab');
+    await act(async () => answer(ok(ORDERS)));
+    expect(cards()).toEqual(['order-card-1', 'order-card-3']);
+    search('');
+    expect(cards()).toHaveLength(4);
+  });
+
+  test('cards that stay keep their status; a shipment coming back loads anew', async () => {
+    api.getOrders.mockResolvedValue(ok(ORDERS));
+    api.getOrderHistory.mockImplementation(async (id) => ok([{ body: `حالة ${String(id)}` }]));
+    await showTab();
+    search('ab');
+    await flush();
+    expect(api.getOrderHistory).toHaveBeenCalledTimes(4);
+    const first = within(screen.getByTestId('order-card-1')).getByTestId('card-status');
+    expect(first).toHaveTextContent('حالة الشحنة: حالة 1', { exact: true });
+    search('');
+    await flush();
+    expect(api.getOrderHistory.mock.calls.slice(4)).toEqual([[2], [4]]);
+  });
+
+  test('a text that finds nothing shows the empty state', async () => {
+    api.getOrders.mockResolvedValue(ok(ORDERS));
+    await showTab();
+    search(' ');
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('لا يوجد نتائج')).toBeTruthy();
+  });
+});
+
+describe('pull-to-refresh', () => {
+  test('loads everything again, gives the cards a new stamp and never holds the indicator', async () => {
+    api.getUserData.mockResolvedValue(ok({ name: 'أحمد' }));
+    api.getOrders.mockResolvedValue(ok(ORDERS.slice(0, 2)));
+    await showTab();
+    fakes.random.next.push(1234);
+    api.getUserData.mockResolvedValue(null);
+    api.getOrders.mockResolvedValue({ status: 'error', data: [] });
+    pullToRefresh();
+    expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false);
+    await flush();
+    expect(api.getUserData).toHaveBeenCalledTimes(2);
+    expect(api.getOrders).toHaveBeenCalledTimes(2);
+    expect(api.getOrderHistory.mock.calls).toEqual([[1], [2], [1], [2]]);
+    // Unusable answers keep what is shown.
+    expect(screen.getByTestId('greeting')).toHaveTextContent('أهلا, أحمد', { exact: true });
+    expect(cards()).toEqual(['order-card-1', 'order-card-2']);
+  });
+
+  test('a draw equal to the current stamp still makes the cards reload', async () => {
+    api.getOrders.mockResolvedValue(ok(ORDERS.slice(0, 1)));
+    await showTab();
+    fakes.random.next.push(0, 1);
+    pullToRefresh();
+    pullToRefresh();
+    await flush();
+    expect(api.getOrderHistory).toHaveBeenCalledTimes(3);
+  });
+
+  test('a server that still demands a new password opens the dialog again', async () => {
+    api.getUserData.mockResolvedValue(ok({ name: 'أحمد', needpasswordreset: '0' }));
+    await showTab();
+    expect(screen.getByTestId('reset-password')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reset-close'));
+    expect(screen.queryByTestId('reset-password')).toBeNull();
+    pullToRefresh();
+    await flush();
+    expect(screen.getByTestId('reset-password')).toBeTruthy();
+  });
+
+  test('a cleared demand does not open the dialog', async () => {
+    api.getUserData.mockResolvedValue(ok({ needpasswordreset: 0 }));
+    await showTab();
+    expect(screen.queryByTestId('reset-password')).toBeNull();
+  });
+});
+
+test('a tap on a card opens its details over the tab; the close button hides them', async () => {
+  api.getOrders.mockResolvedValue(ok(ORDERS));
+  await showTab();
+  fireEvent.press(screen.getByTestId('order-card-3'));
+  expect(screen.getByTestId('order-details')).toBeTruthy();
+  expect(api.getOrderDetails).toHaveBeenCalledWith('3');
+  fireEvent.press(screen.getByTestId('order-details-close'));
+  expect(screen.queryByTestId('order-details')).toBeNull();
+});
+
+describe('account menu', () => {
+  test('opens and closes only with its button, also after a choice', async () => {
+    await showTab();
+    expect(screen.queryByTestId('menu-change-password')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-menu'));
+    fireEvent.press(screen.getByTestId('menu-change-password'));
+    expect(screen.getByTestId('reset-password')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reset-close'));
+    expect(screen.getByText('تغيير كلمة المرور')).toBeTruthy();
+    expect(screen.getByText('تسجيل الخروج')).toBeTruthy();
+    expect(screen.getByText('حذف الحساب')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-menu'));
+    expect(screen.queryByTestId('menu-change-password')).toBeNull();
+  });
+
+  test.each([
+    ['an answer', 'left to the client', { status: 'success' }],
+    ['no answer', 'removed on the device', null],
+  ])('sign-out with %s moves to the sign-in screen; the token is %s', async (_case, _token, answer) => {
+    await fakes.credentialValues.setItem('token', 'session');
+    let finish!: (result: ApiResult) => void;
+    api.logout.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await showTab();
+    fireEvent.press(screen.getByTestId('home-menu'));
+    fireEvent.press(screen.getByTestId('menu-logout'));
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    await act(async () => finish(answer));
+    expect(mockNavigation.replace).toHaveBeenCalledWith('Login');
+    expect(fakes.credentialValues.values.has('token')).toBe(answer !== null);
+  });
+});
+
+describe.each([
+  ['Ar', 'تأكيد حذف الحساب', 'هل انت متاكد انك تريد حذف الحساب؟', 'الغاء', 'حذف'],
+  [
+    'En',
+    'Confirm Delete',
+    'Are you sure you want to delete your account? This action cannot be undone.',
+    'Cancel',
+    'Delete',
+  ],
+] as const)('account deletion (%s)', (language, title, message, cancelText, confirmText) => {
+  async function confirmDeletion(answer: ApiResult) {
+    await fakes.credentialValues.setItem('token', 'session');
+    await fakes.keyValue.setItem('language', language);
+    api.DeleteAccount.mockResolvedValue(answer);
+    await showTab(language);
+    fireEvent.press(screen.getByTestId('home-menu'));
+    fireEvent.press(screen.getByTestId('menu-delete'));
+    expect(fakes.dialogs.confirms).toHaveLength(1);
+    const dialog = fakes.dialogs.confirms[0];
+    expect(dialog).toMatchObject({ title, message, cancelText, confirmText });
+    expect(api.DeleteAccount).not.toHaveBeenCalled();
+    await act(async () => dialog.onConfirm());
+  }
+
+  test('success forgets the session, keeps the language and moves to the sign-in screen', async () => {
+    await confirmDeletion(ok(null));
+    expect(fakes.credentialValues.values.has('token')).toBe(false);
+    expect(fakes.keyValue.values.get('language')).toBe(language);
+    expect(mockNavigation.replace).toHaveBeenCalledWith('Login');
+  });
+
+  test.each([
+    ['a refusal', { status: 'error', msg: 'no' }],
+    ['no answer', null],
+  ])('%s shows the English error toast and stays', async (_case, answer) => {
+    const show = jest.spyOn(Toast, 'show');
+    await confirmDeletion(answer);
+    expect(show).toHaveBeenLastCalledWith({ type: 'error', text1: 'Error', text2: 'Failed to delete account' });
+    expect(fakes.credentialValues.values.get('token')).toBe('session');
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('home-menu')).toBeTruthy();
+  });
+});

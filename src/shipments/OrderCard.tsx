@@ -1,0 +1,114 @@
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useServerApi } from '../api/useServerApi';
+import { useDirection } from '../localisation/direction';
+import { useLanguage, useTexts } from '../localisation/language';
+import { AppText } from '../shell/AppText';
+import { CARD_TEXTS } from './cardTexts';
+import { orderTypePicture } from './orderType';
+import { decodeHistoryEntry, type OrderId } from './records';
+import { useAnswerOrder } from './useAnswerOrder';
+import { usableList } from './usableList';
+
+const ACCENT = '#74bb9b';
+const GREY = '#848484';
+const FRAME = 52;
+const FRAME_GAP = 10;
+
+interface Props {
+  /** Absent only when the server sent a shipment without one: such a card can neither load nor open. */
+  id: OrderId | undefined;
+  orderId: string | undefined;
+  from: string | undefined;
+  to: string | undefined;
+  ordertype: string | undefined;
+  randomnum: number;
+  setSelectedOrder(id: OrderId): void;
+  setOrderModalVisible(visible: boolean): void;
+}
+
+/** One shipment of the list; it loads its own current status, again on every refresh of the tab. */
+export const OrderCard = memo(function OrderCard(props: Props) {
+  const { id, orderId, from, to, ordertype, randomnum, setSelectedOrder, setOrderModalVisible } = props;
+  const api = useServerApi();
+  const language = useLanguage();
+  const texts = useTexts(CARD_TEXTS);
+  const { row, textAlign } = useDirection();
+  const [status, setStatus] = useState('');
+  const nextAnswer = useAnswerOrder();
+
+  useEffect(() => {
+    if (id === undefined) return;
+    const admit = nextAnswer();
+    void api.getOrderHistory(id).then((answer) => {
+      const history = usableList(answer);
+      if (history) admit(() => setStatus(decodeHistoryEntry(history[0]).body ?? ''));
+    });
+  }, [api, id, randomnum, nextAnswer]);
+
+  const open = () => {
+    if (id === undefined) return;
+    setSelectedOrder(id);
+    setOrderModalVisible(true);
+  };
+
+  // Origin and destination stand under the number text, clear of the picture frame at the reading start.
+  const underNumber = { [textAlign === 'right' ? 'marginRight' : 'marginLeft']: FRAME + FRAME_GAP };
+  const aligned = { textAlign };
+
+  return (
+    <Pressable testID={`order-card-${String(id)}`} accessibilityRole="button" onPress={open} style={styles.card}>
+      <View style={[styles.top, { flexDirection: row }]}>
+        <View style={styles.frame}>
+          <Image source={orderTypePicture(ordertype, language)} style={styles.picture} />
+        </View>
+        <AppText style={[styles.number, aligned]}>{texts.numberLine(orderId ?? '')}</AppText>
+      </View>
+      <View style={underNumber}>
+        <AppText style={[styles.label, aligned]}>{texts.fromLabel()}</AppText>
+        <AppText style={[styles.value, aligned]}>{texts.place(from ?? '')}</AppText>
+        <AppText style={[styles.label, aligned]}>{texts.toLabel()}</AppText>
+        <AppText style={[styles.value, aligned]}>{texts.place(to ?? '')}</AppText>
+      </View>
+      <View style={styles.separator} />
+      <View style={[styles.statusLine, { flexDirection: row }]}>
+        <View style={styles.dot} />
+        <AppText style={[styles.status, aligned]} testID="card-status">
+          {texts.statusLine(status)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: '90%',
+    alignSelf: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: '#e6e6e6',
+    padding: 12,
+    marginVertical: 6,
+  },
+  top: { alignItems: 'center' },
+  frame: {
+    width: FRAME,
+    height: FRAME,
+    borderRadius: FRAME / 2,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 32, height: 32 },
+  number: { flex: 1, fontSize: 16, color: '#333333', marginHorizontal: FRAME_GAP },
+  label: { fontSize: 12, color: GREY, marginTop: 6 },
+  value: { fontSize: 15, color: '#333333' },
+  separator: { height: 1, backgroundColor: '#eeeeee', marginVertical: 10 },
+  statusLine: { alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ACCENT, marginHorizontal: 6 },
+  status: { flex: 1, fontSize: 14, color: '#333333' },
+});

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Image, Pressable } from 'react-native';
+
+import type { ApiResult } from '../api/answer';
+import { picturesFor } from '../shell/pictures';
+import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
+import { OrderDetails } from './OrderDetails';
+
+const mockTerms = new Map<string, string>();
+jest.mock('../localisation/termDictionary', () => ({
+  lookUp: (text: string | null | undefined) => (text ? mockTerms.get(text) || text : ''),
+}));
+
+jest.mock('../attachments/FileCard', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    FileCard: ({ url, name }: { url: string; name: string }) => <Text testID="file-card">{`${name} @ ${url}`}</Text>,
+  };
+});
+
+const ORDER = {
+  id: 7,
+  trackingnum: 'TR-7',
+  shippingfrom: 'الصين',
+  shippingto: 'عمان',
+  ordertype: 'طيران',
+  shippingcost: 1250.5,
+  productscost: '300',
+  othercost: 0,
+  ordersize: 'كبير',
+  expectedshipdate: '2024-05-03T10:00:00Z',
+  uploaddate: '2024-04-20T10:00:00Z',
+  expecteddelivery: '2024-05-10T10:00:00Z',
+};
+
+const ok = (data: unknown): ApiResult => ({ status: 'success', data });
+const entry = (body: unknown, dateadded = '2024-05-03T10:05:00Z') => ({ body, dateadded });
+
+let api: FakeServerApi;
+
+beforeEach(() => {
+  mockTerms.clear();
+  api = fakeServerApi();
+});
+
+/** The timeline from top to bottom: each body, and "arrow" for each arrow between entries. */
+const chain = () =>
+  screen
+    .queryAllByTestId(/^timeline-(body|arrow)$/)
+    .map((element) => (element.props.testID === 'timeline-arrow' ? 'arrow' : element.props.children));
+
+const status = () => screen.getByTestId('order-details-status');
+
+async function open(language: 'Ar' | 'En', setOrderModalVisible = jest.fn()) {
+  renderIn(language, <OrderDetails selectedOrder={7} setOrderModalVisible={setOrderModalVisible} />, api);
+  await act(async () => undefined);
+}
+
+describe('Arabic details', () => {
+  test('ask for the three parts of the shipment and show them', async () => {
+    api.getOrderDetails.mockResolvedValue(ok([ORDER]));
+    api.getOrderHistory.mockResolvedValue(ok([entry('A'), entry('B'), entry('C')]));
+    api.getOrderAttachments.mockResolvedValue(
+      ok([{ url: 'https://files.example.com/a.pdf', name: 'فاتورة' }, { url: 'https://files.example.com/b.png', name: 'صورة' }]),
+    );
+    await open('Ar');
+    expect(api.getOrderDetails).toHaveBeenCalledWith(7);
+    expect(api.getOrderHistory).toHaveBeenCalledWith(7);
+    expect(api.getOrderAttachments).toHaveBeenCalledWith(7);
+
+    expect(screen.getByText('معلومات الشحنة')).toBeTruthy();
+    expect(screen.getByText('شحنة رقم : TR-7')).toBeTruthy();
+    for (const shown of ['عمان', 'الصين', '1250.5', '300', 'طيران', '0', 'كبير', '03-05-2024', '20-04-2024', '10-05-2024']) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toContain(picturesFor('Ar').plane);
+    expect(status()).toHaveTextContent('حالة الشحنة: A', { exact: true });
+    // Received current status first; shown in reverse, so the current status closes the timeline.
+    expect(chain()).toEqual(['C', 'arrow', 'B', 'arrow', 'A']);
+    expect(screen.getAllByTestId('timeline-date')[0]).toHaveTextContent('03-05-2024 13:05', { exact: true });
+    expect(screen.getByText('المرفقات')).toBeTruthy();
+    expect(screen.getAllByTestId('file-card').map((card) => card.props.children)).toEqual([
+      'فاتورة @ https://files.example.com/a.pdf',
+      'صورة @ https://files.example.com/b.png',
+    ]);
+    expect(screen.queryByText('لا يوجد مرفقات حالياً')).toBeNull();
+  });
+
+  test('a history of one entry shows it once, without an arrow', async () => {
+    api.getOrderHistory.mockResolvedValue(ok([entry('وصلت')]));
+    await open('Ar');
+    expect(status()).toHaveTextContent('حالة الشحنة: وصلت', { exact: true });
+    expect(chain()).toEqual(['وصلت']);
+  });
+
+  test('a first entry with an empty wording leaves the status empty, not "جديدة"', async () => {
+    api.getOrderHistory.mockResolvedValue(ok([entry(''), entry('تم الشحن')]));
+    await open('Ar');
+    expect(status()).toHaveTextContent('حالة الشحنة: ', { exact: true, normalizer: (text: string) => text });
+  });
+
+  test.each([
+    ['no answers', null],
+    ['refusals', { status: 'error', data: [ORDER] }],
+    ['empty lists', ok([])],
+  ])('%s leave every part empty', async (_case, answer) => {
+    api.getOrderDetails.mockResolvedValue(answer);
+    api.getOrderHistory.mockResolvedValue(answer);
+    api.getOrderAttachments.mockResolvedValue(answer);
+    await open('Ar');
+    expect(screen.getByText('شحنة رقم : ', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toContain(picturesFor('Ar').package1);
+    expect(screen.getByText('الى')).toBeTruthy();
+    expect(screen.queryByText('عمان')).toBeNull();
+    // Without details no date is set: the date cells go, the load-date label stays alone.
+    expect(screen.queryByText('الوقت المتوقع للوصول للميناء')).toBeNull();
+    expect(screen.queryByText('الوقت المتوقع للتسليم')).toBeNull();
+    expect(screen.getByText('تاريخ التحميل')).toBeTruthy();
+    expect(status()).toHaveTextContent('حالة الشحنة: جديدة', { exact: true });
+    expect(chain()).toEqual([]);
+    expect(screen.getByText('لا يوجد مرفقات حالياً')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toContain(picturesFor('Ar').attach);
+  });
+
+  test.each([
+    ['the epoch', '1970-01-01T00:00:00Z'],
+    ['absent', undefined],
+    ['unreadable', 'soon'],
+  ])('dates that are not set (%s) hide their cells; the load-date label stays', async (_case, value) => {
+    const order = { ...ORDER, expectedshipdate: value, uploaddate: value, expecteddelivery: value };
+    api.getOrderDetails.mockResolvedValue(ok([order]));
+    await open('Ar');
+    expect(screen.getByText('عمان')).toBeTruthy();
+    expect(screen.queryByText('الوقت المتوقع للوصول للميناء')).toBeNull();
+    expect(screen.queryByText('الوقت المتوقع للتسليم')).toBeNull();
+    expect(screen.getByText('تاريخ التحميل')).toBeTruthy();
+    expect(screen.queryByText(/1970|NaN/)).toBeNull();
+  });
+
+  test('the close button asks the tab to hide the overlay', async () => {
+    const setOrderModalVisible = jest.fn();
+    await open('Ar', setOrderModalVisible);
+    fireEvent.press(screen.getByTestId('order-details-close'));
+    expect(setOrderModalVisible).toHaveBeenCalledWith(false);
+  });
+});
+
+test('closing drops what was still loading; the next opening asks again and starts empty', async () => {
+  const late: ((result: ApiResult) => void)[] = [];
+  const waitForever = () => new Promise<ApiResult>((resolve) => late.push(resolve));
+  api.getOrderDetails.mockImplementation(waitForever);
+  api.getOrderHistory.mockImplementation(waitForever);
+  api.getOrderAttachments.mockImplementation(waitForever);
+
+  function Tab() {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        <Pressable testID="reopen" onPress={() => setShown(true)} />
+        {shown ? <OrderDetails selectedOrder={7} setOrderModalVisible={setShown} /> : null}
+      </>
+    );
+  }
+  renderIn('Ar', <Tab />, api);
+  fireEvent.press(screen.getByTestId('order-details-close'));
+  expect(screen.queryByTestId('order-details')).toBeNull();
+  await act(async () => {
+    late[0](ok([ORDER]));
+    late[1](ok([entry('وصلت')]));
+    late[2](ok([{ url: 'https://files.example.com/a.pdf', name: 'فاتورة' }]));
+  });
+
+  fireEvent.press(screen.getByTestId('reopen'));
+  expect(api.getOrderDetails).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('عمان')).toBeNull();
+  expect(status()).toHaveTextContent('حالة الشحنة: جديدة', { exact: true });
+  expect(screen.getByText('لا يوجد مرفقات حالياً')).toBeTruthy();
+});
+
+describe('English details', () => {
+  test('look up the company texts and leave numbers, costs and dates as they are', async () => {
+    mockTerms
+      .set('عمان', 'Amman')
+      .set('الصين', 'China')
+      .set('طيران', 'Air')
+      .set('كبير', 'Large')
+      .set('A', 'Delivered')
+      .set('C', 'Booked')
+      .set('TR-7', 'looked up')
+      .set('1250.5', 'looked up')
+      .set('0', 'looked up');
+    api.getOrderDetails.mockResolvedValue(ok([ORDER]));
+    api.getOrderHistory.mockResolvedValue(ok([entry('A'), entry('B'), entry('C')]));
+    await open('En');
+    expect(screen.getByText('Shipping Info')).toBeTruthy();
+    expect(screen.getByText('Shipping # : TR-7')).toBeTruthy();
+    for (const shown of ['Amman', 'China', 'Air', 'Large', '1250.5', '0', 'To', 'From', 'Customs', 'Load Date']) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(screen.queryByText('looked up')).toBeNull();
+    expect(status()).toHaveTextContent('Status: Delivered', { exact: true });
+    expect(chain()).toEqual(['Booked', 'arrow', 'B', 'arrow', 'Delivered']);
+    expect(screen.getByText('Attachments')).toBeTruthy();
+    expect(screen.getByText('No Attachments')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toContain(picturesFor('En').attach);
+  });
+
+  test('without history the status is the Arabic fallback, not its dictionary term', async () => {
+    mockTerms.set('جديدة', 'New');
+    await open('En');
+    expect(status()).toHaveTextContent('Status: جديدة', { exact: true });
+  });
+});

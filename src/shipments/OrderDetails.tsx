@@ -1,0 +1,142 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { FileCard } from '../attachments/FileCard';
+import { useDirection } from '../localisation/direction';
+import { useLanguage, useTexts } from '../localisation/language';
+import { AppText } from '../shell/AppText';
+import { picturesFor } from '../shell/pictures';
+import { DetailsGrid } from './DetailsGrid';
+import { DETAILS_TEXTS } from './detailsTexts';
+import { Divider } from './Divider';
+import { HistoryTimeline } from './HistoryTimeline';
+import { orderTypePicture } from './orderType';
+import { NEW_STATUS, type OrderId } from './records';
+import { useOrderDetails } from './useOrderDetails';
+
+const ACCENT = '#74bb9b';
+
+interface Props {
+  selectedOrder: OrderId;
+  setOrderModalVisible(visible: boolean): void;
+}
+
+/**
+ * One shipment in full, laid over the shipments tab. It is a layer of the tab rather than a system modal,
+ * so the tab bar stays usable and the details are still open when the customer comes back to the tab.
+ */
+export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
+  const language = useLanguage();
+  const texts = useTexts(DETAILS_TEXTS);
+  const { row, textAlign } = useDirection();
+  const pictures = picturesFor(language);
+  const { details, history, attachments } = useOrderDetails(selectedOrder);
+  // An entry with an empty wording still counts as the current status; only no history falls back.
+  const status = history.length > 0 ? texts.companyText(history[0].body) : NEW_STATUS;
+  const aligned = { textAlign };
+
+  return (
+    <View testID="order-details" style={styles.tint}>
+      <View style={styles.panel}>
+        <View style={[styles.head, { flexDirection: row }]}>
+          <AppText style={[styles.title, aligned]}>{texts.title}</AppText>
+          <Pressable
+            testID="order-details-close"
+            accessibilityRole="button"
+            onPress={() => setOrderModalVisible(false)}
+            style={styles.close}
+          >
+            <Image source={pictures.close} style={styles.closePicture} />
+          </Pressable>
+        </View>
+        <View style={[styles.numberRow, { flexDirection: row }]}>
+          <View style={styles.frame}>
+            <Image source={orderTypePicture(details.ordertype, language)} style={styles.typePicture} />
+          </View>
+          <AppText style={[styles.number, aligned]}>{texts.numberLabel + (details.trackingnum ?? '')}</AppText>
+        </View>
+        <ScrollView showsVerticalScrollIndicator={false}>
+          <View style={styles.box}>
+            <DetailsGrid details={details} />
+            <Divider />
+            <View style={[styles.statusLine, { flexDirection: row }]}>
+              <View style={styles.dot} />
+              <AppText testID="order-details-status" style={[styles.status, aligned]}>
+                {texts.statusLabel + status}
+              </AppText>
+            </View>
+          </View>
+          <HistoryTimeline history={history} />
+          {history.length > 0 ? <Divider /> : null}
+          <AppText style={[styles.heading, aligned]}>{texts.attachmentsHeading}</AppText>
+          {attachments.length > 0 ? (
+            attachments.map((attachment, index) => (
+              <FileCard key={index} url={attachment.url} name={attachment.name} />
+            ))
+          ) : (
+            <View style={styles.noAttachments}>
+              <Image source={pictures.attach} style={styles.attachPicture} />
+              <AppText style={styles.noAttachmentsText}>{texts.noAttachments}</AppText>
+            </View>
+          )}
+          <View style={styles.end} />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Its own touch target: a touch on the tint reaches neither the list nor the search field under it.
+  tint: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 5,
+    elevation: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+  },
+  panel: {
+    width: '90%',
+    height: '90%',
+    backgroundColor: '#ffffff',
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    overflow: 'hidden',
+  },
+  head: { alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, fontSize: 22, color: '#333333', marginHorizontal: 8 },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#d0d0d0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePicture: { width: 20, height: 20 },
+  numberRow: { alignItems: 'center', marginVertical: 12 },
+  frame: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  typePicture: { width: 32, height: 32 },
+  number: { flex: 1, fontSize: 16, color: '#333333', marginHorizontal: 10 },
+  box: { borderWidth: 1, borderColor: '#e6e6e6', borderRadius: 15, padding: 10 },
+  statusLine: { alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ACCENT, marginHorizontal: 6 },
+  status: { flex: 1, fontSize: 15, color: '#333333' },
+  heading: { fontSize: 20, color: '#333333', marginVertical: 10, marginHorizontal: 8 },
+  noAttachments: { alignItems: 'center', marginTop: 10 },
+  attachPicture: { width: 80, height: 80 },
+  noAttachmentsText: { fontSize: 18, color: '#848484', textAlign: 'center', marginTop: 8 },
+  end: { height: 50 },
+});

@@ -1,0 +1,51 @@
+import { isSuccess } from '../api/answer';
+import { useServerApi } from '../api/useServerApi';
+import { useTexts } from '../localisation/language';
+import { platform } from '../platform';
+import type { StackNavigation } from '../shell/routes';
+import { showToast } from '../shell/toast';
+import { DELETE_FAILED, HOME_TEXTS } from './homeTexts';
+
+async function forgetSession(): Promise<void> {
+  try {
+    await platform().credentials.removeItem('token');
+  } catch (error) {
+    platform().log.error('Removing the session failed:', error instanceof Error ? error.name : 'unknown');
+  }
+}
+
+/** Sign-out and account deletion from the account menu; both end on the sign-in screen. */
+export function useAccountActions(navigation: StackNavigation) {
+  const api = useServerApi();
+  const texts = useTexts(HOME_TEXTS);
+
+  async function signOut(): Promise<void> {
+    const answer = await api.logout();
+    // Without an answer the client keeps the token; left stored, the sign-in screen would send the
+    // customer straight back here, so the device forgets it all the same.
+    if (answer === null) await forgetSession();
+    navigation.replace('Login');
+  }
+
+  async function confirmDeleteAccount(): Promise<void> {
+    const answer = await api.DeleteAccount();
+    if (!isSuccess(answer)) {
+      showToast('error', DELETE_FAILED.firstLine, DELETE_FAILED.secondLine);
+      return;
+    }
+    await forgetSession();
+    navigation.replace('Login');
+  }
+
+  function handleDeleteAccount(): void {
+    platform().dialogs.confirm({
+      title: texts.confirmTitle,
+      message: texts.confirmMessage,
+      cancelText: texts.cancel,
+      confirmText: texts.confirmDelete,
+      onConfirm: () => void confirmDeleteAccount(),
+    });
+  }
+
+  return { signOut, handleDeleteAccount };
+}

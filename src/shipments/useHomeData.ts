@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { isSuccess } from '../api/answer';
+import { useServerApi } from '../api/useServerApi';
+import { decodeOrders, decodeUserData, type Order, type UserData } from './records';
+import { useAnswerOrder } from './useAnswerOrder';
+
+const NO_USER: UserData = { needpasswordreset: false };
+
+/**
+ * The customer and his shipments, loaded when the tab is first shown and again on each `load`. A refusal
+ * or no answer keeps what is shown; so does a shipments answer whose data is not a list.
+ */
+export function useHomeData(askForPasswordChange: () => void) {
+  const api = useServerApi();
+  const [user, setUser] = useState<UserData>(NO_USER);
+  const [orders, setOrders] = useState<Order[]>([]);
+  const userAnswer = useAnswerOrder();
+  const ordersAnswer = useAnswerOrder();
+
+  const load = useCallback(() => {
+    const admitUser = userAnswer();
+    const admitOrders = ordersAnswer();
+    void api.getUserData().then((answer) => {
+      if (!isSuccess(answer)) return;
+      const next = decodeUserData(answer.data);
+      admitUser(() => {
+        // Asked again on every answer that still demands it, also after the customer closed the dialog.
+        if (next.needpasswordreset) askForPasswordChange();
+        setUser(next);
+      });
+    });
+    void api.getOrders().then((answer) => {
+      if (!isSuccess(answer) || !Array.isArray(answer.data)) return;
+      const next = decodeOrders(answer.data);
+      admitOrders(() => setOrders(next));
+    });
+  }, [api, askForPasswordChange, userAnswer, ordersAnswer]);
+
+  // Only the first showing loads by itself; later loads come from pull-to-refresh.
+  useEffect(() => load(), []);
+
+  return { user, orders, load };
+}

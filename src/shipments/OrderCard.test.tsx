@@ -4,7 +4,6 @@ import { Image } from 'react-native';
 import type { ApiResult } from '../api/answer';
 import { picturesFor } from '../shell/pictures';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
-import { renderKeepingContext } from './renderKeepingContext';
 import { OrderCard } from './OrderCard';
 
 const mockTerms = new Map<string, string>();
@@ -75,7 +74,7 @@ describe('Arabic card', () => {
 
   test('each new refresh stamp asks again; an unusable answer keeps the status shown', async () => {
     api.getOrderHistory.mockResolvedValueOnce(history('في الطريق')).mockResolvedValueOnce(null);
-    const { rerender } = renderKeepingContext('Ar', card(0), api);
+    const { rerender } = renderIn('Ar', card(0), api);
     await act(async () => undefined);
     rerender(card(0));
     expect(api.getOrderHistory).toHaveBeenCalledTimes(1);
@@ -91,7 +90,7 @@ describe('Arabic card', () => {
   ])('of two overlapping requests the newer one sets the status: %s', async (_case, arrival) => {
     const answers: ((result: ApiResult) => void)[] = [];
     api.getOrderHistory.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    const { rerender } = renderKeepingContext('Ar', card(0), api);
+    const { rerender } = renderIn('Ar', card(0), api);
     rerender(card(1));
     const bodies = ['قديمة', 'حديثة'];
     for (const index of arrival) await act(async () => answers[index](history(bodies[index])));

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import type { ApiResult } from '../api/answer';
 import type { ServerApi } from '../api/serverApi';
@@ -18,15 +18,18 @@ export function fakeServerApi(): FakeServerApi {
   return Object.fromEntries(operations.map((name) => [name, jest.fn(async () => null)])) as unknown as FakeServerApi;
 }
 
-/** Renders a screen in one language, with the given client standing in for both languages' clients. */
+/**
+ * Renders a screen in one language, with the given client standing in for both languages' clients.
+ * `rerender` keeps both, so a test can change a screen's props.
+ */
 export function renderIn(language: Language, ui: ReactElement, api: FakeServerApi = fakeServerApi()) {
   const apis = { Ar: api, En: api } as unknown as Record<Language, ServerApi>;
-  const result = render(
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <ServerApiContext.Provider value={apis}>
-      <LanguageContext.Provider value={language}>{ui}</LanguageContext.Provider>
-    </ServerApiContext.Provider>,
+      <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>
+    </ServerApiContext.Provider>
   );
-  return { ...result, api };
+  return { ...render(ui, { wrapper }), api };
 }
 
 /** A navigation handle that records the moves a screen makes. */

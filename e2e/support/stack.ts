@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../../server/app';
-import { BUILD_DIR, PORT } from './settings';
+import { BASE_URL, BUILD_DIR, PORT } from './settings';
 
 /** The development server with a fresh seeded database, serving the browser build at "/". */
 export async function startStack() {
@@ -14,6 +14,7 @@ export async function startStack() {
     database: ':memory:',
     dataDir,
     webDir: BUILD_DIR,
+    publicBaseUrl: BASE_URL,
     seed: true,
     log: () => {},
   });

@@ -1,0 +1,416 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { ApiResult } from '../api/answer';
+import type { Language } from '../localisation/language';
+import type { PickedFile } from '../platform';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
+import { Chat } from './Chat';
+import { useSocket } from './SocketProvider';
+import { connectionSwitch, FakeSocket } from './testing/fakeSocket';
+
+jest.mock('../attachments/FileCard', () => require('./testing/fileCardMock'));
+jest.mock('./SocketProvider', () => ({ useSocket: jest.fn() }));
+
+const ISO_UTC_MS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+const GREEN = '#74bb9b';
+const GREY = '#848484';
+
+const photo: PickedFile = { uri: 'file:///cache/photo.jpg', name: 'photo.jpg', type: 'image/jpeg' };
+const report: PickedFile = { uri: 'file:///cache/report.pdf', name: 'report.pdf', type: 'application/pdf' };
+const uploadedPhoto = { status: 'success', url: 'https://files.example/u/photo-1.jpg', name: 'photo.jpg' };
+const uploadedReport = { status: 'success', url: 'https://files.example/u/report-2.pdf', name: 'report.pdf' };
+
+let fakes: FakePlatform;
+let socket: FakeSocket;
+let connection: ReturnType<typeof connectionSwitch>;
+let api: FakeServerApi;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  socket = new FakeSocket();
+  connection = connectionSwitch(socket);
+  jest.mocked(useSocket).mockImplementation(connection.useSocket);
+  api = fakeServerApi();
+});
+
+/** Lets pickers, uploads and the history answer finish. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+async function showChat(language: Language = 'Ar') {
+  const view = renderIn(language, <Chat />, api);
+  await settle();
+  return view;
+}
+
+const input = () => screen.getByTestId('chat-input');
+const type = (text: string) => fireEvent.changeText(input(), text);
+const send = () => fireEvent.press(screen.getByTestId('chat-send'));
+const menuOpen = () => screen.queryByTestId('chat-menu-image') !== null;
+const pendingShown = () => screen.queryByTestId('chat-pending-delete') !== null;
+
+/** Each bubble as the customer sees it: its colour and what it holds. */
+const bubbles = () =>
+  screen.queryAllByTestId('chat-bubble').map((bubble) => {
+    const style = StyleSheet.flatten(bubble.props.style);
+    return {
+      own: style.backgroundColor === GREEN && style.alignSelf === 'flex-end',
+      company: style.backgroundColor === GREY && style.alignSelf === 'flex-start',
+      texts: collectTexts(bubble),
+    };
+  });
+
+// The renderer's element type is untyped here; this is the little of it the test reads.
+interface Drawn {
+  type: unknown;
+  props: { children?: unknown };
+  findAll(match: (node: Drawn) => boolean): Drawn[];
+}
+
+function collectTexts(node: Drawn): string[] {
+  return node.findAll((child) => child.type === 'Text').map(({ props: { children } }) =>
+    Array.isArray(children) ? children.join('') : String(children),
+  );
+}
+
+const sent = () => socket.emitted.filter((e) => e.event === 'message').map((e) => e.payload as Record<string, unknown>);
+
+async function attach(choice: 'image' | 'file', answer: ApiResult) {
+  (choice === 'image' ? fakes.pickers.media : fakes.pickers.documents).push(choice === 'image' ? photo : report);
+  api.uploadFile.mockResolvedValueOnce(answer);
+  if (!menuOpen()) fireEvent.press(screen.getByTestId('chat-attach'));
+  fireEvent.press(screen.getByTestId(`chat-menu-${choice}`));
+  await settle();
+}
+
+describe('sending', () => {
+  test.each(['hello', '   '])('the text %p alone is emitted, shown as the customer\'s and cleared', async (text) => {
+    await showChat();
+    type(text);
+    const before = Date.now();
+    send();
+    const after = Date.now();
+
+    expect(sent()).toHaveLength(1);
+    const [payload] = sent();
+    expect(Object.keys(payload)).toEqual(['message', 'file', 'fileName', 'sender', 'dateadded']);
+    expect(payload).toEqual({ message: text, file: '', fileName: '', sender: 1, dateadded: expect.any(String) });
+    expect(payload.dateadded).toMatch(ISO_UTC_MS);
+    const time = Date.parse(payload.dateadded as string);
+    expect(time).toBeGreaterThanOrEqual(before);
+    expect(time).toBeLessThanOrEqual(after);
+
+    expect(bubbles()).toEqual([expect.objectContaining({ own: true })]);
+    expect(bubbles()[0].texts[0]).toBe(text);
+    expect(input().props.value).toBe('');
+  });
+
+  test('an uploaded file with an empty text goes as the empty message and clears the pending file', async () => {
+    await showChat();
+    await attach('image', uploadedPhoto);
+    send();
+
+    expect(sent()).toEqual([
+      { message: '', file: uploadedPhoto.url, fileName: 'photo.jpg', sender: 1, dateadded: expect.stringMatching(ISO_UTC_MS) },
+    ]);
+    const [bubble] = bubbles();
+    expect(bubble.own).toBe(true);
+    // The card and the time, no text line.
+    expect(bubble.texts).toEqual([`FileCard photo.jpg ${uploadedPhoto.url}`, expect.stringMatching(/^\d\d-\d\d-\d{4} \d\d:\d\d$/)]);
+    expect(pendingShown()).toBe(false);
+  });
+
+  test('neither text nor file: nothing is sent or shown', async () => {
+    await showChat();
+    send();
+    expect(socket.emitted).toEqual([]);
+    expect(bubbles()).toEqual([]);
+  });
+
+  test('without a connection nothing happens; the text and the pending file stay', async () => {
+    connection.use(null);
+    await showChat();
+    await attach('file', uploadedReport);
+    type('are you there?');
+    send();
+    expect(bubbles()).toEqual([]);
+    expect(input().props.value).toBe('are you there?');
+    expect(pendingShown()).toBe(true);
+
+    const later = new FakeSocket();
+    act(() => connection.use(later));
+    send();
+    expect(later.emitted.map((e) => e.payload)).toEqual([
+      expect.objectContaining({ message: 'are you there?', file: uploadedReport.url, fileName: 'report.pdf' }),
+    ]);
+  });
+});
+
+describe('receiving', () => {
+  test('a live message is the company\'s even with sender 1; its fileName names the file', async () => {
+    await showChat('En');
+    act(() =>
+      socket.receive('message', {
+        message: 'Your invoice',
+        file: 'https://files.example/invoice.pdf',
+        fileName: 'invoice.pdf',
+        sender: 1,
+        dateadded: '2024-05-01T10:00:00.000Z',
+      }),
+    );
+    act(() => socket.receive('messageack', { status: 'success' }));
+
+    expect(bubbles()).toEqual([
+      {
+        own: false,
+        company: true,
+        // Local time of the test zone (UTC+3).
+        texts: ['Your invoice', 'FileCard invoice.pdf https://files.example/invoice.pdf', '01-05-2024 13:00'],
+      },
+    ]);
+  });
+
+  test('the history replaces live messages that arrived before it; later ones follow it', async () => {
+    let answer!: (result: ApiResult) => void;
+    api.getChat.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await showChat();
+    act(() => socket.receive('message', { message: 'early' }));
+    expect(bubbles()).toHaveLength(1);
+
+    await act(async () =>
+      answer({
+        status: 'success',
+        data: [
+          { message: 'from the customer', sender: '0', dateadded: '2024-05-01T09:00:00.000Z' },
+          { message: 'from the company', sender: 0, dateadded: '2024-05-01T09:05:00.000Z' },
+          null,
+        ],
+      }),
+    );
+    act(() => socket.receive('message', { message: 'late' }));
+
+    expect(bubbles().map((b) => [b.own, b.texts[0]])).toEqual([
+      [true, 'from the customer'],
+      [false, 'from the company'],
+      [false, 'late'],
+    ]);
+  });
+
+  test.each<[string, ApiResult]>([
+    ['no result', null],
+    ['a refusal', { status: 'error', data: [{ message: 'x' }] }],
+    ['data that is no list', { status: 'success', data: { message: 'x' } }],
+    ['no data', { status: 'success' }],
+  ])('a history answer with %s changes nothing', async (_, result) => {
+    let answer!: (result: ApiResult) => void;
+    api.getChat.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await showChat();
+    act(() => socket.receive('message', { message: 'kept' }));
+    await act(async () => answer(result));
+    expect(bubbles().map((b) => b.texts[0])).toEqual(['kept']);
+    expect(api.getChat).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('listeners on the connection', () => {
+  test('are registered once and removed when the tab goes away', async () => {
+    const { unmount } = await showChat();
+    type('re-render');
+    expect(socket.listeners('message')).toHaveLength(1);
+    expect(socket.listeners('messageack')).toHaveLength(1);
+    unmount();
+    expect(socket.listeners('message')).toHaveLength(0);
+    expect(socket.listeners('messageack')).toHaveLength(0);
+  });
+
+  test('move to a replacing connection without duplicates; the old one is no longer heard', async () => {
+    await showChat();
+    const replacement = new FakeSocket();
+    act(() => connection.use(replacement));
+
+    expect(socket.listeners('message')).toHaveLength(0);
+    expect(socket.listeners('messageack')).toHaveLength(0);
+    expect(replacement.listeners('message')).toHaveLength(1);
+    expect(replacement.listeners('messageack')).toHaveLength(1);
+
+    act(() => socket.receive('message', { message: 'for the previous customer' }));
+    act(() => replacement.receive('message', { message: 'for me' }));
+    expect(bubbles().map((b) => b.texts[0])).toEqual(['for me']);
+
+    type('hi');
+    send();
+    expect(socket.emitted).toEqual([]);
+    expect(replacement.emitted).toHaveLength(1);
+  });
+});
+
+describe('attach menu', () => {
+  test.each<[Language, string, string]>([
+    ['Ar', 'صورة', 'ملف'],
+    ['En', 'Image', 'File'],
+  ])('%s: opens with its two choices, closes on the layer or a second tap', async (language, image, file) => {
+    await showChat(language);
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    expect(screen.getByText(image)).toBeTruthy();
+    expect(screen.getByText(file)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-menu-layer'));
+    expect(menuOpen()).toBe(false);
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    expect(menuOpen()).toBe(false);
+  });
+
+  test.each<['image' | 'file', PickedFile, typeof uploadedPhoto]>([
+    ['image', photo, uploadedPhoto],
+    ['file', report, uploadedReport],
+  ])('the %s choice uploads the pick, logs the answer, attaches it and closes', async (choice, picked, answer) => {
+    await showChat();
+    await attach(choice, answer);
+    expect(api.uploadFile).toHaveBeenCalledWith(picked);
+    expect(fakes.log.lines).toEqual([`File uploaded successfully: ${JSON.stringify(answer)}`]);
+    expect(screen.getByText(`FileCard ${answer.name} ${answer.url}`)).toBeTruthy();
+    expect(menuOpen()).toBe(false);
+    expect(screen.getByTestId('chat-attach')).not.toBeBusy();
+
+    fireEvent.press(screen.getByTestId('chat-pending-delete'));
+    expect(pendingShown()).toBe(false);
+  });
+
+  test.each(['image', 'file'] as const)('a cancelled %s pick ends the wait and leaves the menu open', async (choice) => {
+    await showChat();
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    fireEvent.press(screen.getByTestId(`chat-menu-${choice}`));
+    await settle();
+    expect(api.uploadFile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-attach')).not.toBeBusy();
+    expect(menuOpen()).toBe(true);
+    expect(pendingShown()).toBe(false);
+    expect(fakes.log.lines).toEqual([]);
+  });
+
+  test.each<['image' | 'file', 'pick fails' | 'upload gives no result', boolean, string[]]>([
+    ['image', 'pick fails', true, []],
+    ['image', 'upload gives no result', true, []],
+    ['file', 'pick fails', false, ['ERROR Error picking file: Error: picker broke']],
+    ['file', 'upload gives no result', false, ['ERROR Error picking file: Error: The upload gave no result']],
+  ])('%s choice, %s: the wait ends, nothing attached, menu open %p, log %j', async (choice, failure, stays, log) => {
+    await showChat();
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    const queue = choice === 'image' ? fakes.pickers.media : fakes.pickers.documents;
+    queue.push(failure === 'pick fails' ? new Error('picker broke') : photo);
+    fireEvent.press(screen.getByTestId(`chat-menu-${choice}`));
+    await settle();
+    expect(screen.getByTestId('chat-attach')).not.toBeBusy();
+    expect(pendingShown()).toBe(false);
+    expect(menuOpen()).toBe(stays);
+    expect(fakes.log.lines).toEqual(log);
+  });
+
+  test('a second upload replaces the pending file, and the send takes the second', async () => {
+    await showChat();
+    await attach('image', uploadedPhoto);
+    await attach('file', uploadedReport);
+    expect(screen.queryAllByTestId('file-card').map((card) => card.props.children)).toEqual([
+      `FileCard report.pdf ${uploadedReport.url}`,
+    ]);
+    send();
+    expect(sent()).toEqual([expect.objectContaining({ file: uploadedReport.url, fileName: 'report.pdf' })]);
+  });
+
+  test('an answer without an address leaves nothing pending', async () => {
+    await showChat();
+    await attach('image', uploadedPhoto);
+    await attach('image', { status: 'error', msg: 'too large' });
+    expect(pendingShown()).toBe(false);
+    expect(menuOpen()).toBe(false);
+    expect(fakes.log.lines[1]).toBe('File uploaded successfully: {"status":"error","msg":"too large"}');
+  });
+
+  test('while a pick runs the attach control is busy and takes no taps; the send still works', async () => {
+    let finish!: (picked: PickedFile | null) => void;
+    fakes.pickers.pickMedia = () => new Promise((resolve) => (finish = resolve));
+    await showChat();
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    fireEvent.press(screen.getByTestId('chat-menu-image'));
+    expect(screen.getByTestId('chat-attach')).toBeBusy();
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    expect(menuOpen()).toBe(true);
+
+    type('meanwhile');
+    send();
+    expect(sent()).toEqual([expect.objectContaining({ message: 'meanwhile', file: '' })]);
+
+    await act(async () => finish(null));
+    expect(screen.getByTestId('chat-attach')).not.toBeBusy();
+  });
+});
+
+describe('input bar', () => {
+  test.each<[Language, string]>([
+    ['Ar', 'اكتب رسالتك هنا ... '],
+    ['En', 'Your Message Here .. '],
+  ])('%s: placeholder %p, text right-aligned', async (language, placeholder) => {
+    await showChat(language);
+    expect(input().props.placeholder).toBe(placeholder);
+    expect(input().props.multiline).toBe(true);
+    expect(StyleSheet.flatten(input().props.style).textAlign).toBe('right');
+  });
+
+  test.each([
+    [20, 50],
+    [75, 75],
+    [300, 100],
+  ])('content %p high gives a field %p high', async (content, height) => {
+    await showChat();
+    fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: content } } });
+    expect(StyleSheet.flatten(input().props.style).height).toBe(height);
+  });
+
+  test('a sent text brings the field back to its lowest height', async () => {
+    await showChat();
+    type('one\ntwo\nthree');
+    fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 90 } } });
+    send();
+    expect(StyleSheet.flatten(input().props.style).height).toBe(50);
+  });
+});
+
+describe('message list', () => {
+  test('scrolls to its end 10 ms after the first showing and after each change of the count', async () => {
+    jest.useFakeTimers();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    try {
+      const { unmount } = renderIn('Ar', <Chat />, api);
+      act(() => jest.advanceTimersByTime(9));
+      expect(scroll).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(scroll).toHaveBeenCalledTimes(1);
+      expect(scroll).toHaveBeenLastCalledWith({ animated: true });
+
+      act(() => socket.receive('message', { message: 'new' }));
+      act(() => jest.advanceTimersByTime(10));
+      expect(scroll).toHaveBeenCalledTimes(2);
+
+      type('no new message');
+      act(() => jest.advanceTimersByTime(50));
+      expect(scroll).toHaveBeenCalledTimes(2);
+
+      act(() => socket.receive('message', { message: 'just before leaving' }));
+      unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      scroll.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
+  test('a long conversation mounts only a window of its bubbles', async () => {
+    const data = Array.from({ length: 3000 }, (_, i) => ({ message: `m${i}`, sender: i % 2, dateadded: '2024-05-01T09:00:00Z' }));
+    api.getChat.mockResolvedValue({ status: 'success', data });
+    await showChat();
+    const mounted = screen.queryAllByTestId('chat-bubble').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(100);
+  });
+});

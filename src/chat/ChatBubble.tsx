@@ -1,0 +1,42 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FileCard } from '../attachments/FileCard';
+import { AppText } from '../shell/AppText';
+
+interface Props {
+  message: string;
+  isOwn: boolean;
+  /** Already written for display. */
+  date: string;
+  file?: string;
+  filename?: string;
+}
+
+// Sides and colours say who wrote the message; they are the same in both languages.
+export const ChatBubble = memo(function ChatBubble({ message, isOwn, date, file, filename }: Props) {
+  return (
+    <View testID="chat-bubble" style={[styles.bubble, isOwn ? styles.own : styles.company]}>
+      {message !== '' ? <AppText style={styles.message}>{message}</AppText> : null}
+      {file ? <FileCard url={file} name={filename ?? ''} /> : null}
+      <AppText style={[styles.time, isOwn ? styles.ownTime : styles.companyTime]}>{date}</AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bubble: {
+    maxWidth: '70%',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginHorizontal: 10,
+    marginVertical: 4,
+  },
+  own: { alignSelf: 'flex-end', backgroundColor: '#74bb9b' },
+  company: { alignSelf: 'flex-start', backgroundColor: '#848484' },
+  message: { color: '#ffffff', fontSize: 15, textAlign: 'right' },
+  time: { fontSize: 10, textAlign: 'right', marginTop: 4 },
+  ownTime: { color: '#e4e4e4' },
+  companyTime: { color: '#d4d4d4' },
+});

@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLanguage, useTexts } from '../localisation/language';
+import { AppTextInput } from '../shell/AppText';
+import { picturesFor } from '../shell/pictures';
+import { PendingAttachment } from './PendingAttachment';
+import { CHAT_TEXTS } from './texts';
+import type { PendingFile } from './useAttachment';
+
+const MIN_FIELD_HEIGHT = 50;
+const MAX_FIELD_HEIGHT = 100;
+
+/** The field follows its text up to a limit, then scrolls inside itself. */
+function fieldHeightFor(contentHeight: number): number {
+  return Math.min(MAX_FIELD_HEIGHT, Math.max(MIN_FIELD_HEIGHT, contentHeight));
+}
+
+interface Props {
+  text: string;
+  onChangeText(text: string): void;
+  onSend(): void;
+  busy: boolean;
+  onAttach(): void;
+  pending: PendingFile;
+  onRemovePending(): void;
+}
+
+/** Attach control, message box and send control; laid out left to right in both languages. */
+export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pending, onRemovePending }: Props) {
+  const texts = useTexts(CHAT_TEXTS);
+  const pictures = picturesFor(useLanguage());
+  const [fieldHeight, setFieldHeight] = useState(MIN_FIELD_HEIGHT);
+
+  useEffect(() => {
+    // The browser never reports a content lower than the field itself, so an emptied field would stay tall.
+    if (text === '') setFieldHeight(MIN_FIELD_HEIGHT);
+  }, [text]);
+
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        testID="chat-attach"
+        style={styles.control}
+        disabled={busy}
+        accessibilityState={{ busy }}
+        onPress={onAttach}
+      >
+        {busy ? (
+          <ActivityIndicator size="large" color="#74bb9b" />
+        ) : (
+          <Image source={pictures['attach-file']} style={styles.picture} />
+        )}
+      </Pressable>
+      <View style={styles.box}>
+        {pending.url !== '' ? <PendingAttachment file={pending} onRemove={onRemovePending} /> : null}
+        <AppTextInput
+          testID="chat-input"
+          style={[styles.field, { height: fieldHeight }]}
+          multiline
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={texts.placeholder}
+          placeholderTextColor="#a0a0a0"
+          onContentSizeChange={(event) => setFieldHeight(fieldHeightFor(event.nativeEvent.contentSize.height))}
+        />
+      </View>
+      <Pressable testID="chat-send" style={styles.control} onPress={onSend}>
+        <Image source={pictures['paper-plane']} style={styles.picture} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+  },
+  control: { width: 44, height: MIN_FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 28, height: 28 },
+  box: {
+    flex: 1,
+    marginHorizontal: 4,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+  },
+  // The typed text keeps to the right in both languages.
+  field: { fontSize: 15, color: '#333333', textAlign: 'right', textAlignVertical: 'center', paddingVertical: 8 },
+});

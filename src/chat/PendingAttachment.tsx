@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FileCard } from '../attachments/FileCard';
+import { useDirection } from '../localisation/direction';
+import { useTexts } from '../localisation/language';
+import { AppText } from '../shell/AppText';
+import { CHAT_TEXTS } from './texts';
+import type { PendingFile } from './useAttachment';
+
+interface Props {
+  file: PendingFile;
+  onRemove(): void;
+}
+
+/** The uploaded file that the next send takes along, with the control that drops it. */
+export function PendingAttachment({ file, onRemove }: Props) {
+  const texts = useTexts(CHAT_TEXTS);
+  const { row } = useDirection();
+  return (
+    <View style={[styles.row, { flexDirection: row }]}>
+      <Pressable testID="chat-pending-delete" style={styles.remove} onPress={onRemove}>
+        <AppText style={styles.removeText}>{texts.removePending}</AppText>
+      </Pressable>
+      <View style={styles.card}>
+        <FileCard url={file.url} name={file.name} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingTop: 6 },
+  remove: { paddingHorizontal: 8, paddingVertical: 6 },
+  removeText: { color: '#e53935', fontSize: 14 },
+  card: { flex: 1 },
+});

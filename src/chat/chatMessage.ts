@@ -1,0 +1,69 @@
+/** One message of the conversation, as the tab keeps it in its list. */
+export interface ChatMessage {
+  message: string;
+  /** The attached file's address; '' when the message has none. */
+  file: string;
+  filename: string;
+  /** 1: the customer wrote it; 0: the company did. */
+  sender: 0 | 1;
+  /** As delivered; null when it is neither a text nor a number, which shows no time. */
+  dateadded: string | number | null;
+}
+
+type Fields = { [key: string]: unknown };
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const timestamp = (value: unknown): string | number | null =>
+  typeof value === 'string' || typeof value === 'number' ? value : null;
+
+/**
+ * The server is loose about `sender`: true, any non-zero number and any non-empty text (even "0") mean
+ * the customer. Everything else, objects included, is the company.
+ */
+export function countsAsCustomer(sender: unknown): boolean {
+  if (typeof sender === 'boolean') return sender;
+  if (typeof sender === 'number') return sender !== 0 && !Number.isNaN(sender);
+  if (typeof sender === 'string') return sender !== '';
+  return false;
+}
+
+/** A history entry; null when it is not a record at all, so it draws no empty bubble. */
+export function readChatMessage(value: unknown): ChatMessage | null {
+  if (!isRecord(value)) return null;
+  return {
+    message: text(value.message),
+    file: text(value.file),
+    filename: text(value.filename),
+    sender: countsAsCustomer(value.sender) ? 1 : 0,
+    dateadded: timestamp(value.dateadded),
+  };
+}
+
+/** A "message" event from the server: always the company's, whatever `sender` it carries. */
+export function readLiveMessage(payload: unknown): ChatMessage | null {
+  if (!isRecord(payload)) return null;
+  return {
+    message: text(payload.message),
+    file: text(payload.file),
+    filename: text(payload.fileName),
+    sender: 0,
+    dateadded: timestamp(payload.dateadded),
+  };
+}
+
+/** What the send control emits as "message"; the server reads the keys in this order. */
+export function outgoingMessage(message: string, file: string, fileName: string, now: Date) {
+  return { message, file, fileName, sender: 1 as const, dateadded: now.toISOString() };
+}
+
+export type OutgoingMessage = ReturnType<typeof outgoingMessage>;
+
+/** The customer's own entry for a message just sent. */
+export function ownMessage(sent: OutgoingMessage): ChatMessage {
+  return { message: sent.message, file: sent.file, filename: sent.fileName, sender: 1, dateadded: sent.dateadded };
+}

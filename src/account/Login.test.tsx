@@ -10,7 +10,7 @@ import type { ScreenProps } from '../shell/routes';
 import { fakeNavigation, renderIn, type FakeServerApi } from '../testing/render';
 import { Login } from './Login';
 import { LOGIN_TEXTS } from './loginTexts';
-import { SERVER_UNREACHABLE } from './serverUnreachableTexts';
+import { serverUnreachable } from './refusal';
 
 let fakes: FakePlatform;
 let toast: jest.SpyInstance;
@@ -141,9 +141,9 @@ describe('sign-in', () => {
   test.each<[string, Language, ApiResult, string]>([
     ['a refusal shows the server message', 'Ar', { status: 'error', msg: 'كلمة المرور غير صحيحة' }, 'كلمة المرور غير صحيحة'],
     ['a refusal without a readable message', 'En', { status: 'error', msg: 42 }, ''],
-    ['no result (Arabic)', 'Ar', null, SERVER_UNREACHABLE.Ar],
-    ['no result (English)', 'En', null, SERVER_UNREACHABLE.En],
-    ['success without a token to store', 'Ar', { status: 'success' }, SERVER_UNREACHABLE.Ar],
+    ['no result (Arabic)', 'Ar', null, serverUnreachable('Ar')],
+    ['no result (English)', 'En', null, serverUnreachable('En')],
+    ['success without a token to store', 'Ar', { status: 'success' }, serverUnreachable('Ar')],
   ])('%s: error toast, button back, entries kept, no session', async (_case, language, answer, message) => {
     const { navigation, api } = showLogin(language);
     api.login.mockResolvedValue(answer);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { isSuccess, textField } from '../api/answer';
+import { textField } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts, type Language } from '../localisation/language';
@@ -17,7 +17,7 @@ import { BusyButton } from './BusyButton';
 import { failureName } from './failureName';
 import { InputField } from './InputField';
 import { LANGUAGE_CHANGED, LOGIN_TEXTS, SWITCH_LABEL } from './loginTexts';
-import { SERVER_UNREACHABLE } from './serverUnreachableTexts';
+import { refusalOf, serverUnreachable } from './refusal';
 
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const language = useLanguage();
@@ -74,21 +74,17 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   async function signIn() {
     setBusy(true);
     const answer = await api.login(mobile, password);
-    if (answer === null) {
+    const refusal = refusalOf(answer, language);
+    if (refusal !== null) {
       setBusy(false);
-      showToast('error', SERVER_UNREACHABLE[language]);
+      showToast('error', refusal);
       return;
     }
-    if (!isSuccess(answer)) {
-      setBusy(false);
-      showToast('error', textField(answer, 'msg') ?? '');
-      return;
-    }
-    const token = textField(answer, 'token');
+    const token = textField(answer!, 'token');
     if (!token || !(await storeSession(token))) {
       // Without a stored session every later call would be refused: stay here and let the customer retry.
       setBusy(false);
-      showToast('error', SERVER_UNREACHABLE[language]);
+      showToast('error', serverUnreachable(language));
       return;
     }
     navigation.replace('Home');

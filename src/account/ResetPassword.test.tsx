@@ -8,7 +8,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { fakeNavigation, renderIn } from '../testing/render';
 import { ResetPassword } from './ResetPassword';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
-import { SERVER_UNREACHABLE } from './serverUnreachableTexts';
+import { serverUnreachable } from './refusal';
 
 let fakes: FakePlatform;
 let toast: jest.SpyInstance;
@@ -63,8 +63,8 @@ test('a changed password: success toast with the message, the session removed, t
 test.each<[string, Language, ApiResult, string]>([
   ['a refusal shows the server message', 'Ar', { status: 'error', msg: 'كلمة المرور القديمة خاطئة' }, 'كلمة المرور القديمة خاطئة'],
   ['a refusal without a readable message', 'En', { status: 'error' }, ''],
-  ['no result (Arabic)', 'Ar', null, SERVER_UNREACHABLE.Ar],
-  ['no result (English)', 'En', null, SERVER_UNREACHABLE.En],
+  ['no result (Arabic)', 'Ar', null, serverUnreachable('Ar')],
+  ['no result (English)', 'En', null, serverUnreachable('En')],
 ])('%s: error toast; the dialog, its entries and the session stay', async (_case, language, answer, message) => {
   const { api, navigation, setModalVisible } = showDialog(language);
   api.resetPasswordUser.mockResolvedValue(answer);

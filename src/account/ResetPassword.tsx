@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { isSuccess, textField } from '../api/answer';
+import { textField } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
@@ -13,7 +13,7 @@ import { showToast } from '../shell/toast';
 import { ACCENT } from './accent';
 import { failureName } from './failureName';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
-import { SERVER_UNREACHABLE } from './serverUnreachableTexts';
+import { refusalOf } from './refusal';
 
 interface Props {
   /** The owner's dialog flag: the close button clears it; nothing else here does. */
@@ -36,16 +36,12 @@ export function ResetPassword({ setModalVisible, navigation }: Props) {
   // Deliberately no busy state: every tap is one more request, and each answer shows its own toast.
   async function change() {
     const answer = await api.resetPasswordUser(oldPassword, newPassword);
-    if (answer === null) {
-      showToast('error', SERVER_UNREACHABLE[language]);
+    const refusal = refusalOf(answer, language);
+    if (refusal !== null) {
+      showToast('error', refusal);
       return;
     }
-    const message = textField(answer, 'msg') ?? '';
-    if (!isSuccess(answer)) {
-      showToast('error', message);
-      return;
-    }
-    showToast('success', message);
+    showToast('success', textField(answer!, 'msg') ?? '');
     try {
       await platform().credentials.removeItem('token');
     } catch (error) {

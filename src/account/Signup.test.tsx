@@ -7,7 +7,7 @@ import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { picturesFor } from '../shell/pictures';
 import { fakeNavigation, renderIn } from '../testing/render';
-import { SERVER_UNREACHABLE } from './serverUnreachableTexts';
+import { serverUnreachable } from './refusal';
 import { Signup, SignupEn } from './Signup';
 import { SIGNUP_TEXTS } from './signupTexts';
 
@@ -92,8 +92,8 @@ test.each<Language>(['Ar', 'En'])(
 
 test.each<[string, Language, ApiResult, string]>([
   ['a refusal shows the server message', 'Ar', { status: 'error', msg: 'رقم الهاتف مستخدم' }, 'رقم الهاتف مستخدم'],
-  ['no result (Arabic)', 'Ar', null, SERVER_UNREACHABLE.Ar],
-  ['no result (English)', 'En', null, SERVER_UNREACHABLE.En],
+  ['no result (Arabic)', 'Ar', null, serverUnreachable('Ar')],
+  ['no result (English)', 'En', null, serverUnreachable('En')],
 ])('%s: error toast, button back, entries kept', async (_case, language, answer, message) => {
   const { api } = renderIn(language, <Signup />);
   api.signup.mockResolvedValue(answer);

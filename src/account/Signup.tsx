@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { isSuccess, textField } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { bindLanguage } from '../localisation/bindLanguage';
 import { useLanguage, useTexts } from '../localisation/language';
@@ -14,7 +13,7 @@ import { showToast } from '../shell/toast';
 import { ACCENT } from './accent';
 import { BusyButton } from './BusyButton';
 import { InputField, type InputFieldProps } from './InputField';
-import { SERVER_UNREACHABLE } from './serverUnreachableTexts';
+import { refusalOf } from './refusal';
 import { SIGNUP_TEXTS } from './signupTexts';
 
 export function Signup() {
@@ -39,15 +38,10 @@ export function Signup() {
       showToast('error', texts.mismatch);
       return;
     }
-    const answer = await api.signup(idnum, fullname, mobile, address, password);
-    if (answer === null) {
+    const refusal = refusalOf(await api.signup(idnum, fullname, mobile, address, password), language);
+    if (refusal !== null) {
       setBusy(false);
-      showToast('error', SERVER_UNREACHABLE[language]);
-      return;
-    }
-    if (!isSuccess(answer)) {
-      setBusy(false);
-      showToast('error', textField(answer, 'msg') ?? '');
+      showToast('error', refusal);
       return;
     }
     // The new account is not signed in: the customer signs in with what he chose.

@@ -40,14 +40,13 @@ export function UserAttachments() {
 
   return (
     <View style={styles.screen}>
-      <View testID="attachments-search">
-        <SearchBar
-          value={searchText}
-          onChange={setSearchText}
-          placeholder={texts.searchPlaceholder}
-          picture={pictures.loupe}
-        />
-      </View>
+      <SearchBar
+        value={searchText}
+        onChange={setSearchText}
+        placeholder={texts.searchPlaceholder}
+        picture={pictures.loupe}
+        testID="attachments-search"
+      />
       <FlatList
         testID="attachments-list"
         style={styles.list}

@@ -9,13 +9,14 @@ interface Props {
   placeholder: string;
   /** The magnifying glass, at the right end in both languages. */
   picture: ImageSourcePropType;
+  testID?: string;
 }
 
 /** The rounded search field of the shipments and attachments tabs; the typed text follows the language. */
-export function SearchBar({ value, onChange, placeholder, picture }: Props) {
+export function SearchBar({ value, onChange, placeholder, picture, testID }: Props) {
   const { textAlign } = useDirection();
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID={testID}>
       <AppTextInput
         style={[styles.entry, { textAlign }]}
         value={value}

@@ -74,14 +74,13 @@ export function HomeTab() {
         </AppText>
         <Image source={pictures.profile} style={styles.profile} />
       </View>
-      <View testID="home-search">
-        <SearchBar
-          value={searchText}
-          onChange={setSearchText}
-          placeholder={texts.searchPlaceholder}
-          picture={pictures.loupe}
-        />
-      </View>
+      <SearchBar
+        value={searchText}
+        onChange={setSearchText}
+        placeholder={texts.searchPlaceholder}
+        picture={pictures.loupe}
+        testID="home-search"
+      />
       <ScrollView
         testID="home-list"
         style={styles.list}

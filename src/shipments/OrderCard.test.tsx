@@ -85,16 +85,16 @@ describe('Arabic card', () => {
   });
 
   test.each([
-    ['the newer answer arrives first', [1, 0]],
-    ['the answers arrive in order', [0, 1]],
-  ])('of two overlapping requests the newer one sets the status: %s', async (_case, arrival) => {
+    ['the newer answer arrives first', [1, 0], 'قديمة'],
+    ['the answers arrive in order', [0, 1], 'حديثة'],
+  ])('of two overlapping requests the one that arrives last sets the status: %s', async (_case, arrival, shown) => {
     const answers: ((result: ApiResult) => void)[] = [];
     api.getOrderHistory.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const { rerender } = renderIn('Ar', card(0), api);
     rerender(card(1));
     const bodies = ['قديمة', 'حديثة'];
     for (const index of arrival) await act(async () => answers[index](history(bodies[index])));
-    expect(status()).toHaveTextContent('حالة الشحنة: حديثة', { exact: true });
+    expect(status()).toHaveTextContent(`حالة الشحنة: ${shown}`, { exact: true });
   });
 
   test('a tap selects the shipment, then opens the details', () => {

@@ -8,7 +8,7 @@ import { AppText } from '../shell/AppText';
 import { CARD_TEXTS } from './cardTexts';
 import { orderTypePicture } from './orderType';
 import { decodeHistoryEntry, type OrderId } from './records';
-import { useAnswerOrder } from './useAnswerOrder';
+import { useWhileMounted } from './useWhileMounted';
 import { usableList } from './usableList';
 
 const ACCENT = '#74bb9b';
@@ -36,16 +36,15 @@ export const OrderCard = memo(function OrderCard(props: Props) {
   const texts = useTexts(CARD_TEXTS);
   const { row, textAlign } = useDirection();
   const [status, setStatus] = useState('');
-  const nextAnswer = useAnswerOrder();
+  const admit = useWhileMounted();
 
   useEffect(() => {
     if (id === undefined) return;
-    const admit = nextAnswer();
     void api.getOrderHistory(id).then((answer) => {
       const history = usableList(answer);
       if (history) admit(() => setStatus(decodeHistoryEntry(history[0]).body ?? ''));
     });
-  }, [api, id, randomnum, nextAnswer]);
+  }, [api, id, randomnum, admit]);
 
   const open = () => {
     if (id === undefined) return;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { isSuccess } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { decodeOrders, decodeUserData, type Order, type UserData } from './records';
-import { useAnswerOrder } from './useAnswerOrder';
+import { useWhileMounted } from './useWhileMounted';
 
 const NO_USER: UserData = { needpasswordreset: false };
 
@@ -15,16 +15,13 @@ export function useHomeData(askForPasswordChange: () => void) {
   const api = useServerApi();
   const [user, setUser] = useState<UserData>(NO_USER);
   const [orders, setOrders] = useState<Order[]>([]);
-  const userAnswer = useAnswerOrder();
-  const ordersAnswer = useAnswerOrder();
+  const admit = useWhileMounted();
 
   const load = useCallback(() => {
-    const admitUser = userAnswer();
-    const admitOrders = ordersAnswer();
     void api.getUserData().then((answer) => {
       if (!isSuccess(answer)) return;
       const next = decodeUserData(answer.data);
-      admitUser(() => {
+      admit(() => {
         // Asked again on every answer that still demands it, also after the customer closed the dialog.
         if (next.needpasswordreset) askForPasswordChange();
         setUser(next);
@@ -33,9 +30,9 @@ export function useHomeData(askForPasswordChange: () => void) {
     void api.getOrders().then((answer) => {
       if (!isSuccess(answer) || !Array.isArray(answer.data)) return;
       const next = decodeOrders(answer.data);
-      admitOrders(() => setOrders(next));
+      admit(() => setOrders(next));
     });
-  }, [api, askForPasswordChange, userAnswer, ordersAnswer]);
+  }, [api, askForPasswordChange, admit]);
 
   // Only the first showing loads by itself; later loads come from pull-to-refresh.
   useEffect(() => load(), []);

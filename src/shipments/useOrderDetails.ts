@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useServerApi } from '../api/useServerApi';
 import { readAttachments, type Attachment } from '../attachments/attachment';
 import { decodeHistoryEntry, decodeOrder, type Order, type OrderHistoryEntry, type OrderId } from './records';
-import { useAnswerOrder } from './useAnswerOrder';
+import { useWhileMounted } from './useWhileMounted';
 import { usableList } from './usableList';
 
 export interface OrderDetailsParts {
@@ -21,28 +21,23 @@ export function useOrderDetails(selectedOrder: OrderId): OrderDetailsParts {
   const [details, setDetails] = useState<Order>({});
   const [history, setHistory] = useState<OrderHistoryEntry[]>([]);
   const [attachments, setAttachments] = useState<Attachment[]>([]);
-  // One gate per part: answers that arrive once the overlay is closed are dropped.
-  const detailsAnswer = useAnswerOrder();
-  const historyAnswer = useAnswerOrder();
-  const attachmentsAnswer = useAnswerOrder();
+  // Answers that arrive once the overlay is closed are dropped.
+  const admit = useWhileMounted();
 
   useEffect(() => {
-    const admitDetails = detailsAnswer();
-    const admitHistory = historyAnswer();
-    const admitAttachments = attachmentsAnswer();
     void api.getOrderDetails(selectedOrder).then((answer) => {
       const list = usableList(answer);
-      if (list) admitDetails(() => setDetails(decodeOrder(list[0])));
+      if (list) admit(() => setDetails(decodeOrder(list[0])));
     });
     void api.getOrderHistory(selectedOrder).then((answer) => {
       const list = usableList(answer);
-      if (list) admitHistory(() => setHistory(list.map(decodeHistoryEntry)));
+      if (list) admit(() => setHistory(list.map(decodeHistoryEntry)));
     });
     void api.getOrderAttachments(selectedOrder).then((answer) => {
       const list = readAttachments(answer);
-      if (list && list.length > 0) admitAttachments(() => setAttachments(list));
+      if (list && list.length > 0) admit(() => setAttachments(list));
     });
-  }, [api, selectedOrder, detailsAnswer, historyAnswer, attachmentsAnswer]);
+  }, [api, selectedOrder, admit]);
 
   return { details, history, attachments };
 }

@@ -1,0 +1,142 @@
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import fastify from 'fastify';
+import { Server } from 'socket.io';
+import { adminKeyPath, loadOrCreateAdminKey } from './auth/adminKey';
+import type { ServerContext } from './context';
+import { openDatabase } from './db/database';
+import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_UPLOAD_LIMIT_BYTES } from './defaults';
+import { FileStore } from './files/fileStore';
+import { DEV_ORIGINS, registerCors } from './http/cors';
+import { registerErrorHandling } from './http/errorHandling';
+import { registerJsonParser } from './http/jsonBodies';
+import { registerChatNamespace } from './live/chatNamespace';
+import { LiveHub, PUSH_NAMESPACE } from './live/liveHub';
+import { registerPushNamespace } from './live/pushNamespace';
+import { registerAccountRoutes } from './routes/accountRoutes';
+import { registerAdminRoutes } from './routes/adminRoutes';
+import { registerCustomerDataRoutes } from './routes/customerDataRoutes';
+import { registerFileRoutes } from './routes/fileRoutes';
+import { registerOrderRoutes } from './routes/orderRoutes';
+import { registerPasswordRecoveryRoutes } from './routes/passwordRecoveryRoutes';
+import { registerSessionRoutes } from './routes/sessionRoutes';
+import { registerUploadRoutes } from './routes/uploadRoutes';
+import { registerWebRoutes } from './routes/webRoutes';
+import { DEMO_CUSTOMER, seedIfEmpty } from './seed';
+
+// JSON bodies are a few short texts; anything near this is not a request of the app.
+const JSON_BODY_LIMIT = 64 * 1024;
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  /** A file path, or ':memory:' for tests; by default a file in the data folder. */
+  database?: string;
+  dataDir?: string;
+  publicBaseUrl?: string;
+  adminKey?: string;
+  uploadLimitBytes?: number;
+  /** The app's browser build, served at "/". */
+  webDir?: string;
+  /** Fill an empty database with the demo accounts. */
+  seed?: boolean;
+  /** Origins allowed besides the local Expo development server. */
+  corsOrigins?: readonly string[];
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  adminKey: string;
+  close(): Promise<void>;
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const host = options.host ?? DEFAULT_HOST;
+  const uploadLimitBytes = options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES;
+  const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+
+  let adminKey = options.adminKey;
+  if (!adminKey) {
+    const loaded = loadOrCreateAdminKey(dataDir);
+    adminKey = loaded.key;
+    if (loaded.created) {
+      log(`admin key generated and stored in ${adminKeyPath(dataDir)} (owner-only); the admin command reads it from there`);
+    }
+  }
+
+  const db = openDatabase(options.database ?? path.join(dataDir, 'server.db'));
+  // Closing ends open keep-alive connections too: a connection that was busy at the moment of
+  // closing would otherwise hold the process for the whole keep-alive time.
+  const app = fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  const corsOrigins = [...DEV_ORIGINS, ...(options.corsOrigins ?? [])];
+  const io = new Server(app.server, { serveClient: false, cors: { origin: corsOrigins } });
+
+  const ctx: ServerContext = {
+    db,
+    files: new FileStore(dataDir),
+    publicBaseUrl: (options.publicBaseUrl ?? '').replace(/\/+$/, ''),
+    adminKey,
+    live: new LiveHub(io),
+    log,
+  };
+
+  try {
+    registerJsonParser(app);
+    registerErrorHandling(app, log);
+    registerCors(app, corsOrigins);
+    await app.register(multipart, {
+      throwFileSizeLimit: true,
+      limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 12, fieldSize: 4096 },
+    });
+    registerSessionRoutes(app, ctx);
+    registerAccountRoutes(app, ctx);
+    registerOrderRoutes(app, ctx);
+    registerCustomerDataRoutes(app, ctx);
+    registerUploadRoutes(app, ctx);
+    registerFileRoutes(app, ctx);
+    registerAdminRoutes(app, ctx, DEMO_CUSTOMER.mobile);
+    registerPasswordRecoveryRoutes(app);
+    if (!registerWebRoutes(app, options.webDir) && options.webDir) {
+      log(`no browser build found in ${options.webDir}; serving the API only`);
+    }
+    registerChatNamespace(io, ctx);
+    registerPushNamespace(io, ctx);
+
+    app.addHook('preClose', (done) => {
+      io.local.disconnectSockets(true);
+      io.of(PUSH_NAMESPACE).local.disconnectSockets(true);
+      io.engine.close();
+      done();
+    });
+    app.addHook('onClose', (_instance, done) => {
+      db.close();
+      done();
+    });
+
+    if (options.seed) await seedIfEmpty(ctx);
+    await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+  } catch (error) {
+    await app.close().catch(() => {});
+    if (db.open) db.close();
+    throw error;
+  }
+
+  const { port } = app.server.address() as AddressInfo;
+  if (!ctx.publicBaseUrl) ctx.publicBaseUrl = `http://localhost:${port}`;
+  return {
+    url: `http://${urlHost(host)}:${port}`,
+    port,
+    adminKey,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,110 @@
+// Each entry moves the schema one version forward; the index + 1 is the version it produces.
+// Append new steps, never edit a released one: databases in the data folder keep their version.
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE customers (
+    id INTEGER PRIMARY KEY,
+    idnum TEXT NOT NULL,
+    fullname TEXT NOT NULL,
+    mobile TEXT NOT NULL UNIQUE,
+    address TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    needpasswordreset INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    token_hash TEXT NOT NULL UNIQUE,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX sessions_customer ON sessions(customer_id);
+
+  -- Costs and size have no declared type on purpose: a value keeps the type it was written
+  -- with (a number stays a number, a text such as "1,250.50" stays a text).
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    trackingnum TEXT,
+    shippingfrom TEXT NOT NULL,
+    shippingto TEXT NOT NULL,
+    ordertype TEXT NOT NULL,
+    shippingcost,
+    productscost,
+    othercost,
+    ordersize,
+    expectedshipdate TEXT NOT NULL,
+    uploaddate TEXT NOT NULL,
+    expecteddelivery TEXT NOT NULL
+  );
+  CREATE INDEX orders_customer ON orders(customer_id);
+
+  CREATE TABLE order_history (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    body TEXT NOT NULL,
+    dateadded TEXT NOT NULL
+  );
+  CREATE INDEX order_history_order ON order_history(order_id);
+
+  -- Every file on disk has one row here; the owner's deletion takes the file with it.
+  CREATE TABLE stored_files (
+    stored_name TEXT PRIMARY KEY,
+    customer_id INTEGER REFERENCES customers(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX stored_files_customer ON stored_files(customer_id);
+
+  CREATE TABLE order_attachments (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    stored_name TEXT NOT NULL REFERENCES stored_files(stored_name) ON DELETE CASCADE,
+    name TEXT NOT NULL
+  );
+  CREATE INDEX order_attachments_order ON order_attachments(order_id);
+
+  CREATE TABLE customer_attachments (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    stored_name TEXT NOT NULL REFERENCES stored_files(stored_name) ON DELETE CASCADE,
+    name TEXT NOT NULL
+  );
+  CREATE INDEX customer_attachments_customer ON customer_attachments(customer_id);
+
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    dateadded TEXT NOT NULL
+  );
+  CREATE INDEX notifications_customer ON notifications(customer_id);
+
+  -- A file of ours is kept by its stored name so that its address follows the public base
+  -- address; any other address a client sent is kept as it came.
+  CREATE TABLE chat_messages (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    message TEXT NOT NULL,
+    stored_name TEXT,
+    file_url TEXT,
+    filename TEXT NOT NULL,
+    sender INTEGER NOT NULL,
+    dateadded TEXT NOT NULL
+  );
+  CREATE INDEX chat_messages_customer ON chat_messages(customer_id);
+
+  CREATE TABLE push_tokens (
+    token TEXT PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX push_tokens_customer ON push_tokens(customer_id);
+
+  CREATE TABLE dictionary (
+    arabic TEXT PRIMARY KEY,
+    english TEXT NOT NULL
+  );
+  `,
+];

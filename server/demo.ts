@@ -1,0 +1,50 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { startServer } from './app';
+import { closeOnSignals, exitOnError } from './cli';
+import { DEMO_CUSTOMER } from './seed';
+import { readSettings, SettingsError } from './settings';
+
+const REPO_ROOT = path.join(__dirname, '..');
+
+/** DEMO_SKIP_BUILD=1 (or --skip-build) serves the browser build already in the folder. */
+function skipBuild(): boolean {
+  const setting = process.env.DEMO_SKIP_BUILD?.trim().toLowerCase();
+  return process.argv.includes('--skip-build') || setting === '1' || setting === 'true';
+}
+
+function buildWebApp(outputDir: string, apiBaseUrl: string): void {
+  console.log(`building the browser build into ${outputDir} (API at ${apiBaseUrl}) ...`);
+  // --clear: the bundler's cache would otherwise keep the server address of an earlier build.
+  const outputArg = path.relative(REPO_ROOT, outputDir) || '.';
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputArg, '--clear'],
+    { cwd: REPO_ROOT, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl } },
+  );
+  if (result.status !== 0) {
+    console.error('the browser build failed; see the output above (DEMO_SKIP_BUILD=1 serves an earlier build)');
+    process.exit(1);
+  }
+}
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  if (settings.port === 0 && !settings.publicBaseUrl) {
+    throw new SettingsError('the demo needs a fixed PORT (or PUBLIC_BASE_URL): the browser build is made for one address');
+  }
+  const address = settings.publicBaseUrl ?? `http://localhost:${settings.port}`;
+  const webDir = settings.webDir ?? path.join(REPO_ROOT, 'dist');
+  if (!skipBuild()) buildWebApp(webDir, address);
+
+  const server = await startServer({ ...settings, webDir, seed: true });
+  closeOnSignals(server);
+  console.log(`listening on ${server.url}`);
+  console.log('');
+  console.log(`open ${address} in a browser and sign in with`);
+  console.log(`  mobile number: ${DEMO_CUSTOMER.mobile}`);
+  console.log(`  password:      ${DEMO_CUSTOMER.password}`);
+  console.log('reply in the chat with: npm run server:admin -- say "<text>"');
+}
+
+main().catch(exitOnError);

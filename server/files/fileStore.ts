@@ -1,0 +1,61 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { storedExtension } from './fileTypes';
+
+/** Names this server gives its files; nothing else is ever looked up on disk. */
+export const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,10}$/;
+
+const DISPLAY_NAME_LIMIT = 200;
+
+export class FileStore {
+  readonly directory: string;
+
+  constructor(dataDir: string) {
+    this.directory = path.join(dataDir, 'files');
+    mkdirSync(this.directory, { recursive: true, mode: 0o700 });
+  }
+
+  /** A fresh random name; only the extension is taken from the client's (display) name. */
+  newName(clientName: string, mimeType: string): string {
+    return `${randomBytes(16).toString('hex')}.${storedExtension(clientName, mimeType)}`;
+  }
+
+  writeBuffer(storedName: string, bytes: Buffer): void {
+    writeFileSync(this.pathOf(storedName), bytes, { flag: 'wx' });
+  }
+
+  /** Writes the stream; on any failure the partial file is removed and the error passed on. */
+  async writeStream(storedName: string, source: Readable): Promise<number> {
+    const target = this.pathOf(storedName);
+    const sink = createWriteStream(target, { flags: 'wx' });
+    try {
+      await pipeline(source, sink);
+      return sink.bytesWritten;
+    } catch (error) {
+      rmSync(target, { force: true });
+      throw error;
+    }
+  }
+
+  remove(storedName: string): void {
+    rmSync(this.pathOf(storedName), { force: true });
+  }
+
+  private pathOf(storedName: string): string {
+    if (!STORED_NAME.test(storedName)) throw new Error(`not a stored file name: ${storedName}`);
+    return path.join(this.directory, storedName);
+  }
+}
+
+/**
+ * The name shown to the customer: the client's file name without any folder part, since some
+ * pickers and browsers send a whole path.
+ */
+export function displayName(clientName: string | undefined): string {
+  const base = (clientName ?? '').split(/[\\/]/).pop() ?? '';
+  const cleaned = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, DISPLAY_NAME_LIMIT);
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;
+}

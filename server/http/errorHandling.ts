@@ -1,0 +1,29 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { MSG } from './messages';
+import { refuse } from './replies';
+
+const MESSAGES_BY_CODE: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: MSG.badJson,
+  FST_ERR_CTP_EMPTY_JSON_BODY: MSG.badJson,
+  FST_ERR_CTP_BODY_TOO_LARGE: MSG.bodyTooLarge,
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: MSG.unsupportedType,
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: MSG.malformedRequest,
+  FST_REQ_FILE_TOO_LARGE: MSG.uploadTooLarge,
+  FST_FILES_LIMIT: MSG.uploadTooMany,
+};
+
+/**
+ * Every failure is answered in the API's own shape with a message in Arabic. Faults of ours are
+ * logged here and never described to the client.
+ */
+export function registerErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      log(`error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
+      reply.send(refuse(reply, 500, MSG.serverError));
+      return;
+    }
+    reply.send(refuse(reply, status, MESSAGES_BY_CODE[error.code] ?? MSG.malformedRequest));
+  });
+}

@@ -1,0 +1,75 @@
+import type { Server, Socket } from 'socket.io';
+import type { ServerContext } from '../context';
+import { insertChatMessage, SENDER_CUSTOMER, type ChatRow } from '../db/chat';
+import { storedNameFromUrl } from '../files/fileUrls';
+import { optionalText } from '../http/bodies';
+import { MSG } from '../http/messages';
+import { chatRecord } from '../http/records';
+import { findSession } from '../http/session';
+
+interface ChatSocketData {
+  customerId: number;
+  sessionId: number;
+  mobile: string;
+}
+
+function handshakeToken(socket: Socket): string | null {
+  const token = socket.handshake.query.token;
+  return typeof token === 'string' ? token : null;
+}
+
+/** The customer's message as sent by the app; null when it is not one we can store. */
+function readCustomerMessage(
+  payload: unknown,
+): { message: string; file: string; fileName: string } | null {
+  const message = optionalText(payload, 'message', '');
+  const file = optionalText(payload, 'file', '');
+  const fileName = optionalText(payload, 'fileName', '');
+  if (message === null || file === null || fileName === null) return null;
+  if (message === '' && file === '') return null;
+  return { message, file, fileName };
+}
+
+/**
+ * The chat's live connections: only a valid session connects, and it hears only its own
+ * customer's company messages. The app's `sender` and time are not trusted: what it sends is
+ * stored as the customer's, at the server's time.
+ */
+export function registerChatNamespace(io: Server, ctx: ServerContext): void {
+  io.use((socket, next) => {
+    const session = findSession(ctx, handshakeToken(socket));
+    if (!session) {
+      next(new Error(MSG.sessionInvalid));
+      return;
+    }
+    const data: ChatSocketData = {
+      customerId: session.customer.id,
+      sessionId: session.sessionId,
+      mobile: session.customer.mobile,
+    };
+    socket.data = data;
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    const { customerId, sessionId, mobile } = socket.data as ChatSocketData;
+    ctx.live.joinChat(socket, customerId, sessionId);
+    socket.on('message', (payload: unknown) => {
+      const incoming = readCustomerMessage(payload);
+      if (!incoming) return;
+      const storedName = incoming.file === '' ? null : storedNameFromUrl(ctx, incoming.file);
+      const row: ChatRow = {
+        message: incoming.message,
+        stored_name: storedName,
+        file_url: incoming.file === '' || storedName ? null : incoming.file,
+        filename: incoming.fileName,
+        sender: SENDER_CUSTOMER,
+        dateadded: new Date().toISOString(),
+      };
+      insertChatMessage(ctx.db, customerId, row);
+      const attached = incoming.file ? ` [file: ${incoming.fileName || incoming.file}]` : '';
+      ctx.log(`chat from ${mobile}: ${incoming.message}${attached}`);
+      socket.emit('messageack', { status: 'success', data: chatRecord(ctx, row) });
+    });
+  });
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import type { ServerContext } from '../context';
+import { deleteCustomer, replacePassword } from '../db/customers';
+import { registerPushToken } from '../db/pushTokens';
+import { deleteCustomerSessions } from '../db/sessions';
+import { listCustomerFiles } from '../db/storedFiles';
+import { queryText, readTexts } from '../http/bodies';
+import { MSG } from '../http/messages';
+import { userRecord } from '../http/records';
+import { refuse, success } from '../http/replies';
+import { withSession } from '../http/session';
+
+const PUSH_TOKEN_LIMIT = 512;
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get(
+    '/api/userData',
+    withSession(ctx, (_request, _reply, session) =>
+      success(MSG.ok, { data: userRecord(session.customer) }),
+    ),
+  );
+
+  app.post(
+    '/api/resetPasswordUser',
+    withSession(ctx, async (request, reply, session) => {
+      const body = readTexts(request.body, ['oldPassword', 'newPassword'] as const);
+      if (!body) return refuse(reply, 400, MSG.malformedRequest);
+      if (body.oldPassword === '' || body.newPassword === '') {
+        return refuse(reply, 400, MSG.passwordMissing);
+      }
+      if (!(await verifyPassword(body.oldPassword, session.customer.password_hash))) {
+        return refuse(reply, 403, MSG.passwordWrong);
+      }
+      const passwordHash = await hashPassword(body.newPassword);
+      ctx.db.transaction(() => {
+        replacePassword(ctx.db, session.customer.id, passwordHash);
+        deleteCustomerSessions(ctx.db, session.customer.id);
+      })();
+      ctx.live.disconnectCustomer(session.customer.id);
+      return success(MSG.passwordOk);
+    }),
+  );
+
+  app.get(
+    '/api/deleteAccount',
+    withSession(ctx, (_request, _reply, session) => {
+      const customerId = session.customer.id;
+      const files = listCustomerFiles(ctx.db, customerId);
+      deleteCustomer(ctx.db, customerId);
+      for (const file of files) ctx.files.remove(file);
+      ctx.live.disconnectCustomer(customerId);
+      return success(MSG.accountDeleted);
+    }),
+  );
+
+  app.get(
+    '/api/registerPushToken',
+    withSession(ctx, (request, reply, session) => {
+      const token = queryText(request.query, 'token')?.trim() ?? '';
+      if (token === '' || token.length > PUSH_TOKEN_LIMIT) {
+        return refuse(reply, 400, MSG.pushTokenMissing);
+      }
+      registerPushToken(ctx.db, session.customer.id, token);
+      return success(MSG.pushTokenOk);
+    }),
+  );
+}

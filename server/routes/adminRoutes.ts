@@ -1,0 +1,131 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ADMIN_KEY_HEADER } from '../auth/adminKey';
+import { secretsEqual } from '../auth/tokens';
+import type { ServerContext } from '../context';
+import { insertCustomerAttachment } from '../db/attachments';
+import { insertChatMessage, SENDER_COMPANY, type ChatRow } from '../db/chat';
+import { findCustomerByMobile, type CustomerRow } from '../db/customers';
+import { recordStoredFile } from '../db/storedFiles';
+import { fileUrl, storedNameFromUrl } from '../files/fileUrls';
+import { receiveUpload } from '../files/receiveUpload';
+import { optionalText } from '../http/bodies';
+import { MSG } from '../http/messages';
+import { chatFileUrl, chatRecord } from '../http/records';
+import { refuse, success, type Answer } from '../http/replies';
+import { notifyCustomer } from '../push/notifyCustomer';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function isLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+}
+
+/** The customer named by `mobile`, the demo customer when none is named. */
+function resolveCustomer(
+  ctx: ServerContext,
+  mobile: string | undefined,
+  defaultMobile: string,
+): CustomerRow | undefined {
+  return findCustomerByMobile(ctx.db, (mobile ?? '').trim() || defaultMobile);
+}
+
+/**
+ * The staff side, for people trying the app and for tests: reachable only from this machine and
+ * only with the admin key.
+ */
+export function registerAdminRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  defaultMobile: string,
+): void {
+  app.register(async (admin) => {
+    admin.addHook('onRequest', async (request, reply) => {
+      const key = request.headers[ADMIN_KEY_HEADER];
+      if (!isLoopback(request) || typeof key !== 'string' || !secretsEqual(key, ctx.adminKey)) {
+        reply.send(refuse(reply, 403, MSG.adminDenied));
+        return reply;
+      }
+    });
+
+    admin.post('/admin/say', async (request, reply) => {
+      const mobile = optionalText(request.body, 'mobile', '');
+      const text = optionalText(request.body, 'text', '');
+      const file = optionalText(request.body, 'file', '');
+      const fileName = optionalText(request.body, 'fileName', '');
+      if (mobile === null || text === null || file === null || fileName === null) {
+        return refuse(reply, 400, MSG.malformedRequest);
+      }
+      if (text === '' && file === '') return refuse(reply, 400, MSG.adminTextMissing);
+      const customer = resolveCustomer(ctx, mobile, defaultMobile);
+      if (!customer) return refuse(reply, 404, MSG.adminCustomerMissing);
+
+      const storedName = file === '' ? null : storedNameFromUrl(ctx, file);
+      const row: ChatRow = {
+        message: text,
+        stored_name: storedName,
+        file_url: file === '' || storedName ? null : file,
+        filename: fileName,
+        sender: SENDER_COMPANY,
+        dateadded: new Date().toISOString(),
+      };
+      insertChatMessage(ctx.db, customer.id, row);
+      const delivered = await ctx.live.sendChatMessage(customer.id, {
+        message: row.message,
+        file: chatFileUrl(ctx, row),
+        fileName: row.filename,
+        sender: SENDER_COMPANY,
+        dateadded: row.dateadded,
+      });
+      return success(MSG.ok, { data: { delivered, message: chatRecord(ctx, row) } });
+    });
+
+    admin.post('/admin/notify', async (request, reply) => {
+      const mobile = optionalText(request.body, 'mobile', '');
+      const title = optionalText(request.body, 'title', '');
+      const body = optionalText(request.body, 'body', '');
+      if (mobile === null || title === null || body === null) {
+        return refuse(reply, 400, MSG.malformedRequest);
+      }
+      if (title.trim() === '' || body.trim() === '') {
+        return refuse(reply, 400, MSG.adminNotificationMissing);
+      }
+      const customer = resolveCustomer(ctx, mobile, defaultMobile);
+      if (!customer) return refuse(reply, 404, MSG.adminCustomerMissing);
+      return success(MSG.ok, { data: await notifyCustomer(ctx, customer.id, title, body) });
+    });
+
+    // A file for the customer's attachments tab.
+    admin.post('/admin/file', (request, reply) =>
+      storeUploadFor(ctx, defaultMobile, request, reply, (customer, storedName, name) =>
+        insertCustomerAttachment(ctx.db, customer.id, { stored_name: storedName, name }),
+      ),
+    );
+
+    // A file to send along with a company chat message.
+    admin.post('/admin/upload', (request, reply) =>
+      storeUploadFor(ctx, defaultMobile, request, reply, () => {}),
+    );
+  });
+}
+
+async function storeUploadFor(
+  ctx: ServerContext,
+  defaultMobile: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  keep: (customer: CustomerRow, storedName: string, name: string) => void,
+): Promise<Answer> {
+  const outcome = await receiveUpload(request, ctx.files);
+  if (!outcome.ok) return refuse(reply, outcome.httpStatus, outcome.msg);
+  const { file, fields } = outcome;
+  const customer = resolveCustomer(ctx, fields.mobile, defaultMobile);
+  if (!customer) {
+    ctx.files.remove(file.storedName);
+    return refuse(reply, 404, MSG.adminCustomerMissing);
+  }
+  ctx.db.transaction(() => {
+    recordStoredFile(ctx.db, file.storedName, customer.id);
+    keep(customer, file.storedName, file.name);
+  })();
+  return success(MSG.uploadOk, { url: fileUrl(ctx, file.storedName), name: file.name });
+}

@@ -1,0 +1,65 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { listOrderAttachments } from '../db/attachments';
+import { findOwnOrder, listHistory, listOrders, type OrderRow } from '../db/orders';
+import { queryText } from '../http/bodies';
+import { MSG } from '../http/messages';
+import { attachmentRecord, historyRecord, orderRecord } from '../http/records';
+import { refuse, success, type Answer } from '../http/replies';
+import { withSession, type Session } from '../http/session';
+
+const ORDER_ID = /^\d{1,15}$/;
+
+/**
+ * Runs `answer` for the shipment named by the query `id` when it is the customer's own. Any
+ * other id, another customer's included, is answered alike, so ids tell nothing about others.
+ */
+function forOwnOrder(
+  ctx: ServerContext,
+  answer: (order: OrderRow) => Answer,
+): (request: FastifyRequest, reply: FastifyReply, session: Session) => Answer {
+  return (request, reply, session) => {
+    const id = queryText(request.query, 'id')?.trim() ?? '';
+    const order = ORDER_ID.test(id) ? findOwnOrder(ctx.db, session.customer.id, Number(id)) : undefined;
+    return order ? answer(order) : refuse(reply, 404, MSG.orderNotFound);
+  };
+}
+
+export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get(
+    '/api/orders',
+    withSession(ctx, (_request, _reply, session) =>
+      success(MSG.ok, { data: listOrders(ctx.db, session.customer.id).map(orderRecord) }),
+    ),
+  );
+
+  app.get(
+    '/api/orderDetails',
+    withSession(
+      ctx,
+      forOwnOrder(ctx, (order) => success(MSG.ok, { data: [orderRecord(order)] })),
+    ),
+  );
+
+  app.get(
+    '/api/orderhistory',
+    withSession(
+      ctx,
+      forOwnOrder(ctx, (order) =>
+        success(MSG.ok, { data: listHistory(ctx.db, order.id).map(historyRecord) }),
+      ),
+    ),
+  );
+
+  app.get(
+    '/api/orderattachments',
+    withSession(
+      ctx,
+      forOwnOrder(ctx, (order) =>
+        success(MSG.ok, {
+          data: listOrderAttachments(ctx.db, order.id).map((row) => attachmentRecord(ctx, row)),
+        }),
+      ),
+    ),
+  );
+}

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { recordStoredFile } from '../db/storedFiles';
+import { fileUrl } from '../files/fileUrls';
+import { receiveUpload } from '../files/receiveUpload';
+import { MSG } from '../http/messages';
+import { refuse, success } from '../http/replies';
+import { withSession } from '../http/session';
+
+export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(
+    '/api/upload',
+    withSession(ctx, async (request, reply, session) => {
+      const outcome = await receiveUpload(request, ctx.files);
+      if (!outcome.ok) return refuse(reply, outcome.httpStatus, outcome.msg);
+      recordStoredFile(ctx.db, outcome.file.storedName, session.customer.id);
+      return success(MSG.uploadOk, {
+        url: fileUrl(ctx, outcome.file.storedName),
+        name: outcome.file.name,
+      });
+    }),
+  );
+}

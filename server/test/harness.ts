@@ -1,0 +1,124 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { io as connectSocket, type Socket } from 'socket.io-client';
+import { startServer, type RunningServer, type StartOptions } from '../app';
+import { DEMO_CUSTOMER } from '../seed';
+
+export const SESSION_INVALID = 'Your session is not valid!';
+
+export type Answer = { status?: unknown; msg?: unknown; [key: string]: unknown };
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+  /** The server's own answer to a request, decoded. */
+  call(route: string, options?: CallOptions): Promise<{ http: number; answer: Answer }>;
+  login(mobile?: string, password?: string): Promise<string>;
+  admin(route: string, body: unknown): Promise<Answer>;
+  socket(pathOrNamespace: string, options: Record<string, unknown>): Socket;
+  /** Disconnects every socket the test opened so far. */
+  disconnectSockets(): void;
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST';
+  token?: string;
+  json?: unknown;
+  rawBody?: string | FormData;
+  headers?: Record<string, string>;
+}
+
+/** The server in-process on a free port with an in-memory database and a temporary data folder. */
+export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'freight-server-test-'));
+  const server = await startServer({
+    port: 0,
+    database: ':memory:',
+    dataDir,
+    adminKey: 'test-admin-key',
+    seed: true,
+    log: () => {},
+    ...options,
+  });
+  const sockets: Socket[] = [];
+
+  const call: TestServer['call'] = async (route, { method, token, json, rawBody, headers } = {}) => {
+    const allHeaders: Record<string, string> = { ...headers };
+    if (!(rawBody instanceof FormData)) allHeaders['content-type'] ??= 'application/json';
+    if (token !== undefined) allHeaders.authorization = `basic ${token}`;
+    const response = await fetch(`${server.url}${route}`, {
+      method: method ?? (json !== undefined || rawBody !== undefined ? 'POST' : 'GET'),
+      headers: allHeaders,
+      body: rawBody ?? (json === undefined ? undefined : JSON.stringify(json)),
+    });
+    return { http: response.status, answer: (await response.json()) as Answer };
+  };
+
+  return {
+    ...server,
+    dataDir,
+    call,
+    async login(mobile = DEMO_CUSTOMER.mobile, password = DEMO_CUSTOMER.password) {
+      const { answer } = await call('/api/login', { json: { mobile, password } });
+      if (answer.status !== 'success') throw new Error(`login failed: ${String(answer.msg)}`);
+      return answer.token as string;
+    },
+    async admin(route, body) {
+      const response = await fetch(`${server.url}${route}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as Answer;
+    },
+    socket(namespace, options) {
+      const socket = connectSocket(`${server.url}${namespace}`, {
+        transports: ['websocket'],
+        reconnection: false,
+        forceNew: true,
+        ...options,
+      });
+      sockets.push(socket);
+      return socket;
+    },
+    disconnectSockets() {
+      for (const socket of sockets.splice(0)) socket.disconnect();
+    },
+    async close() {
+      for (const socket of sockets.splice(0)) socket.disconnect();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Resolves once the socket is connected, rejects with the server's refusal. */
+export function connected(socket: Socket): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (socket.connected) {
+      resolve();
+      return;
+    }
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', (error) => reject(error));
+  });
+}
+
+export function nextEvent<T = unknown>(socket: Socket, event: string, timeoutMs = 2000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${event}" within ${timeoutMs} ms`)), timeoutMs);
+    socket.once(event, (payload: T) => {
+      clearTimeout(timer);
+      resolve(payload);
+    });
+  });
+}
+
+/** Collects every `event` the socket receives, for checking that nothing arrived. */
+export function collect(socket: Socket, event: string): unknown[] {
+  const received: unknown[] = [];
+  socket.on(event, (payload: unknown) => received.push(payload));
+  return received;
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,236 @@
+import { MSG } from '../http/messages';
+import { DEMO_CUSTOMER, RESET_CUSTOMER } from '../seed';
+import { collect, connected, nextEvent, pause, SESSION_INVALID, startTestServer, type TestServer } from './harness';
+
+let server: TestServer;
+let demoToken: string;
+let otherToken: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  demoToken = await server.login();
+  otherToken = await server.login(RESET_CUSTOMER.mobile, RESET_CUSTOMER.password);
+});
+afterEach(() => server.disconnectSockets());
+afterAll(() => server.close());
+
+const chatSocket = (token: string | undefined) =>
+  server.socket('/', token === undefined ? {} : { query: { token } });
+
+async function chatOf(token: string) {
+  return (await server.call('/api/chat', { token })).answer.data as Record<string, unknown>[];
+}
+
+describe('chat connection', () => {
+  test.each([
+    ['without a token', undefined],
+    ['with an unknown token', 'not-a-session'],
+    ['with an empty token', ''],
+  ])('is refused %s', async (_case, token) => {
+    await expect(connected(chatSocket(token))).rejects.toThrow(SESSION_INVALID);
+  });
+
+  test('a customer\'s message is stored as his, acknowledged, and reaches no other customer', async () => {
+    const mine = chatSocket(demoToken);
+    const theirs = chatSocket(otherToken);
+    await Promise.all([connected(mine), connected(theirs)]);
+    const heardByOther = collect(theirs, 'message');
+    const acksOfOther = collect(theirs, 'messageack');
+
+    const ack = nextEvent<{ status: string; data: Record<string, unknown> }>(mine, 'messageack');
+    mine.emit('message', {
+      message: 'متى تصل شحنتي؟',
+      file: '',
+      fileName: '',
+      sender: 0,
+      dateadded: '1999-01-01T00:00:00.000Z',
+    });
+    const acknowledged = await ack;
+    expect(acknowledged).toMatchObject({ status: 'success', data: { message: 'متى تصل شحنتي؟', sender: 1 } });
+
+    const last = (await chatOf(demoToken)).at(-1)!;
+    expect(last).toMatchObject({ message: 'متى تصل شحنتي؟', file: '', filename: '', sender: 1 });
+    expect(last.dateadded).not.toBe('1999-01-01T00:00:00.000Z');
+    await pause(100);
+    expect(heardByOther).toEqual([]);
+    expect(acksOfOther).toEqual([]);
+    expect(await chatOf(otherToken)).toEqual([]);
+  });
+
+  test('a file sent with a message keeps the uploaded address and the name under filename', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['%PDF-1.4']), 'عقد.pdf');
+    const uploaded = (await server.call('/api/upload', { token: demoToken, rawBody: form })).answer;
+    const socket = chatSocket(demoToken);
+    await connected(socket);
+    const ack = nextEvent(socket, 'messageack');
+    socket.emit('message', { message: '', file: uploaded.url, fileName: uploaded.name, sender: 1, dateadded: '' });
+    await ack;
+    expect((await chatOf(demoToken)).at(-1)).toMatchObject({
+      message: '',
+      file: uploaded.url,
+      filename: 'عقد.pdf',
+      sender: 1,
+    });
+  });
+
+  test.each([
+    ['a number as text', { message: 5, file: '', fileName: '' }],
+    ['an object as file', { message: 'x', file: {}, fileName: '' }],
+    ['a list as file name', { message: 'x', file: 'http://a/b.pdf', fileName: [] }],
+    ['neither text nor file', { message: '', file: '', fileName: '' }],
+    ['a bare text', 'hello'],
+    ['nothing', null],
+  ])('%s is ignored: no acknowledgement, nothing stored, connection still usable', async (_case, payload) => {
+    const socket = chatSocket(demoToken);
+    await connected(socket);
+    const before = await chatOf(demoToken);
+    const acks = collect(socket, 'messageack');
+    socket.emit('message', payload);
+    await pause(100);
+    expect(acks).toEqual([]);
+    expect(await chatOf(demoToken)).toEqual(before);
+
+    const ack = nextEvent(socket, 'messageack');
+    socket.emit('message', { message: 'still here', file: '', fileName: '', sender: 1, dateadded: '' });
+    await expect(ack).resolves.toBeTruthy();
+  });
+});
+
+describe('company messages', () => {
+  test('admin say reaches only the named customer\'s connections, with the live event keys', async () => {
+    const theirs = [chatSocket(otherToken), chatSocket(otherToken)];
+    const mine = chatSocket(demoToken);
+    await Promise.all([...theirs, mine].map(connected));
+    const heardByDemo = collect(mine, 'message');
+    const events = theirs.map((socket) => nextEvent<Record<string, unknown>>(socket, 'message'));
+
+    const answer = await server.admin('/admin/say', {
+      mobile: RESET_CUSTOMER.mobile,
+      text: 'تم شحن طلبك',
+      file: 'https://example.com/doc.pdf',
+      fileName: 'doc.pdf',
+    });
+    expect(answer).toMatchObject({ status: 'success', data: { delivered: 2 } });
+
+    for (const event of await Promise.all(events)) {
+      expect(Object.keys(event).sort()).toEqual(['dateadded', 'file', 'fileName', 'message', 'sender']);
+      expect(event).toMatchObject({ message: 'تم شحن طلبك', file: 'https://example.com/doc.pdf', fileName: 'doc.pdf', sender: 0 });
+    }
+    await pause(100);
+    expect(heardByDemo).toEqual([]);
+    expect((await chatOf(otherToken)).at(-1)).toMatchObject({ message: 'تم شحن طلبك', filename: 'doc.pdf', sender: 0 });
+  });
+
+  test('without a mobile number it goes to the demo customer', async () => {
+    const mine = chatSocket(demoToken);
+    await connected(mine);
+    const event = nextEvent<Record<string, unknown>>(mine, 'message');
+    await server.admin('/admin/say', { text: 'أهلاً' });
+    await expect(event).resolves.toMatchObject({ message: 'أهلاً', file: '', fileName: '', sender: 0 });
+  });
+});
+
+describe('ending sessions closes their live connections', () => {
+  test('logout closes the connection of that session only', async () => {
+    const token = await server.login();
+    const ending = chatSocket(token);
+    const staying = chatSocket(demoToken);
+    await Promise.all([connected(ending), connected(staying)]);
+    const closed = nextEvent(ending, 'disconnect');
+    await server.call('/api/logout', { token });
+    await expect(closed).resolves.toBe('io server disconnect');
+    expect(staying.connected).toBe(true);
+  });
+
+  test('a password change closes every connection of the customer', async () => {
+    const signup = await server.call('/api/signup', {
+      json: { idnum: '7', fullname: 'ليلى', mobile: '0783000001', address: 'العقبة', password: 'one' },
+    });
+    expect(signup.answer.status).toBe('success');
+    const sockets = [chatSocket(await server.login('0783000001', 'one')), chatSocket(await server.login('0783000001', 'one'))];
+    await Promise.all(sockets.map(connected));
+    const closed = sockets.map((socket) => nextEvent(socket, 'disconnect'));
+    const token = await server.login('0783000001', 'one');
+    await server.call('/api/resetPasswordUser', { token, json: { oldPassword: 'one', newPassword: 'two' } });
+    await expect(Promise.all(closed)).resolves.toEqual(['io server disconnect', 'io server disconnect']);
+  });
+});
+
+describe('web push', () => {
+  const pushSocket = (pushToken: string) => server.socket('/push', { auth: { pushToken } });
+
+  test('a notification reaches the browser that registered its token, and is listed', async () => {
+    await server.call('/api/registerPushToken?token=web-push-aaa', { token: demoToken });
+    const listening = pushSocket('web-push-aaa');
+    const stranger = pushSocket('web-push-zzz');
+    await Promise.all([connected(listening), connected(stranger)]);
+    const heardByStranger = collect(stranger, 'notification');
+    const received = nextEvent(listening, 'notification');
+
+    const answer = await server.admin('/admin/notify', { title: 'شحنة جديدة', body: 'تم إنشاء شحنة' });
+    expect(answer).toMatchObject({ status: 'success', data: { browserDeliveries: 1 } });
+    await expect(received).resolves.toEqual({ title: 'شحنة جديدة', body: 'تم إنشاء شحنة', data: {} });
+    await pause(100);
+    expect(heardByStranger).toEqual([]);
+
+    const list = (await server.call('/api/notifications', { token: demoToken })).answer.data as unknown[];
+    expect(list[0]).toMatchObject({ title: 'شحنة جديدة', body: 'تم إنشاء شحنة' });
+  });
+
+  test('the push token is also accepted in the handshake query', async () => {
+    await server.call('/api/registerPushToken?token=web-push-query', { token: otherToken });
+    const socket = server.socket('/push', { query: { pushToken: 'web-push-query' } });
+    await connected(socket);
+    const received = nextEvent(socket, 'notification');
+    await server.admin('/admin/notify', { mobile: RESET_CUSTOMER.mobile, title: 't', body: 'b' });
+    await expect(received).resolves.toEqual({ title: 't', body: 'b', data: {} });
+  });
+
+  test('a token moves to the customer who registered it last', async () => {
+    const socket = pushSocket('web-push-shared');
+    await connected(socket);
+    await server.call('/api/registerPushToken?token=web-push-shared', { token: demoToken });
+    await server.call('/api/registerPushToken?token=web-push-shared', { token: otherToken });
+    const heard = collect(socket, 'notification');
+
+    await server.admin('/admin/notify', { mobile: DEMO_CUSTOMER.mobile, title: 'للأول', body: 'x' });
+    await server.admin('/admin/notify', { mobile: RESET_CUSTOMER.mobile, title: 'للثاني', body: 'x' });
+    await pause(100);
+    expect(heard).toEqual([{ title: 'للثاني', body: 'x', data: {} }]);
+  });
+
+  test('logout with the push token stops the pushes to it', async () => {
+    const token = await server.login();
+    await server.call('/api/registerPushToken?token=web-push-leaving', { token });
+    const socket = pushSocket('web-push-leaving');
+    await connected(socket);
+    const heard = collect(socket, 'notification');
+    await server.call('/api/logout?token=web-push-leaving', { token });
+    await server.admin('/admin/notify', { title: 'بعد الخروج', body: 'x' });
+    await pause(100);
+    expect(heard).toEqual([]);
+  });
+
+  test('a phone token cannot be reached from here, which does not fail the notification', async () => {
+    const { answer } = await server.call('/api/registerPushToken?token=ExponentPushToken%5Babc123%5D', {
+      token: otherToken,
+    });
+    expect(answer).toEqual({ status: 'success', msg: MSG.pushTokenOk });
+    const notify = await server.admin('/admin/notify', { mobile: RESET_CUSTOMER.mobile, title: 't', body: 'b' });
+    expect(notify).toMatchObject({ status: 'success', data: { phoneTokens: 1 } });
+  });
+
+  test.each([
+    ['no token', ''],
+    ['a token of blanks', '%20%20'],
+    ['an overlong token', 'x'.repeat(600)],
+  ])('registering %s is refused', async (_case, query) => {
+    const { answer } = await server.call(`/api/registerPushToken?token=${query}`, { token: demoToken });
+    expect(answer).toEqual({ status: 'error', msg: MSG.pushTokenMissing });
+  });
+
+  test('a push connection without a token is refused', async () => {
+    await expect(connected(server.socket('/push', {}))).rejects.toThrow();
+  });
+});

@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
 import * as Notifications from 'expo-notifications';
 import Toast from 'react-native-toast-message';
 
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import App from './App';
 
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [true, null]) }));
 jest.mock('../localisation/termDictionary', () => ({ loadTermDictionary: jest.fn(async () => {}), lookUp: (t: string) => t }));
 
 let fakes: FakePlatform;
@@ -30,6 +32,26 @@ test.each([
   if (stored !== null) await fakes.keyValue.setItem('language', stored);
   render(<App />);
   expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+});
+
+test.each([
+  ['En', 'New Account'],
+  ['Ar', 'حساب جديد'],
+])('with stored language %p the registration route shows %p', async (stored, title) => {
+  await fakes.keyValue.setItem('language', stored);
+  render(<App />);
+  await screen.findByText(stored === 'En' ? "Don't have account? Create one" : 'ليس لديك حساب؟ انشئ حساب');
+  fireEvent.press(screen.getByTestId('login-signup-link'));
+  expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+});
+
+test('no screen of the stack is shown before the fonts are loaded', async () => {
+  jest.mocked(useFonts).mockReturnValue([false, null]);
+  await fakes.keyValue.setItem('language', 'En');
+  render(<App />);
+  await act(async () => {});
+  expect(screen.queryByTestId('login-button')).toBeNull();
+  jest.mocked(useFonts).mockReturnValue([true, null]);
 });
 
 test('an unreadable language store leaves the interface in Arabic', async () => {

@@ -10,7 +10,7 @@ import { openDatabase } from './db/database';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_UPLOAD_LIMIT_BYTES } from './defaults';
 import { FileStore } from './files/fileStore';
 import { DEV_ORIGINS, registerCors } from './http/cors';
-import { registerErrorHandling } from './http/errorHandling';
+import { answerFrameworkError, registerErrorHandling } from './http/errorHandling';
 import { registerJsonParser } from './http/jsonBodies';
 import { registerChatNamespace } from './live/chatNamespace';
 import { LiveHub, PUSH_NAMESPACE } from './live/liveHub';
@@ -77,7 +77,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const db = openDatabase(options.database ?? path.join(dataDir, 'server.db'));
   // Closing ends open keep-alive connections too: a connection that was busy at the moment of
   // closing would otherwise hold the process for the whole keep-alive time.
-  const app = fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  const app = fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    frameworkErrors: answerFrameworkError,
+  });
   const corsOrigins = [...DEV_ORIGINS, ...(options.corsOrigins ?? [])];
   const io = new Server(app.server, { serveClient: false, cors: { origin: corsOrigins } });
 

@@ -22,8 +22,12 @@ export interface SeedChatMessage extends Omit<ChatRow, 'stored_name' | 'file_url
   document?: SeedDocument;
 }
 
-/** Dates that the app shows as "01-01-1970", i.e. not set. */
-export const EPOCH = '1970-01-01T00:00:00.000Z';
+/**
+ * A date that the app shows as "01-01-1970", i.e. not set. The app shows dates in the device's
+ * local time, so the moment is one that is still that day from Samoa (UTC-11) to New Zealand
+ * (UTC+12); midnight UTC would show as "31-12-1969" anywhere west of Greenwich.
+ */
+export const EPOCH = '1970-01-01T11:00:00.000Z';
 
 const at = (date: string) => new Date(date).toISOString();
 

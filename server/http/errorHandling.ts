@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MSG } from './messages';
 import { refuse } from './replies';
 
@@ -26,4 +26,12 @@ export function registerErrorHandling(app: FastifyInstance, log: (line: string) 
     }
     reply.send(refuse(reply, status, MESSAGES_BY_CODE[error.code] ?? MSG.malformedRequest));
   });
+}
+
+/**
+ * Faults that fastify meets before any route runs (an address that does not decode), which the
+ * error handler never sees: answered in the API's shape too, instead of fastify's own.
+ */
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  reply.send(refuse(reply, error.statusCode ?? 400, MSG.malformedRequest));
 }

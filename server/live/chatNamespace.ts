@@ -55,21 +55,38 @@ export function registerChatNamespace(io: Server, ctx: ServerContext): void {
     const { customerId, sessionId, mobile } = socket.data as ChatSocketData;
     ctx.live.joinChat(socket, customerId, sessionId);
     socket.on('message', (payload: unknown) => {
-      const incoming = readCustomerMessage(payload);
-      if (!incoming) return;
-      const storedName = incoming.file === '' ? null : storedNameFromUrl(ctx, incoming.file);
-      const row: ChatRow = {
-        message: incoming.message,
-        stored_name: storedName,
-        file_url: incoming.file === '' || storedName ? null : incoming.file,
-        filename: incoming.fileName,
-        sender: SENDER_CUSTOMER,
-        dateadded: new Date().toISOString(),
-      };
-      insertChatMessage(ctx.db, customerId, row);
-      const attached = incoming.file ? ` [file: ${incoming.fileName || incoming.file}]` : '';
-      ctx.log(`chat from ${mobile}: ${incoming.message}${attached}`);
-      socket.emit('messageack', { status: 'success', data: chatRecord(ctx, row) });
+      // A listener's throw would end the whole process (socket.io calls it on its own tick), e.g.
+      // a message that races the deletion of its customer's account.
+      try {
+        receiveCustomerMessage(ctx, socket, customerId, mobile, payload);
+      } catch (error) {
+        ctx.log(`chat message from ${mobile} not stored: ${error instanceof Error ? error.message : String(error)}`);
+      }
     });
   });
+}
+
+/** Stores the customer's message as his, at the server's time, and acknowledges it. */
+function receiveCustomerMessage(
+  ctx: ServerContext,
+  socket: Socket,
+  customerId: number,
+  mobile: string,
+  payload: unknown,
+): void {
+  const incoming = readCustomerMessage(payload);
+  if (!incoming) return;
+  const storedName = incoming.file === '' ? null : storedNameFromUrl(ctx, incoming.file);
+  const row: ChatRow = {
+    message: incoming.message,
+    stored_name: storedName,
+    file_url: incoming.file === '' || storedName ? null : incoming.file,
+    filename: incoming.fileName,
+    sender: SENDER_CUSTOMER,
+    dateadded: new Date().toISOString(),
+  };
+  insertChatMessage(ctx.db, customerId, row);
+  const attached = incoming.file ? ` [file: ${incoming.fileName || incoming.file}]` : '';
+  ctx.log(`chat from ${mobile}: ${incoming.message}${attached}`);
+  socket.emit('messageack', { status: 'success', data: chatRecord(ctx, row) });
 }

@@ -68,7 +68,8 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get(
     '/api/logout',
     withSession(ctx, (request, _reply, session) => {
-      const pushToken = queryText(request.query, 'token');
+      // Read as registerPushToken stores it.
+      const pushToken = queryText(request.query, 'token')?.trim();
       if (pushToken) forgetPushToken(ctx.db, session.customer.id, pushToken);
       deleteSession(ctx.db, session.sessionId);
       ctx.live.disconnectSession(session.sessionId);

@@ -13,7 +13,13 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
     withSession(ctx, async (request, reply, session) => {
       const outcome = await receiveUpload(request, ctx.files);
       if (!outcome.ok) return refuse(reply, outcome.httpStatus, outcome.msg);
-      recordStoredFile(ctx.db, outcome.file.storedName, session.customer.id);
+      try {
+        recordStoredFile(ctx.db, outcome.file.storedName, session.customer.id);
+      } catch (error) {
+        // The account went while the file came in (a long upload): keep nothing of it.
+        ctx.files.remove(outcome.file.storedName);
+        throw error;
+      }
       return success(MSG.uploadOk, {
         url: fileUrl(ctx, outcome.file.storedName),
         name: outcome.file.name,

@@ -218,6 +218,17 @@ describe('deleteAccount', () => {
     const fileUrl = upload.answer.url as string;
     expect((await fetch(fileUrl)).status).toBe(200);
 
+    // Something of his in every list, from the company's side too.
+    const phoneToken = 'ExponentPushToken[leaving-customer]';
+    await server.call(`/api/registerPushToken?token=${encodeURIComponent(phoneToken)}`, { token: customer.token });
+    await server.admin('/admin/say', { mobile: customer.mobile, text: 'رسالة قبل الحذف' });
+    await server.admin('/admin/notify', { mobile: customer.mobile, title: 'قبل الحذف', body: 'x' });
+    const staffFile = new FormData();
+    staffFile.append('mobile', customer.mobile);
+    staffFile.append('file', new Blob(['his']), 'his.txt');
+    await fetch(`${server.url}/admin/file`, { method: 'POST', headers: { 'x-admin-key': server.adminKey }, body: staffFile });
+    expect((await server.call('/api/userattachments', { token: customer.token })).answer.data).toHaveLength(1);
+
     const demoToken = await server.login();
     const demoOrdersBefore = (await server.call('/api/orders', { token: demoToken })).answer.data;
 
@@ -236,8 +247,13 @@ describe('deleteAccount', () => {
       json: { idnum: '1', fullname: 'عائد', mobile: customer.mobile, address: 'عمّان', password: 'p' },
     });
     expect(signupAgain.answer.status).toBe('success');
+    // The new account may get the old one's id: nothing of the old one may show up in it.
     const fresh = await server.login(customer.mobile, 'p');
-    expect((await server.call('/api/chat', { token: fresh })).answer.data).toEqual([]);
+    for (const route of ['/api/chat', '/api/notifications', '/api/userattachments', '/api/orders']) {
+      expect({ route, data: (await server.call(route, { token: fresh })).answer.data }).toEqual({ route, data: [] });
+    }
+    const notify = await server.admin('/admin/notify', { mobile: customer.mobile, title: 't', body: 'b' });
+    expect(notify).toMatchObject({ status: 'success', data: { phoneTokens: 0, browserDeliveries: 0 } });
   });
 });
 

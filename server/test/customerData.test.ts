@@ -64,6 +64,18 @@ describe('orders', () => {
     expect(list.some((order) => typeof order.shippingcost === 'number')).toBe(true);
   });
 
+  // The app recognises a date that is not set only by its local display form.
+  test.each(['Pacific/Pago_Pago', 'America/Los_Angeles', 'UTC', 'Asia/Amman', 'Pacific/Auckland'])(
+    'the dates that are not set show as 01-01-1970 in %s',
+    async (timeZone) => {
+      const unset = (await orders()).find((order) => order.expectedshipdate === EPOCH)!;
+      const shown = new Intl.DateTimeFormat('en-GB', { timeZone, day: '2-digit', month: '2-digit', year: 'numeric' });
+      for (const date of ['expectedshipdate', 'uploaddate', 'expecteddelivery']) {
+        expect(shown.format(new Date(unset[date] as string))).toBe('01/01/1970');
+      }
+    },
+  );
+
   test('shows no shipment of another customer', async () => {
     const mine = (await orders()).map((order) => order.id);
     const theirs = (await orders(otherToken)).map((order) => order.id);

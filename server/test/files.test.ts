@@ -95,6 +95,39 @@ describe('upload', () => {
     expect(answer).toEqual({ status: 'error', msg: MSG.uploadNotMultipart });
   });
 
+  test('a file still coming in when its account is deleted is not kept', async () => {
+    const mobile = '0785000001';
+    await server.call('/api/signup', { json: { idnum: '9', fullname: 'مغادر', mobile, address: 'عمّان', password: 'p' } });
+    const leaving = await server.login(mobile, 'p');
+    const before = storedFiles();
+
+    const boundary = 'upload-boundary';
+    let finish!: () => void;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        const text = (value: string) => controller.enqueue(new TextEncoder().encode(value));
+        text(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n`);
+        text('Content-Type: application/pdf\r\n\r\n%PDF-1.4 first half');
+        finish = () => {
+          text(` second half\r\n--${boundary}--\r\n`);
+          controller.close();
+        };
+      },
+    });
+    const answer = fetch(`${server.url}/api/upload`, {
+      method: 'POST',
+      headers: { authorization: `basic ${leaving}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await server.call('/api/deleteAccount', { token: leaving })).answer.status).toBe('success');
+    finish();
+
+    expect(((await (await answer).json()) as { status: string }).status).not.toBe('success');
+    expect(storedFiles()).toEqual(before);
+  });
+
   test('refuses without a session and keeps nothing', async () => {
     const before = storedFiles();
     const { answer } = await upload(form([{ bytes: 'x' }]), 'nobody');
@@ -125,6 +158,20 @@ describe('serving files', () => {
     expect(head.headers.get('content-length')).toBe(String(body.length));
     expect(get.headers.get('content-length')).toBe(String(body.length));
     expect(body.length).toBeGreaterThan(100);
+  });
+
+  // The browser build probes sizes and downloads from whatever origin its page has.
+  test.each([
+    ['HEAD', 'https://elsewhere.example'],
+    ['GET', 'https://elsewhere.example'],
+    ['HEAD', 'http://localhost:8081'],
+    ['GET', undefined],
+  ])('%s from origin %s may be read by the page, Content-Length included', async (method, origin) => {
+    const { url } = attachments[0];
+    const response = await fetch(url, { method, headers: origin ? { origin } : {} });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-expose-headers')).toMatch(/Content-Length/);
   });
 
   test('a page someone uploaded is served as plain bytes, not as a page of our origin', async () => {

@@ -1,3 +1,5 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { MSG } from '../http/messages';
 import { DEMO_CUSTOMER, RESET_CUSTOMER } from '../seed';
 import { collect, connected, nextEvent, pause, SESSION_INVALID, startTestServer, type TestServer } from './harness';
@@ -95,6 +97,25 @@ describe('chat connection', () => {
     socket.emit('message', { message: 'still here', file: '', fileName: '', sender: 1, dateadded: '' });
     await expect(ack).resolves.toBeTruthy();
   });
+});
+
+test('a message whose customer is gone meanwhile is dropped, and the server keeps running', async () => {
+  const local = await startTestServer({ database: undefined });
+  try {
+    const socket = local.socket('/', { query: { token: await local.login() } });
+    await connected(socket);
+    // Gone behind the server's back, so that nothing closes the connection first.
+    const db = new Database(path.join(local.dataDir, 'server.db'));
+    db.prepare('DELETE FROM customers WHERE mobile = ?').run(DEMO_CUSTOMER.mobile);
+    db.close();
+    const acks = collect(socket, 'messageack');
+    socket.emit('message', { message: 'x', file: '', fileName: '', sender: 1, dateadded: '' });
+    await pause(100);
+    expect(acks).toEqual([]);
+    expect((await local.call('/api/getDictionary')).answer.status).toBe('success');
+  } finally {
+    await local.close();
+  }
 });
 
 describe('company messages', () => {

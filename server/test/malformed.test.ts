@@ -54,6 +54,12 @@ describe('malformed requests get a refusal in the API\'s own shape', () => {
     expect(result.answer.status).toBe('success');
   });
 
+  test.each(['/api/%', '/files/%zz.pdf'])('an address that does not decode, %s, is refused in the same shape', async (route) => {
+    const result = await raw(route, { headers: { 'content-type': 'application/json' } });
+    expect(result.status).toBe(400);
+    expect(result.answer).toEqual({ status: 'error', msg: MSG.malformedRequest });
+  });
+
   test.each([
     ['GET', '/api/nothing-here'],
     ['GET', '/nothing-here'],

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
@@ -93,7 +93,12 @@ test.each<[Language, object, object]>([
   const entryStyle = styleOf(entry());
   expect(entryStyle).toMatchObject(text);
   expect(entryStyle).not.toHaveProperty(language === 'Ar' ? 'marginLeft' : 'marginRight');
-  expect(styleOf(lineOf(entry()))).toMatchObject(line);
+  const drawnLine = lineOf(entry());
+  // Both are packed at the reading start, the picture first, so the picture holds the edge and the entry follows it.
+  expect(styleOf(drawnLine)).toMatchObject({ ...line, justifyContent: 'flex-start' });
+  const [first, last] = drawnLine.children as Element[];
+  expect(within(first).UNSAFE_getByType(Image).props.source).toBe(picture);
+  expect(last.props.testID).toBe('field');
 });
 
 test('a label is shown above the line when given', () => {

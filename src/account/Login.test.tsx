@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { settings } from '../platform/settings';
+import { picturesFor } from '../shell/pictures';
 import type { ScreenProps } from '../shell/routes';
 import { fakeNavigation, renderIn, type FakeServerApi } from '../testing/render';
 import { Login } from './Login';
@@ -179,6 +180,41 @@ describe('sign-in', () => {
     expect(screen.getByTestId('login-button')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     expect(api.login).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe.each<Language>(['Ar', 'En'])('%s layout', (language) => {
+  /** The picture drawn on the same line as an entry. */
+  const pictureOf = (testID: string) => {
+    let line = screen.getByTestId(testID).parent;
+    while (line && line.type !== 'View') line = line.parent;
+    return within(line!).UNSAFE_getByType(Image);
+  };
+
+  test('the mobile entry is plain with the user picture; the password starts masked behind its hide toggle', async () => {
+    showLogin(language);
+    await settle();
+    const pictures = picturesFor(language);
+    expect(screen.getByTestId('login-mobile').props.secureTextEntry).toBe(false);
+    expect(screen.queryByTestId('login-mobile-toggle')).toBeNull();
+    expect(pictureOf('login-mobile').props).toMatchObject({ source: pictures.user, style: { width: 24, height: 24 } });
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    expect(within(screen.getByTestId('login-password-toggle')).UNSAFE_getByType(Image).props).toMatchObject({
+      source: pictures.hide,
+      style: { width: 24, height: 24 },
+    });
+  });
+
+  test('the forgot-password link keeps its trailing blanks and stands 30 points from the reading-start edge', async () => {
+    showLogin(language);
+    await settle();
+    const text = LOGIN_TEXTS[language].forgotPassword;
+    expect(text.length - text.trimEnd().length).toBe(language === 'Ar' ? 12 : 11);
+    const place = language === 'Ar' ? { alignSelf: 'flex-end', marginRight: 30 } : { alignSelf: 'flex-start', marginLeft: 30 };
+    expect(StyleSheet.flatten(screen.getByTestId('login-forgot-password').props.style)).toMatchObject(place);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({
+      textAlign: language === 'Ar' ? 'right' : 'left',
+    });
   });
 });
 

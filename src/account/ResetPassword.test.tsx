@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, Keyboard, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { picturesFor } from '../shell/pictures';
 import { fakeNavigation, renderIn } from '../testing/render';
 import { ResetPassword } from './ResetPassword';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
@@ -40,6 +41,28 @@ test.each<Language>(['Ar', 'En'])('both entries are masked, with their placehold
   const texts = RESET_PASSWORD_TEXTS[language];
   expect(screen.getByTestId('reset-old').props).toMatchObject({ secureTextEntry: true, placeholder: texts.oldPassword });
   expect(screen.getByTestId('reset-new').props).toMatchObject({ secureTextEntry: true, placeholder: texts.newPassword });
+});
+
+test.each<[Language, string, string]>([
+  // The title stands first in the row, so row-reverse puts it at the right and the close button at the left.
+  ['Ar', 'row-reverse', 'right'],
+  ['En', 'row', 'left'],
+])('%s: header order, close picture and the entries\' alignment follow the language', (language, row, textAlign) => {
+  showDialog(language);
+  const title = screen.getByText(RESET_PASSWORD_TEXTS[language].title);
+  let header = title.parent;
+  while (header && header.type !== 'View') header = header.parent;
+  expect(StyleSheet.flatten(header!.props.style)).toMatchObject({ flexDirection: row });
+  const [first, last] = header!.children as (typeof title)[];
+  expect(within(first).getByText(RESET_PASSWORD_TEXTS[language].title)).toBeTruthy();
+  expect(last.props.testID).toBe('reset-close');
+  expect(within(screen.getByTestId('reset-close')).UNSAFE_getByType(Image).props).toMatchObject({
+    source: picturesFor(language).close,
+    style: { width: 20, height: 20 },
+  });
+  for (const entry of ['reset-old', 'reset-new']) {
+    expect(StyleSheet.flatten(screen.getByTestId(entry).props.style)).toMatchObject({ textAlign });
+  }
 });
 
 test('a changed password: success toast with the message, the session removed, then on to Login', async () => {

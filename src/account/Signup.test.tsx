@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Image } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -116,6 +116,29 @@ test('while the request runs a large busy indicator stands in place of the butto
   expect(screen.getByTestId('signup-button')).toBeTruthy();
   expect(api.signup).toHaveBeenCalledTimes(1);
 });
+
+test.each(ENTRIES.map((entry) => [entry, entry === 'password' || entry === 'confirm'] as const))(
+  '%s: masked behind its own hide toggle: %p',
+  (entry, masked) => {
+    renderIn('En', <SignupEn />);
+    const field = screen.getByTestId(`signup-${entry}`);
+    expect(field.props.secureTextEntry).toBe(masked);
+    let line = field.parent;
+    while (line && line.type !== 'View') line = line.parent;
+    const drawn = within(line!).UNSAFE_queryAllByType(Image);
+    if (!masked) {
+      expect(drawn).toHaveLength(0);
+      return;
+    }
+    expect(drawn.map((picture) => picture.props)).toMatchObject([
+      { source: picturesFor('En').hide, style: { width: 24, height: 24 } },
+    ]);
+    fireEvent.press(screen.getByTestId(`signup-${entry}-toggle`));
+    expect(screen.getByTestId(`signup-${entry}`).props.secureTextEntry).toBe(false);
+    const other = entry === 'password' ? 'confirm' : 'password';
+    expect(screen.getByTestId(`signup-${other}`).props.secureTextEntry).toBe(true);
+  },
+);
 
 test('SignupEn is the English screen with the English pictures, whatever surrounds it', () => {
   renderIn('Ar', <SignupEn />);

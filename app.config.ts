@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 const isRelease = process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
 
@@ -14,9 +15,20 @@ export function readApiBaseUrl(env: NodeJS.ProcessEnv, release: boolean): string
   return url;
 }
 
+// The screens lay out both directions themselves. An application that declares right-to-left support has
+// React Native mirror them again on a phone set to Arabic, from the very first start; the switch the root
+// flips in JavaScript only takes effect at the next one.
+const withoutRtlMirroring: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    for (const application of manifest.modResults.manifest.application ?? []) {
+      application.$['android:supportsRtl'] = 'false';
+    }
+    return manifest;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const apiBaseUrl = readApiBaseUrl(process.env, isRelease);
-  return {
+  return withoutRtlMirroring({
     ...config,
     name: 'Freight Customer',
     slug: 'freight-customer',
@@ -49,5 +61,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
       eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID },
     },
-  };
+  });
 };

@@ -47,6 +47,10 @@ test('it may post notifications, and expo-notifications is set up with its icon'
   }
 });
 
+test('the system never mirrors the screens, which set each direction themselves', () => {
+  assert.match(manifest, /android:supportsRtl="false"/);
+});
+
 test('the session cannot leave the device in a backup', () => {
   assert.match(manifest, /android:allowBackup="false"/);
 });

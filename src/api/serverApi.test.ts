@@ -27,7 +27,8 @@ afterEach(async () => {
   await server.close();
 });
 
-const picked = { uri: 'file:///x/scan.jpeg', name: 'scan.jpeg', type: 'image/jpeg', webFile: new Blob(['JPEGDATA'], { type: 'image/jpeg' }) };
+// The browser's File may carry no type of its own; the part takes the one the picker reported.
+const picked = { uri: 'file:///x/scan.jpeg', name: 'scan.jpeg', type: 'image/jpeg', webFile: new Blob(['JPEGDATA']) };
 
 type Case = [string, (api: ServerApi) => Promise<unknown>, string, string, Record<string, string> | null, boolean];
 const operations: Case[] = [
@@ -174,6 +175,23 @@ describe('failures give no result and never raise', () => {
     };
     expect(await api().getOrders()).toBeNull();
     expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['logout, when the push token cannot be read', 'getItem', (a: ServerApi) => a.logout(), 0],
+    ['logout, when the session cannot be removed', 'removeItem', (a: ServerApi) => a.logout(), 1],
+    ['an ended session that cannot be emptied', 'setItem', (a: ServerApi) => a.getUserData(), 1],
+  ] as const)('%s', async (_, failing, run, sent) => {
+    server.answerJson({ status: 'error', msg: SESSION_INVALID });
+    const broken = failing === 'getItem' ? fakes.keyValue : fakes.credentials;
+    broken[failing] = async () => {
+      throw new Error(`store broken ${SESSION_TOKEN}`);
+    };
+    expect(await run(api())).toBeNull();
+    expect(server.requests).toHaveLength(sent);
+    expect(toast).not.toHaveBeenCalled();
+    expect(fakes.log.lines).toEqual([expect.stringMatching(/^ERROR \w+ failed: the store could not be used/)]);
+    expect(fakes.log.lines.join('\n')).not.toContain(SESSION_TOKEN);
   });
 
   test('no connection at all', async () => {

@@ -26,13 +26,20 @@ export interface ServerApi {
   DeleteAccount(): Promise<ApiResult>;
 }
 
+/** A store that fails is a failed call like any other; only the kind of error is logged, never a value. */
+function storeFailed(operation: string, error: unknown): null {
+  const kind = error instanceof Error ? error.name : 'unknown';
+  platform().log.error(`${operation} failed: the store could not be used (${kind})`);
+  return null;
+}
+
 /** The server signals an ended session in `msg`: the token is emptied, so the next start asks to sign in. */
-async function applySessionExpiry(answer: ApiResult): Promise<ApiResult> {
+async function applySessionExpiry(operation: string, answer: ApiResult): Promise<ApiResult> {
   if (answer?.msg !== SESSION_INVALID) return answer;
   try {
     await platform().credentials.setItem('token', '');
   } catch (error) {
-    platform().log.error('Emptying the ended session failed:', error instanceof Error ? error.name : 'unknown');
+    return storeFailed(operation, error);
   }
   showToast('error', SESSION_ENDED_TOAST);
   return answer;
@@ -41,7 +48,8 @@ async function applySessionExpiry(answer: ApiResult): Promise<ApiResult> {
 function filePart(file: PickedFile): FormData {
   const form = new FormData();
   if (file.webFile) {
-    form.append('file', file.webFile, file.name);
+    // The browser names the part's type after the Blob, which may lack the one the picker reported.
+    form.append('file', file.webFile.slice(0, file.webFile.size, file.type), file.name);
   } else {
     // React Native's FormData reads the file from its address; the part needs its type on Android.
     form.append('file', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
@@ -68,22 +76,23 @@ export function createServerApi(language: Language, transport: Transport): Serve
         authorized: false,
       }),
     async logout() {
-      let pushToken = '';
+      let pushToken: string | null;
       try {
-        pushToken = (await platform().keyValue.getItem('pushToken')) ?? '';
-      } catch {
-        // Without a stored push token the server is still told to end the session.
+        pushToken = await platform().keyValue.getItem('pushToken');
+      } catch (error) {
+        return storeFailed('logout', error);
       }
-      const answer = await get('logout', '/api/logout', { token: pushToken });
+      // A device that never got a push token still ends its session, with an empty one.
+      const answer = await get('logout', '/api/logout', { token: pushToken ?? '' });
       if (answer === null) return null;
       try {
         await platform().credentials.removeItem('token');
       } catch (error) {
-        platform().log.error('Removing the session failed:', error instanceof Error ? error.name : 'unknown');
+        return storeFailed('logout', error);
       }
       return answer;
     },
-    getUserData: async () => applySessionExpiry(await get('getUserData', '/api/userData')),
+    getUserData: async () => applySessionExpiry('getUserData', await get('getUserData', '/api/userData')),
     getOrders: () => get('getOrders', '/api/orders'),
     getOrderDetails: (order) => get('getOrderDetails', '/api/orderDetails', id(order)),
     getOrderHistory: (order) => get('getOrderHistory', '/api/orderhistory', id(order)),
@@ -96,6 +105,7 @@ export function createServerApi(language: Language, transport: Transport): Serve
     registerPushToken: (pushToken) => get('registerPushToken', '/api/registerPushToken', { token: pushToken }),
     resetPasswordUser: async (oldPassword, newPassword) =>
       applySessionExpiry(
+        'resetPasswordUser',
         await call({
           operation: 'resetPasswordUser',
           method: 'POST',
@@ -106,8 +116,8 @@ export function createServerApi(language: Language, transport: Transport): Serve
       ),
     async DeleteAccount() {
       const answer = await get('DeleteAccount', '/api/deleteAccount');
-      // Only the Arabic screens treat an ended session here; the English ones leave it to the deletion toast.
-      return language === 'Ar' ? applySessionExpiry(answer) : answer;
+      // Only the Arabic client treats an ended session here; the English one hands the answer back as it is.
+      return language === 'Ar' ? applySessionExpiry('DeleteAccount', answer) : answer;
     },
   };
 }

@@ -96,6 +96,10 @@ describe('look-up', () => {
     'not an entry',
     null,
     { arabic: 'ملاحظة', english: '  note  ' },
+    { arabic: 'حاوية', english: 'Container' },
+    { arabic: 'حاوية', english: null },
+    { arabic: 'طرد', english: 'Parcel' },
+    { arabic: 'طرد', english: '' },
   ];
 
   test.each([
@@ -107,6 +111,8 @@ describe('look-up', () => {
     ['letter case counts', 'sea', 'sea'],
     ['an English text that is no text is skipped', 'بلا ترجمة', 'بلا ترجمة'],
     ['the English text is kept as received, blanks included', 'ملاحظة', '  note  '],
+    ['a later entry without an English text replaces an earlier one', 'حاوية', 'حاوية'],
+    ['a later entry with an empty English text replaces an earlier one', 'طرد', 'طرد'],
     ['a text the dictionary lacks stays unchanged', 'غير معروف', 'غير معروف'],
     ['a name of the object machinery finds nothing', 'constructor', 'constructor'],
     ['the empty text gives itself', '', ''],

@@ -18,8 +18,9 @@ function entriesOf(answer: unknown): unknown[] | null {
 }
 
 export function createTermDictionary(source: Source): TermDictionary {
-  // A Map, so that texts such as "constructor" find nothing they were not given.
-  const terms = new Map<string, string>();
+  // A Map, so that texts such as "constructor" find nothing they were not given. Values are kept as received:
+  // a later entry replaces an earlier one even when its English is no text, which then finds nothing.
+  const terms = new Map<string, unknown>();
   let loading: Promise<void> | null = null;
 
   async function loadOnce(): Promise<void> {
@@ -39,14 +40,15 @@ export function createTermDictionary(source: Source): TermDictionary {
     }
     for (const entry of entries) {
       const { arabic, english } = (entry ?? {}) as { arabic?: unknown; english?: unknown };
-      if (typeof arabic === 'string' && typeof english === 'string') terms.set(arabic, english);
+      if (typeof arabic === 'string') terms.set(arabic, english);
     }
   }
 
   return {
     lookUp(text) {
       if (text === null || text === undefined) return '';
-      return terms.get(text) || text;
+      const english = terms.get(text);
+      return typeof english === 'string' && english !== '' ? english : text;
     },
     load() {
       loading ??= loadOnce();

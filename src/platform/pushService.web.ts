@@ -21,7 +21,8 @@ function deviceToken(): string {
 
 function listen(token: string): void {
   if (channel) return;
-  channel = io(`${settings.apiBaseUrl}/push`, { auth: { pushToken: token } });
+  // A connection of its own: sharing the chat's would tie it to whichever session token that one carries.
+  channel = io(`${settings.apiBaseUrl}/push`, { auth: { pushToken: token }, forceNew: true });
   channel.on('notification', (payload: unknown) => {
     const { title, body, data } = (payload ?? {}) as Record<string, unknown>;
     const message: PushMessage = {

@@ -8,6 +8,11 @@ import App from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [true, null]) }));
 jest.mock('../localisation/termDictionary', () => ({ loadTermDictionary: jest.fn(async () => {}), lookUp: (t: string) => t }));
+// The tabs' own screens load data of their own; the route test only needs to see which navigator is shown.
+jest.mock('../shipments/HomeTab', () => ({ HomeTab: () => null }));
+jest.mock('../attachments/UserAttachments', () => ({ UserAttachments: () => null }));
+jest.mock('../chat/Chat', () => ({ Chat: () => null }));
+jest.mock('../notifications/Notifications', () => ({ Notifications: () => null }));
 
 let fakes: FakePlatform;
 
@@ -43,6 +48,18 @@ test.each([
   await screen.findByText(stored === 'En' ? "Don't have account? Create one" : 'ليس لديك حساب؟ انشئ حساب');
   fireEvent.press(screen.getByTestId('login-signup-link'));
   expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+});
+
+test.each([
+  ['En', 'Shippings'],
+  ['Ar', 'الشحنات'],
+])('with stored language %p and a stored session the main tabs show %p', async (stored, label) => {
+  await fakes.keyValue.setItem('language', stored);
+  await fakes.credentialValues.setItem('token', 'session');
+  // A refused permission keeps the push registration away from the network.
+  fakes.push.permission = fakes.push.answer = 'denied';
+  render(<App />);
+  expect(await screen.findByText(label)).toBeTruthy();
 });
 
 test('no screen of the stack is shown before the fonts are loaded', async () => {

@@ -1,20 +1,21 @@
 import { StyleSheet, View } from 'react-native';
-import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import Toast, { ErrorToast, SuccessToast, type ToastConfig } from 'react-native-toast-message';
 
 import { AppText } from './AppText';
 import { FONT } from './fonts';
 
-// Toast lines are right-aligned in both interface languages.
+// Toast lines are right-aligned in both interface languages. The family is itself the bold face: the
+// library's bold first line would make Android draw it in the system font instead.
 const lines = StyleSheet.create({
-  first: { fontFamily: FONT, fontSize: 15, textAlign: 'right' },
-  second: { fontFamily: FONT, fontSize: 12, textAlign: 'right' },
+  first: { fontFamily: FONT, fontWeight: 'normal', fontSize: 15, textAlign: 'right' },
+  second: { fontFamily: FONT, fontWeight: 'normal', fontSize: 12, textAlign: 'right' },
   notifyPanel: { width: '90%', borderRadius: 12, backgroundColor: '#212631ee', padding: 14 },
   notifyTitle: { color: 'white', fontSize: 18, textAlign: 'right' },
   notifyBody: { color: 'white', textAlign: 'right' },
 });
 
 const config: ToastConfig = {
-  success: (props) => <BaseToast {...props} text1Style={lines.first} text2Style={lines.second} />,
+  success: (props) => <SuccessToast {...props} text1Style={lines.first} text2Style={lines.second} />,
   error: (props) => <ErrorToast {...props} text1Style={lines.first} text2Style={lines.second} />,
   notify: ({ text1, text2 }) => (
     <View style={lines.notifyPanel} testID="notify-toast">

@@ -45,16 +45,16 @@ async function applySessionExpiry(operation: string, answer: ApiResult): Promise
   return answer;
 }
 
-function filePart(file: PickedFile): FormData {
-  const form = new FormData();
-  if (file.webFile) {
-    // The browser names the part's type after the Blob, which may lack the one the picker reported.
-    form.append('file', file.webFile.slice(0, file.webFile.size, file.type), file.name);
-  } else {
-    // React Native's FormData reads the file from its address; the part needs its type on Android.
-    form.append('file', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+/** The upload form with its one part "file"; null when the picked file cannot be read. */
+function uploadForm(file: PickedFile): FormData | null {
+  try {
+    const form = new FormData();
+    form.append('file', platform().files.uploadPart(file), file.name);
+    return form;
+  } catch (error) {
+    platform().log.error(`uploadFile failed: the picked file cannot be read (${error instanceof Error ? error.name : 'unknown'})`);
+    return null;
   }
-  return form;
 }
 
 const id = (value: string | number) => ({ id: String(value) });
@@ -100,8 +100,11 @@ export function createServerApi(language: Language, transport: Transport): Serve
     getUserAttachments: () => get('getUserAttachments', '/api/userattachments'),
     getNotifications: () => get('getNotifications', '/api/notifications'),
     getChat: () => get('getChat', '/api/chat'),
-    uploadFile: (file) =>
-      call({ operation: 'uploadFile', method: 'POST', path: '/api/upload', form: filePart(file), authorized: true }),
+    uploadFile(file) {
+      const form = uploadForm(file);
+      if (!form) return Promise.resolve(null);
+      return call({ operation: 'uploadFile', method: 'POST', path: '/api/upload', form, authorized: true });
+    },
     registerPushToken: (pushToken) => get('registerPushToken', '/api/registerPushToken', { token: pushToken }),
     resetPasswordUser: async (oldPassword, newPassword) =>
       applySessionExpiry(

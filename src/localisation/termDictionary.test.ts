@@ -121,8 +121,8 @@ describe('look-up', () => {
     expect(dictionary.lookUp(text)).toBe(expected);
   });
 
-  test.each([null, undefined])('%p gives the empty text', async (text) => {
-    const dictionary = await loaded(data);
+  test.each([null, undefined, ''])('%p gives the empty text, even when the server sent a term for it', async (text) => {
+    const dictionary = await loaded([...data, { arabic: '', english: 'Something' }]);
     expect(dictionary.lookUp(text)).toBe('');
   });
 

@@ -46,7 +46,8 @@ export function createTermDictionary(source: Source): TermDictionary {
 
   return {
     lookUp(text) {
-      if (text === null || text === undefined) return '';
+      // An empty text stays empty, whatever the server sent for it.
+      if (text === null || text === undefined || text === '') return '';
       const english = terms.get(text);
       return typeof english === 'string' && english !== '' ? english : text;
     },

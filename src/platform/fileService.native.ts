@@ -15,6 +15,12 @@ export const fileService: FileService = {
     const file = await File.downloadFileAsync(url, new File(Paths.document, localName), { idempotent: true });
     return file.uri;
   },
+  uploadPart(file) {
+    // The global fetch here is Expo's, whose form encoder takes no React Native {uri} parts, only values
+    // that can give their bytes: the picked file is read when the request is sent.
+    const part = { name: file.name, type: file.type, bytes: () => new File(file.uri).bytes() };
+    return part as unknown as Blob;
+  },
   async open(localUri, localName) {
     const type = mimeTypeOf(localName);
     try {

@@ -21,6 +21,11 @@ export const fileService: FileService = {
       throw error;
     }
   },
+  uploadPart(file) {
+    if (!file.webFile) throw new Error('the picked file has no content');
+    // The browser names the part's type after the Blob, which may lack the one the picker reported.
+    return file.webFile.slice(0, file.webFile.size, file.type);
+  },
   async open(localUri) {
     const tab = waitingTabs.get(localUri);
     waitingTabs.delete(localUri);

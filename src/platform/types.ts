@@ -71,6 +71,8 @@ export interface FileService {
   download(url: string, localName: string): Promise<string>;
   /** Opens a downloaded file in the device's viewer; resolves once it is open. */
   open(localUri: string, localName: string): Promise<void>;
+  /** A picked file as the one part of an upload form, carrying the picker's name and type. */
+  uploadPart(file: PickedFile): Blob;
 }
 
 export interface WebBrowser {

@@ -128,6 +128,10 @@ export class FakeFiles implements FileService {
     if (this.openError) throw this.openError;
     this.opened.push(localUri);
   }
+  uploadPart(file: PickedFile): Blob {
+    if (!file.webFile) throw new Error('the picked file has no content');
+    return file.webFile.slice(0, file.webFile.size, file.type);
+  }
 }
 
 export interface FakePlatform extends Platform {

@@ -6,6 +6,7 @@ import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { fakeNavigation, fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { HomeTab } from './HomeTab';
+import { orderOnScreen } from './testing/rowOnScreen';
 
 let mockNavigation = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
@@ -75,6 +76,14 @@ describe('first showing', () => {
     expect(cards()).toEqual([]);
   });
 
+  test.each(['Ar', 'En'] as const)('%s: menu on the left, greeting right-aligned, picture on the right', async (language) => {
+    await showTab(language);
+    const greeting = screen.getByTestId('greeting');
+    const menu = screen.getByTestId('home-menu');
+    expect(orderOnScreen({ menu, greeting })).toEqual(['menu', 'greeting', 'other']);
+    expect(greeting).toHaveStyle({ textAlign: 'right' });
+  });
+
   test('a shipment without an identifier is listed but neither loads nor opens', async () => {
     api.getOrders.mockResolvedValue(ok([{ trackingnum: 'NO-ID' }]));
     await showTab();
@@ -132,10 +141,12 @@ describe('pull-to-refresh', () => {
     api.getOrders.mockResolvedValue(ok(ORDERS.slice(0, 2)));
     await showTab();
     fakes.random.next.push(1234);
+    const draw = jest.spyOn(fakes.random, 'wholeNumberBelow');
     api.getUserData.mockResolvedValue(null);
     api.getOrders.mockResolvedValue({ status: 'error', data: [] });
     pullToRefresh();
     expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(draw).toHaveBeenCalledWith(5000);
     await flush();
     expect(api.getUserData).toHaveBeenCalledTimes(2);
     expect(api.getOrders).toHaveBeenCalledTimes(2);
@@ -183,6 +194,18 @@ test('a tap on a card opens its details over the tab; the close button hides the
   expect(screen.queryByTestId('order-details')).toBeNull();
 });
 
+test('a password demand that arrives while the details are open lays the dialog over them', async () => {
+  let answer!: (result: ApiResult) => void;
+  api.getUserData.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  api.getOrders.mockResolvedValue(ok(ORDERS));
+  await showTab();
+  fireEvent.press(screen.getByTestId('order-card-1'));
+  await act(async () => answer(ok({ needpasswordreset: true })));
+  // Of two layers of the tab the later one is drawn on top.
+  const layers = screen.queryAllByTestId(/^(order-details|reset-password)$/).map((layer) => layer.props.testID);
+  expect(layers).toEqual(['order-details', 'reset-password']);
+});
+
 describe('account menu', () => {
   test('opens and closes only with its button, also after a choice', async () => {
     await showTab();
@@ -205,13 +228,17 @@ describe('account menu', () => {
     await fakes.credentialValues.setItem('token', 'session');
     let finish!: (result: ApiResult) => void;
     api.logout.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    // What the sign-in screen finds when it opens decides whether it sends the customer straight back.
+    const tokenAtMove: boolean[] = [];
+    const stored = () => fakes.credentialValues.values.has('token');
+    mockNavigation.replace.mockImplementation(() => tokenAtMove.push(stored()));
     await showTab();
     fireEvent.press(screen.getByTestId('home-menu'));
     fireEvent.press(screen.getByTestId('menu-logout'));
     expect(mockNavigation.replace).not.toHaveBeenCalled();
     await act(async () => finish(answer));
     expect(mockNavigation.replace).toHaveBeenCalledWith('Login');
-    expect(fakes.credentialValues.values.has('token')).toBe(answer !== null);
+    expect(tokenAtMove).toEqual([answer !== null]);
   });
 });
 
@@ -239,9 +266,12 @@ describe.each([
     await act(async () => dialog.onConfirm());
   }
 
-  test('success forgets the session, keeps the language and moves to the sign-in screen', async () => {
+  test('success forgets the session, keeps the language, then moves to the sign-in screen', async () => {
+    const tokenAtMove: boolean[] = [];
+    const stored = () => fakes.credentialValues.values.has('token');
+    mockNavigation.replace.mockImplementation(() => tokenAtMove.push(stored()));
     await confirmDeletion(ok(null));
-    expect(fakes.credentialValues.values.has('token')).toBe(false);
+    expect(tokenAtMove).toEqual([false]);
     expect(fakes.keyValue.values.get('language')).toBe(language);
     expect(mockNavigation.replace).toHaveBeenCalledWith('Login');
   });

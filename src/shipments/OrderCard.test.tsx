@@ -5,6 +5,7 @@ import type { ApiResult } from '../api/answer';
 import { picturesFor } from '../shell/pictures';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { OrderCard } from './OrderCard';
+import { orderOnScreen } from './testing/rowOnScreen';
 
 const mockTerms = new Map<string, string>();
 jest.mock('../localisation/termDictionary', () => ({
@@ -72,8 +73,12 @@ describe('Arabic card', () => {
     expect(status()).toHaveTextContent('حالة الشحنة: جديدة', { exact: true });
   });
 
-  test('each new refresh stamp asks again; an unusable answer keeps the status shown', async () => {
-    api.getOrderHistory.mockResolvedValueOnce(history('في الطريق')).mockResolvedValueOnce(null);
+  test.each([
+    ['no answer', null],
+    ['a refusal', { status: 'error', data: [{ body: 'x' }] }],
+    ['an empty list', { status: 'success', data: [] }],
+  ])('each new refresh stamp asks again; %s keeps the status shown', async (_case, unusable) => {
+    api.getOrderHistory.mockResolvedValueOnce(history('في الطريق')).mockResolvedValueOnce(unusable);
     const { rerender } = renderIn('Ar', card(0), api);
     await act(async () => undefined);
     rerender(card(0));
@@ -107,6 +112,17 @@ describe('Arabic card', () => {
     fireEvent.press(screen.getByTestId('order-card-7'));
     expect(calls).toEqual(['select 7', 'visible true']);
   });
+});
+
+test.each([
+  ['Ar', 'right', ['number', 'picture'], ['status', 'other']],
+  ['En', 'left', ['picture', 'number'], ['other', 'status']],
+] as const)('%s card: text aligned %s, picture and status dot at the reading start', (language, textAlign, top, line) => {
+  renderIn(language, card(), api);
+  const number = screen.getByText(/TR-7$/);
+  expect(orderOnScreen({ number, picture: screen.UNSAFE_getByType(Image) })).toEqual(top);
+  expect(orderOnScreen({ status: status() })).toEqual(line);
+  for (const text of [number, screen.getByText('الصين'), status()]) expect(text).toHaveStyle({ textAlign });
 });
 
 describe('English card', () => {

@@ -5,7 +5,9 @@ import { Image, Pressable } from 'react-native';
 import type { ApiResult } from '../api/answer';
 import { picturesFor } from '../shell/pictures';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
+import { Divider } from './Divider';
 import { OrderDetails } from './OrderDetails';
+import { orderOnScreen } from './testing/rowOnScreen';
 
 const mockTerms = new Map<string, string>();
 jest.mock('../localisation/termDictionary', () => ({
@@ -87,11 +89,12 @@ describe('Arabic details', () => {
     expect(screen.queryByText('لا يوجد مرفقات حالياً')).toBeNull();
   });
 
-  test('a history of one entry shows it once, without an arrow', async () => {
+  test('a history of one entry shows it once, without an arrow, followed by a second divider', async () => {
     api.getOrderHistory.mockResolvedValue(ok([entry('وصلت')]));
     await open('Ar');
     expect(status()).toHaveTextContent('حالة الشحنة: وصلت', { exact: true });
     expect(chain()).toEqual(['وصلت']);
+    expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(2);
   });
 
   test('a first entry with an empty wording leaves the status empty, not "جديدة"', async () => {
@@ -119,6 +122,8 @@ describe('Arabic details', () => {
     expect(screen.getByText('تاريخ التحميل')).toBeTruthy();
     expect(status()).toHaveTextContent('حالة الشحنة: جديدة', { exact: true });
     expect(chain()).toEqual([]);
+    // Only the box's own divider: the one under the timeline needs a history.
+    expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(1);
     expect(screen.getByText('لا يوجد مرفقات حالياً')).toBeTruthy();
     expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toContain(picturesFor('Ar').attach);
   });
@@ -136,6 +141,14 @@ describe('Arabic details', () => {
     expect(screen.queryByText('الوقت المتوقع للتسليم')).toBeNull();
     expect(screen.getByText('تاريخ التحميل')).toBeTruthy();
     expect(screen.queryByText(/1970|NaN/)).toBeNull();
+  });
+
+  test('a port date that is not set leaves the size alone in its row, at the left', async () => {
+    api.getOrderDetails.mockResolvedValue(ok([{ ...ORDER, expectedshipdate: '1970-01-01T00:00:00Z' }]));
+    await open('Ar');
+    expect(screen.queryByText('الوقت المتوقع للوصول للميناء')).toBeNull();
+    expect(orderOnScreen({ size: screen.getByText('حجم الشحنة') })).toEqual(['size']);
+    expect(screen.getByText('10-05-2024')).toBeTruthy();
   });
 
   test('the close button asks the tab to hide the overlay', async () => {
@@ -176,6 +189,51 @@ test('closing drops what was still loading; the next opening asks again and star
   expect(screen.queryByText('عمان')).toBeNull();
   expect(status()).toHaveTextContent('حالة الشحنة: جديدة', { exact: true });
   expect(screen.getByText('لا يوجد مرفقات حالياً')).toBeTruthy();
+});
+
+/** The grid's labels, row by row, left cell first. */
+const GRID_ROWS = {
+  Ar: [
+    ['الى', 'من'],
+    ['تكلفة الشحن', 'تكلفة المنتجات'],
+    ['نوع الشحنة', 'التخليص الجمركي'],
+    ['حجم الشحنة', 'الوقت المتوقع للوصول للميناء'],
+    ['تاريخ التحميل', 'الوقت المتوقع للتسليم'],
+  ],
+  En: [
+    ['To', 'From'],
+    ['Shipping Cost', 'Products Cost'],
+    ['Shipping Type', 'Customs'],
+    ['Shipping Size', 'Port Expected Delivery Date'],
+    ['Load Date', 'Delivery Expected Date'],
+  ],
+};
+
+describe.each([
+  ['Ar', ['close', 'title'], ['number', 'picture'], ['status', 'other'], ['body', 'other']],
+  ['En', ['title', 'close'], ['picture', 'number'], ['other', 'status'], ['other', 'body']],
+] as const)('%s layout', (language, head, numberRow, statusLine, timelineLine) => {
+  test('the head, number, status and timeline rows follow the reading direction', async () => {
+    api.getOrderHistory.mockResolvedValue(ok([entry('A')]));
+    await open(language);
+    const title = screen.getByText(language === 'Ar' ? 'معلومات الشحنة' : 'Shipping Info');
+    expect(orderOnScreen({ title, close: screen.getByTestId('order-details-close') })).toEqual(head);
+    const number = screen.getByText(/^(شحنة رقم|Shipping #) :/);
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    const picture = pictures.find((image) => image.props.source === picturesFor(language).package1);
+    expect(orderOnScreen({ number, picture: picture! })).toEqual(numberRow);
+    expect(orderOnScreen({ status: status() })).toEqual(statusLine);
+    expect(orderOnScreen({ body: screen.getByTestId('timeline-body') })).toEqual(timelineLine);
+  });
+
+  test('the grid keeps its cells in the same places as in the other language', async () => {
+    api.getOrderDetails.mockResolvedValue(ok([ORDER]));
+    await open(language);
+    for (const [left, right] of GRID_ROWS[language]) {
+      const cells = { left: screen.getByText(left), right: screen.getByText(right) };
+      expect(orderOnScreen(cells)).toEqual(['left', 'right']);
+    }
+  });
 });
 
 describe('English details', () => {

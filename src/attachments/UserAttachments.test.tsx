@@ -115,6 +115,14 @@ describe('search by name', () => {
   });
 });
 
+test('a long list gets every card at once, each probing its size once', async () => {
+  const many = Array.from({ length: 40 }, (_, i) => ({ url: `https://files.example.com/doc-${i}.pdf`, name: `Doc ${i}` }));
+  api.getUserAttachments.mockResolvedValue(success(many));
+  await showTab();
+  expect(cards()).toHaveLength(40);
+  expect(fakes.files.probes).toEqual(many.map((document) => document.url));
+});
+
 test('the same document listed twice gets two cards of its own', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   api.getUserAttachments.mockResolvedValue(success([INVOICE, INVOICE]));

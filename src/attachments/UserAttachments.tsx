@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServerApi } from '../api/useServerApi';
 import { useLanguage, useTexts } from '../localisation/language';
@@ -47,19 +47,22 @@ export function UserAttachments() {
         picture={pictures.loupe}
         testID="attachments-search"
       />
-      <FlatList
+      {/* A plain list rather than a virtualised one: a card that scrolled out of a window and back would be a new
+          card, probing its size again and showing "0" meanwhile. */}
+      <ScrollView
         testID="attachments-list"
         style={styles.list}
-        data={shown}
-        keyExtractor={(attachment) => attachment.key}
-        renderItem={({ item }) => <FileCard url={item.url} name={item.name} />}
-        ListEmptyComponent={<EmptyState picture={pictures.attach} text={texts.noResults} />}
         showsVerticalScrollIndicator={false}
         refreshControl={
           // The indicator goes off as soon as the request is out; the list changes when the answer comes.
           <RefreshControl refreshing={false} onRefresh={load} colors={[ACCENT]} tintColor={ACCENT} />
         }
-      />
+      >
+        {shown.map((attachment) => (
+          <FileCard key={attachment.key} url={attachment.url} name={attachment.name} />
+        ))}
+        {shown.length === 0 ? <EmptyState picture={pictures.attach} text={texts.noResults} /> : null}
+      </ScrollView>
     </View>
   );
 }

@@ -357,22 +357,30 @@ describe('input bar', () => {
     expect(StyleSheet.flatten(input().props.style).textAlign).toBe('right');
   });
 
+  /** The bar's height while no file is pending: its padding, the frame of the box and the field. */
+  function barHeight(): number {
+    const bar = StyleSheet.flatten(screen.getByTestId('chat-input-bar').props.style);
+    const box = StyleSheet.flatten(screen.getByTestId('chat-input-box').props.style);
+    const field = StyleSheet.flatten(input().props.style);
+    return 2 * (bar.paddingVertical as number) + 2 * (box.borderWidth as number) + (field.height as number);
+  }
+
   test.each([
     [20, 50],
-    [75, 75],
+    [75, 85],
     [300, 100],
-  ])('content %p high gives a field %p high', async (content, height) => {
+  ])('a text %p high gives a bar %p high', async (content, height) => {
     await showChat();
     fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: content } } });
-    expect(StyleSheet.flatten(input().props.style).height).toBe(height);
+    expect(barHeight()).toBe(height);
   });
 
-  test('a sent text brings the field back to its lowest height', async () => {
+  test('a sent text brings the bar back to its lowest height', async () => {
     await showChat();
     type('one\ntwo\nthree');
     fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 90 } } });
     send();
-    expect(StyleSheet.flatten(input().props.style).height).toBe(50);
+    expect(barHeight()).toBe(50);
   });
 });
 

@@ -84,6 +84,7 @@ export function Chat() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: '#ffffff' },
-  list: { flex: 1 },
+  // The rule over the input bar belongs to the list, so the bar keeps its own height.
+  list: { flex: 1, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e0e0e0' },
   listContent: { paddingVertical: 8 },
 });

@@ -8,12 +8,17 @@ import { PendingAttachment } from './PendingAttachment';
 import { CHAT_TEXTS } from './texts';
 import type { PendingFile } from './useAttachment';
 
-const MIN_FIELD_HEIGHT = 50;
-const MAX_FIELD_HEIGHT = 100;
+const MIN_BAR_HEIGHT = 50;
+const MAX_BAR_HEIGHT = 100;
+const BAR_PADDING = 4;
+const BOX_BORDER = 1;
+// What the bar adds around the message field; the field gets the rest of the bar's height.
+const FIELD_FRAME = 2 * (BAR_PADDING + BOX_BORDER);
+const MIN_FIELD_HEIGHT = MIN_BAR_HEIGHT - FIELD_FRAME;
 
-/** The field follows its text up to a limit, then scrolls inside itself. */
+/** The bar follows the text up to a limit, then the field scrolls inside itself. */
 function fieldHeightFor(contentHeight: number): number {
-  return Math.min(MAX_FIELD_HEIGHT, Math.max(MIN_FIELD_HEIGHT, contentHeight));
+  return Math.min(MAX_BAR_HEIGHT, Math.max(MIN_BAR_HEIGHT, contentHeight + FIELD_FRAME)) - FIELD_FRAME;
 }
 
 interface Props {
@@ -38,7 +43,7 @@ export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pendi
   }, [text]);
 
   return (
-    <View style={styles.bar}>
+    <View testID="chat-input-bar" style={styles.bar}>
       <Pressable
         testID="chat-attach"
         style={styles.control}
@@ -52,7 +57,7 @@ export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pendi
           <Image source={pictures['attach-file']} style={styles.picture} />
         )}
       </Pressable>
-      <View style={styles.box}>
+      <View testID="chat-input-box" style={styles.box}>
         {pending.url !== '' ? <PendingAttachment file={pending} onRemove={onRemovePending} /> : null}
         <AppTextInput
           testID="chat-input"
@@ -77,18 +82,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: 6,
-    paddingVertical: 6,
+    paddingVertical: BAR_PADDING,
     backgroundColor: '#ffffff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
   },
-  control: { width: 44, height: MIN_FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  control: { width: 44, height: MIN_BAR_HEIGHT - 2 * BAR_PADDING, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 28, height: 28 },
   box: {
     flex: 1,
     marginHorizontal: 4,
     borderRadius: 20,
-    borderWidth: 1,
+    borderWidth: BOX_BORDER,
     borderColor: '#e0e0e0',
     paddingHorizontal: 12,
     overflow: 'hidden',

@@ -17,13 +17,13 @@ export function NotificationCard({ title, body, dateadded }: NotificationItem) {
   return (
     <View testID="notification-card" style={styles.card}>
       <View style={styles.lines}>
-        <View style={styles.head}>
+        <View testID="notification-head" style={styles.head}>
           <AppText style={styles.date}>{formatDateTime(dateadded)}</AppText>
           <AppText style={[styles.title, { textAlign }]}>{shown.title}</AppText>
         </View>
         <AppText style={[styles.body, { textAlign }]}>{shown.body}</AppText>
       </View>
-      <Image source={picturesFor(language).bell} style={styles.bell} />
+      <Image testID="notification-bell" source={picturesFor(language).bell} style={styles.bell} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ApiResult } from '../api/answer';
 import { lookUp } from '../localisation/termDictionary';
@@ -105,6 +106,29 @@ describe('pull-to-refresh', () => {
     await flush();
     expect(cards()).toHaveLength(2);
   });
+});
+
+// The date keeps to the left and the bell to the right in both languages; only the texts' alignment follows it.
+test.each([
+  ['Ar', 'right'],
+  ['En', 'left'],
+] as const)('%s card: date at the left, bell at the right end, title and body aligned %s', async (language, align) => {
+  api.getNotifications.mockResolvedValue(success([ARRIVED]));
+  await showTab(language);
+  const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+  expect(style('05-03-2024 13:07')).toMatchObject({ fontSize: 10, color: '#848484' });
+  expect(style(ARRIVED.title)).toMatchObject({ fontSize: 16, textAlign: align });
+  expect(style(ARRIVED.body)).toMatchObject({ fontSize: 14, textAlign: align });
+
+  const [card] = cards();
+  expect(StyleSheet.flatten(card.props.style).flexDirection).toBe('row');
+  expect(card.children.at(-1).props.testID).toBe('notification-bell');
+  const head = screen.getByTestId('notification-head');
+  expect(StyleSheet.flatten(head.props.style).flexDirection).toBe('row');
+  expect(head.children.map((line: { props: { children: unknown } }) => line.props.children)).toEqual([
+    '05-03-2024 13:07',
+    ARRIVED.title,
+  ]);
 });
 
 describe('English card', () => {

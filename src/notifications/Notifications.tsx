@@ -34,25 +34,29 @@ export function Notifications() {
   );
 
   return (
-    <FlatList
-      testID="notifications-list"
-      style={styles.list}
-      data={notifications}
-      keyExtractor={(_, index) => keys[index]}
-      renderItem={({ item }) => <NotificationCard {...item} />}
-      ItemSeparatorComponent={Gap}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <Image source={picturesFor(language).notification} style={styles.emptyPicture} />
-          <AppText style={styles.emptyText}>{texts.empty}</AppText>
-        </View>
-      }
-      showsVerticalScrollIndicator={false}
-      refreshControl={
-        // The indicator goes off as soon as the request is out; the list changes when the answer comes.
-        <RefreshControl refreshing={false} onRefresh={load} colors={[ACCENT]} tintColor={ACCENT} />
-      }
-    />
+    // The offset sits on a frame of its own: the browser build copies a refreshable list's style onto the
+    // refresh wrapper as well, which would double a margin on the list.
+    <View style={styles.tab}>
+      <FlatList
+        testID="notifications-list"
+        style={styles.list}
+        data={notifications}
+        keyExtractor={(_, index) => keys[index]}
+        renderItem={({ item }) => <NotificationCard {...item} />}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Image source={picturesFor(language).notification} style={styles.emptyPicture} />
+            <AppText style={styles.emptyText}>{texts.empty}</AppText>
+          </View>
+        }
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          // The indicator goes off as soon as the request is out; the list changes when the answer comes.
+          <RefreshControl refreshing={false} onRefresh={load} colors={[ACCENT]} tintColor={ACCENT} />
+        }
+      />
+    </View>
   );
 }
 
@@ -61,7 +65,8 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, marginTop: 70 },
+  tab: { flex: 1, paddingTop: 70 },
+  list: { flex: 1 },
   gap: { height: 5 },
   empty: { alignItems: 'center', marginTop: 100 },
   emptyPicture: { width: 120, height: 120 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { textField } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
@@ -14,6 +14,33 @@ import { ACCENT } from './accent';
 import { failureName } from './failureName';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
 import { refusalOf } from './refusal';
+
+interface EntryProps {
+  style: StyleProp<TextStyle>;
+  value: string;
+  onChange(text: string): void;
+  placeholder: string;
+  testID: string;
+}
+
+/** A masked entry in its outlined box; a shown password is sent as typed, so nothing corrects it. */
+function PasswordEntry({ style, value, onChange, placeholder, testID }: EntryProps) {
+  return (
+    <View style={styles.box}>
+      <AppTextInput
+        style={style}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor="#b5b5b5"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID={testID}
+      />
+    </View>
+  );
+}
 
 interface Props {
   /** The owner's dialog flag: the close button clears it; nothing else here does. */
@@ -65,32 +92,20 @@ export function ResetPassword({ setModalVisible, navigation }: Props) {
             <Image source={picturesFor(language).close} style={styles.closePicture} />
           </Pressable>
         </View>
-        <View style={styles.box}>
-          <AppTextInput
-            style={entry}
-            value={oldPassword}
-            onChangeText={setOldPassword}
-            placeholder={texts.oldPassword}
-            placeholderTextColor="#b5b5b5"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="reset-old"
-          />
-        </View>
-        <View style={styles.box}>
-          <AppTextInput
-            style={entry}
-            value={newPassword}
-            onChangeText={setNewPassword}
-            placeholder={texts.newPassword}
-            placeholderTextColor="#b5b5b5"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="reset-new"
-          />
-        </View>
+        <PasswordEntry
+          style={entry}
+          value={oldPassword}
+          onChange={setOldPassword}
+          placeholder={texts.oldPassword}
+          testID="reset-old"
+        />
+        <PasswordEntry
+          style={entry}
+          value={newPassword}
+          onChange={setNewPassword}
+          placeholder={texts.newPassword}
+          testID="reset-new"
+        />
         <Pressable style={styles.change} onPress={change} accessibilityRole="button" testID="reset-change">
           <AppText style={styles.changeLabel}>{texts.change}</AppText>
         </Pressable>

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ACCENT } from './accent';
+import { ACCENT } from '../shell/accent';
 import { Button } from './Button';
 
 interface Props {

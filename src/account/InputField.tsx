@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
+import { ACCENT } from '../shell/accent';
 import { AppText, AppTextInput } from '../shell/AppText';
-import { ACCENT } from './accent';
 
 export interface InputFieldProps {
   onChange: (text: string) => void;

@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
+import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
 import { fileBadge } from './fileAddress';
 import { previewFile } from './previewFile';
 import { FILE_CARD_TEXTS } from './texts';
 import { useFileSize } from './useFileSize';
 
-const ACCENT = '#74bb9b';
 const GREY = '#848484';
 
 interface Props {

@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServerApi } from '../api/useServerApi';
 import { useLanguage, useTexts } from '../localisation/language';
 import { EmptyState } from '../shell/EmptyState';
 import { picturesFor } from '../shell/pictures';
+import { pullToRefresh } from '../shell/pullToRefresh';
 import { SearchBar } from '../shell/SearchBar';
 import { readAttachments, type Attachment } from './attachment';
 import { contentKeys } from './contentKeys';
 import { FileCard } from './FileCard';
 import { filterUserAttachments } from './filterUserAttachments';
 import { USER_ATTACHMENTS_TEXTS } from './texts';
-
-const ACCENT = '#74bb9b';
 
 type ListedAttachment = Attachment & { key: string };
 
@@ -53,10 +52,7 @@ export function UserAttachments() {
         testID="attachments-list"
         style={styles.list}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          // The indicator goes off as soon as the request is out; the list changes when the answer comes.
-          <RefreshControl refreshing={false} onRefresh={load} colors={[ACCENT]} tintColor={ACCENT} />
-        }
+        refreshControl={pullToRefresh(load)}
       >
         {shown.map((attachment) => (
           <FileCard key={attachment.key} url={attachment.url} name={attachment.name} />

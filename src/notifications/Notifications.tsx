@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { contentKeys } from '../attachments/contentKeys';
 import { useServerApi } from '../api/useServerApi';
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../shell/AppText';
 import { picturesFor } from '../shell/pictures';
+import { pullToRefresh } from '../shell/pullToRefresh';
 import { NotificationCard } from './NotificationCard';
 import { readNotifications, type NotificationItem } from './notificationItem';
 import { NOTIFICATIONS_TEXTS } from './texts';
-
-const ACCENT = '#74bb9b';
 
 /** The customer's notifications in the server's order; fetched when first shown and on each pull-down only. */
 export function Notifications() {
@@ -51,10 +50,7 @@ export function Notifications() {
           </View>
         }
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          // The indicator goes off as soon as the request is out; the list changes when the answer comes.
-          <RefreshControl refreshing={false} onRefresh={load} colors={[ACCENT]} tintColor={ACCENT} />
-        }
+        refreshControl={pullToRefresh(load)}
       />
     </View>
   );

@@ -3,13 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
+import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
 import { formatDateTime } from '../shell/formatDate';
 import { picturesFor } from '../shell/pictures';
 import { DETAILS_TEXTS } from './detailsTexts';
 import type { OrderHistoryEntry } from './records';
 
-const ACCENT = '#74bb9b';
 const RAIL = 20;
 
 /**

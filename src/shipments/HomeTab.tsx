@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useMemo, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ResetPassword } from '../account/ResetPassword';
@@ -10,6 +10,7 @@ import { platform } from '../platform';
 import { AppText } from '../shell/AppText';
 import { EmptyState } from '../shell/EmptyState';
 import { picturesFor } from '../shell/pictures';
+import { pullToRefresh } from '../shell/pullToRefresh';
 import type { RootStackParamList } from '../shell/routes';
 import { SearchBar } from '../shell/SearchBar';
 import { AccountMenu } from './AccountMenu';
@@ -22,7 +23,6 @@ import type { OrderId } from './records';
 import { useAccountActions } from './useAccountActions';
 import { useHomeData } from './useHomeData';
 
-const ACCENT = '#74bb9b';
 const HEADER_HEIGHT = 64;
 const REFRESH_STAMPS = 5000;
 
@@ -85,10 +85,7 @@ export function HomeTab() {
         testID="home-list"
         style={styles.list}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          // Never held on: the loads start and the indicator goes off at once, without waiting for answers.
-          <RefreshControl refreshing={false} onRefresh={refresh} colors={[ACCENT]} tintColor={ACCENT} />
-        }
+        refreshControl={pullToRefresh(refresh)}
       >
         {shown.map((order, index) => (
           <OrderCard

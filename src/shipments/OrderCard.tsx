@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useServerApi } from '../api/useServerApi';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
+import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
 import { CARD_TEXTS } from './cardTexts';
 import { orderTypePicture } from './orderType';
@@ -11,7 +12,6 @@ import { decodeHistoryEntry, type OrderId } from './records';
 import { useWhileMounted } from './useWhileMounted';
 import { usableList } from './usableList';
 
-const ACCENT = '#74bb9b';
 const GREY = '#848484';
 const FRAME = 52;
 const FRAME_GAP = 10;

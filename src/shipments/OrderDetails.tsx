@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FileCard } from '../attachments/FileCard';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
+import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
 import { picturesFor } from '../shell/pictures';
 import { DetailsGrid } from './DetailsGrid';
@@ -12,8 +13,6 @@ import { HistoryTimeline } from './HistoryTimeline';
 import { orderTypePicture } from './orderType';
 import { NEW_STATUS, type OrderId } from './records';
 import { useOrderDetails } from './useOrderDetails';
-
-const ACCENT = '#74bb9b';
 
 interface Props {
   selectedOrder: OrderId;

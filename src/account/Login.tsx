@@ -14,7 +14,7 @@ import { picturesFor } from '../shell/pictures';
 import type { ScreenProps } from '../shell/routes';
 import { showToast } from '../shell/toast';
 import { BusyButton } from './BusyButton';
-import { failureName } from './failureName';
+import { failureName } from '../platform/failureName';
 import { InputField } from './InputField';
 import { LANGUAGE_CHANGED, LOGIN_TEXTS, SWITCH_LABEL } from './loginTexts';
 import { refusalOf, serverUnreachable } from './refusal';

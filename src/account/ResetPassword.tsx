@@ -11,7 +11,7 @@ import { AppText, AppTextInput } from '../shell/AppText';
 import { picturesFor } from '../shell/pictures';
 import type { StackNavigation } from '../shell/routes';
 import { showToast } from '../shell/toast';
-import { failureName } from './failureName';
+import { failureName } from '../platform/failureName';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
 import { refusalOf } from './refusal';
 

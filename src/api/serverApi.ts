@@ -1,5 +1,6 @@
 import type { Language } from '../localisation/language';
 import { platform, type PickedFile } from '../platform';
+import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
 import { showToast } from '../shell/toast';
 import type { ApiResult } from './answer';
@@ -28,7 +29,7 @@ export interface ServerApi {
 
 /** A store that fails is a failed call like any other; only the kind of error is logged, never a value. */
 function storeFailed(operation: string, error: unknown): null {
-  const kind = error instanceof Error ? error.name : 'unknown';
+  const kind = failureName(error);
   platform().log.error(`${operation} failed: the store could not be used (${kind})`);
   return null;
 }
@@ -52,7 +53,7 @@ function uploadForm(file: PickedFile): FormData | null {
     form.append('file', platform().files.uploadPart(file), file.name);
     return form;
   } catch (error) {
-    platform().log.error(`uploadFile failed: the picked file cannot be read (${error instanceof Error ? error.name : 'unknown'})`);
+    platform().log.error(`uploadFile failed: the picked file cannot be read (${failureName(error)})`);
     return null;
   }
 }

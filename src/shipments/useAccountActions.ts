@@ -2,6 +2,7 @@ import { isSuccess } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { useTexts } from '../localisation/language';
 import { platform } from '../platform';
+import { failureName } from '../platform/failureName';
 import type { StackNavigation } from '../shell/routes';
 import { showToast } from '../shell/toast';
 import { DELETE_FAILED, HOME_TEXTS } from './homeTexts';
@@ -10,7 +11,7 @@ async function forgetSession(): Promise<void> {
   try {
     await platform().credentials.removeItem('token');
   } catch (error) {
-    platform().log.error('Removing the session failed:', error instanceof Error ? error.name : 'unknown');
+    platform().log.error('Removing the session failed:', failureName(error));
   }
 }
 

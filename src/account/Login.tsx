@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { textField } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
@@ -14,6 +13,8 @@ import { picturesFor } from '../shell/pictures';
 import type { ScreenProps } from '../shell/routes';
 import { showToast } from '../shell/toast';
 import { BusyButton } from './BusyButton';
+import { FormLink } from './FormLink';
+import { FormScroll } from './FormScroll';
 import { failureName } from '../platform/failureName';
 import { InputField } from './InputField';
 import { LANGUAGE_CHANGED, LOGIN_TEXTS, SWITCH_LABEL } from './loginTexts';
@@ -91,13 +92,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   }
 
   return (
-    <KeyboardAwareScrollView
-      bottomOffset={50}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-    >
+    <FormScroll>
       <Pressable style={styles.switch} onPress={switchLanguage} accessibilityRole="button" testID="login-language">
         <AppText style={styles.switchLabel}>{SWITCH_LABEL[screenLanguage]}</AppText>
       </Pressable>
@@ -137,15 +132,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       <View style={styles.submit}>
         <BusyButton busy={busy} onPress={signIn} Textvalue={texts.signIn} testID="login-button" />
       </View>
-      <Pressable
-        style={styles.signupLink}
-        onPress={() => navigation.navigate('Signup')}
-        accessibilityRole="link"
-        testID="login-signup-link"
-      >
-        <AppText style={[styles.link, styles.centred]}>{texts.signupLink}</AppText>
-      </Pressable>
-    </KeyboardAwareScrollView>
+      <FormLink text={texts.signupLink} onPress={() => navigation.navigate('Signup')} testID="login-signup-link" />
+    </FormScroll>
   );
 }
 
@@ -161,8 +149,6 @@ async function storeSession(token: string): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
   switch: { alignSelf: 'flex-end', marginTop: 40, marginRight: 24, padding: 6 },
   switchLabel: { fontSize: 26, color: ACCENT },
   title: { fontSize: 30, color: '#333333', textAlign: 'center', marginTop: 10 },
@@ -174,5 +160,4 @@ const styles = StyleSheet.create({
   link: { fontSize: 15, color: ACCENT },
   centred: { textAlign: 'center' },
   submit: { width: '100%', marginTop: 40 },
-  signupLink: { marginTop: 24, paddingHorizontal: 20 },
 });

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useServerApi } from '../api/useServerApi';
 import { bindLanguage } from '../localisation/bindLanguage';
 import { useLanguage, useTexts } from '../localisation/language';
-import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
 import { picturesFor } from '../shell/pictures';
 import type { StackNavigation } from '../shell/routes';
 import { showToast } from '../shell/toast';
 import { BusyButton } from './BusyButton';
+import { FormLink } from './FormLink';
+import { FormScroll } from './FormScroll';
 import { InputField, type InputFieldProps } from './InputField';
 import { refusalOf } from './refusal';
 import { SIGNUP_TEXTS } from './signupTexts';
@@ -66,13 +66,7 @@ export function Signup() {
   ];
 
   return (
-    <KeyboardAwareScrollView
-      bottomOffset={50}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-    >
+    <FormScroll>
       <AppText style={styles.title}>{texts.title}</AppText>
       <Image source={pictures.Logo} style={styles.logo} />
       {entries.map((entry, index) => (
@@ -83,28 +77,20 @@ export function Signup() {
       <View style={styles.submit}>
         <BusyButton busy={busy} onPress={register} Textvalue={texts.create} testID="signup-button" />
       </View>
-      <Pressable
-        style={styles.loginLink}
-        onPress={() => navigation.navigate('Login')}
-        accessibilityRole="link"
-        testID="signup-login-link"
-      >
-        <AppText style={styles.link}>{texts.loginLink}</AppText>
-      </Pressable>
-    </KeyboardAwareScrollView>
+      <FormLink text={texts.loginLink} onPress={() => navigation.navigate('Login')} testID="signup-login-link" />
+      <View style={styles.endSpace} />
+    </FormScroll>
   );
 }
 
 export const SignupEn = bindLanguage(Signup, 'En');
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { flexGrow: 1, alignItems: 'center' },
   title: { fontSize: 30, color: '#333333', textAlign: 'center', marginTop: 70 },
   logo: { width: 150, height: 150 },
   firstEntry: { width: '100%', marginTop: 50 },
   entry: { width: '100%', marginTop: 20 },
   submit: { width: '100%', marginTop: 100 },
-  loginLink: { marginTop: 24, marginBottom: 50, paddingHorizontal: 20 },
-  link: { fontSize: 15, color: ACCENT, textAlign: 'center' },
+  // 50 points under the link, 40 of which the scroll area itself keeps free.
+  endSpace: { height: 10 },
 });

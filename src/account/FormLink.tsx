@@ -1,0 +1,18 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ACCENT } from '../shell/accent';
+import { AppText } from '../shell/AppText';
+
+/** The centred link under a form's button that leads to the other form. */
+export function FormLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.link} onPress={onPress} accessibilityRole="link" testID={testID}>
+      <AppText style={styles.text}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { marginTop: 24, paddingHorizontal: 20 },
+  text: { fontSize: 15, color: ACCENT, textAlign: 'center' },
+});

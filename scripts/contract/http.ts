@@ -20,7 +20,7 @@ export interface ExchangeRequest {
 /** Why a request failed, in words that quote nothing that was sent (no address, no header, no body). */
 export function failureReason(error: unknown, timedOut: boolean, timeoutMs: number): string {
   if (timedOut) return `no answer within ${Math.round(timeoutMs / 100) / 10} s`;
-  const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
+  const cause = (error as { cause?: { code?: unknown; message?: unknown } } | null)?.cause;
   const code = typeof cause?.code === 'string' ? cause.code : null;
   switch (code) {
     case 'ECONNREFUSED':
@@ -32,7 +32,10 @@ export function failureReason(error: unknown, timedOut: boolean, timeoutMs: numb
     case 'UND_ERR_SOCKET':
       return `the connection broke off (${code})`;
     case null:
-      return `the request failed (${error instanceof Error ? error.name : 'unknown failure'})`;
+      // The fetch's own causes ("bad port", an invalid address) say what failed without quoting the request.
+      return typeof cause?.message === 'string'
+        ? `the request failed: ${cause.message.replace(/\s+/g, ' ').slice(0, 120)}`
+        : `the request failed (${error instanceof Error ? error.name : 'unknown failure'})`;
     default:
       return `no connection (${code})`;
   }

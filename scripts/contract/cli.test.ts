@@ -34,8 +34,8 @@ afterAll(() => fake.close());
 describe('npm run contract', () => {
   it('prints a row per operation and exits 0 when the server agrees, with no secret in its output', async () => {
     const { status, output } = await contract(['--base', fake.baseUrl, '--mobile', FAKE_MOBILE], { password: FAKE_PASSWORD });
-    expect(output).toMatch(/^orders\s+\d+ ms\s+ok \(3 records\)$/m);
-    expect(output).toMatch(/^live connection\s+\d+ ms\s+ok/m);
+    expect(output).toMatch(/^orders\s+ok \(3 records\)\s+\d+ ms$/m);
+    expect(output).toMatch(/^live connection\s+ok \(handshake with the token\)\s+\d+ ms$/m);
     expect(output).toContain('The server answers the way the app reads it.');
     expect(output).not.toContain(FAKE_PASSWORD);
     expect(output).not.toContain(FAKE_TOKEN);
@@ -50,7 +50,7 @@ describe('npm run contract', () => {
   it('exits 1 and names the operation and the field when one differs', async () => {
     fake.answer('/api/notifications', { body: { status: 'success', data: [{ title: 7, body: 'b', dateadded: '2026-01-01' }] } });
     const { status, output } = await contract(['--base', fake.baseUrl, '--mobile', FAKE_MOBILE], { password: FAKE_PASSWORD });
-    expect(output).toMatch(/^notifications\s+\d+ ms\s+DIFFERS: title is a number, which the app reads as no value/m);
+    expect(output).toMatch(/^notifications\s+DIFFERS: title is a number, which the app reads as no value.*\d+ ms$/m);
     expect(output).toContain('1 operation differ from what the app reads.');
     expect(status).toBe(1);
   });
@@ -61,7 +61,7 @@ describe('npm run contract', () => {
     const { port } = closed.address() as { port: number };
     await new Promise((resolve) => closed.close(resolve));
     const { status, output } = await contract(['--base', `http://127.0.0.1:${port}`, '--mobile', FAKE_MOBILE], { password: 'x' });
-    expect(output).toMatch(/^login\s+\d+ ms\s+DIFFERS: no connection: the host refused it \(ECONNREFUSED\)$/m);
+    expect(output).toMatch(/^login\s+DIFFERS: no connection: the host refused it \(ECONNREFUSED\)\s+\d+ ms$/m);
     expect(output).not.toMatch(/^\s+at /m);
     expect(status).toBe(1);
   });

@@ -69,7 +69,8 @@ export async function startDevServer(): Promise<DevServer> {
   while (!(await answers(baseUrl))) {
     if (child.exitCode !== null || Date.now() > deadline) {
       await stop();
-      const last = errors.trim().split('\n').pop() ?? '';
+      // The last line that says something, not a line of a stack trace.
+      const last = errors.trim().split('\n').filter((line) => line.trim() !== '' && !/^\s*at /.test(line)).pop() ?? '';
       throw new Error(`the development server did not start${last ? `: ${last}` : ''}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 200));

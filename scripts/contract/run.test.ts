@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 
 import { runContract, type ContractOptions, type Row } from './run';
-import { FAKE_MOBILE, FAKE_PASSWORD, startFakeServer, type FakeServer, type Reply } from './testing/fakeServer';
+import { FAKE_MOBILE, FAKE_PASSWORD, FAKE_TOKEN, startFakeServer, type FakeServer, type Reply } from './testing/fakeServer';
 
 let fake: FakeServer;
 
@@ -25,7 +25,7 @@ const rowOf = (rows: Row[], operation: string) => rows.find((row) => row.operati
 
 /** The agreeing answer of a path with one change to its body. */
 async function changed(path: string, change: (body: Record<string, any>) => void): Promise<void> {
-  const response = await fetch(`${fake.baseUrl}${path}`, { headers: { Authorization: 'basic fake-session-token-5520' } });
+  const response = await fetch(`${fake.baseUrl}${path}`, { headers: { Authorization: `basic ${FAKE_TOKEN}` } });
   const body = (await response.json()) as Record<string, any>;
   change(body);
   fake.answer(path, { body });
@@ -69,7 +69,7 @@ describe('a server that agrees with the app', () => {
     fake.answer('/api/login', (request) =>
       fake.requests.includes('GET /api/deleteAccount') && request.method === 'POST'
         ? { status: 401, body: { status: 'error', msg: 'no such account' } }
-        : { body: { status: 'success', token: 'fake-session-token-5520' } },
+        : { body: { status: 'success', token: FAKE_TOKEN } },
     );
     const deleted = await runContract(options({ write: true, deleteTestAccount: true }));
     expect(differing(deleted)).toEqual([]);

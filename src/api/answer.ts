@@ -6,6 +6,9 @@ export type ApiResult = ApiAnswer | null;
 
 export const SUCCESS = 'success';
 
+/** The `msg` with which the server says the session has ended. */
+export const SESSION_INVALID = 'Your session is not valid!';
+
 export function isSuccess(answer: ApiResult): answer is ApiAnswer {
   return answer !== null && answer.status === SUCCESS;
 }

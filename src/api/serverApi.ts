@@ -3,10 +3,10 @@ import { platform, type PickedFile } from '../platform';
 import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
 import { showToast } from '../shell/toast';
-import type { ApiResult } from './answer';
+import { SESSION_INVALID, type ApiResult } from './answer';
 import { send, type RequestSpec, type Transport } from './request';
 
-export const SESSION_INVALID = 'Your session is not valid!';
+export { SESSION_INVALID };
 const SESSION_ENDED_TOAST = 'انتهت الجلسة, الرجاء تسجيل الدخول مرة اخرى';
 
 export interface ServerApi {

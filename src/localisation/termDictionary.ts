@@ -1,6 +1,7 @@
 import { send } from '../api/request';
 import { platform } from '../platform';
 import { settings, type Settings } from '../platform/settings';
+import { readTermEntries, usableEnglish } from './termEntries';
 
 export interface TermDictionary {
   /** The English text for exactly this text when there is a non-empty one, else the text itself. */
@@ -10,12 +11,6 @@ export interface TermDictionary {
 }
 
 type Source = Pick<Settings, 'apiBaseUrl' | 'requestTimeoutMs'>;
-
-function entriesOf(answer: unknown): unknown[] | null {
-  if (answer === null || typeof answer !== 'object') return null;
-  const { data } = answer as { data?: unknown };
-  return Array.isArray(data) ? data : null;
-}
 
 export function createTermDictionary(source: Source): TermDictionary {
   // A Map, so that texts such as "constructor" find nothing they were not given. Values are kept as received:
@@ -33,23 +28,19 @@ export function createTermDictionary(source: Source): TermDictionary {
     );
     if (answer === null) return;
     log.info('Term dictionary:', answer);
-    const entries = entriesOf(answer);
+    const entries = readTermEntries(answer);
     if (!entries) {
       log.error('Loading the term dictionary failed: the answer holds no data list');
       return;
     }
-    for (const entry of entries) {
-      const { arabic, english } = (entry ?? {}) as { arabic?: unknown; english?: unknown };
-      if (typeof arabic === 'string') terms.set(arabic, english);
-    }
+    for (const [arabic, english] of entries) terms.set(arabic, english);
   }
 
   return {
     lookUp(text) {
       // An empty text stays empty, whatever the server sent for it.
       if (text === null || text === undefined || text === '') return '';
-      const english = terms.get(text);
-      return typeof english === 'string' && english !== '' ? english : text;
+      return usableEnglish(terms.get(text)) ?? text;
     },
     load() {
       loading ??= loadOnce();

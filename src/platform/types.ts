@@ -40,7 +40,8 @@ export interface PushService {
 }
 
 export interface Dialogs {
-  alert(message: string): void;
+  /** Android draws the title on one line and the message whole. */
+  alert(title: string, message: string): void;
   confirm(options: {
     title: string;
     message: string;

@@ -57,7 +57,9 @@ test.each([
   const api = serverAnswering(null);
   await registerDeviceForPush(api, () => true);
   expect(steps).toEqual(['channel', 'getPermission', 'requestPermission']);
-  expect(fakes.dialogs.alerts).toEqual(['Failed to get push token for push notification!']);
+  expect(fakes.dialogs.alerts).toEqual([
+    { title: 'Notifications', message: 'Failed to get push token for push notification!' },
+  ]);
   expect(api.registerPushToken).not.toHaveBeenCalled();
   expect(fakes.keyValue.values.has('pushToken')).toBe(false);
 });

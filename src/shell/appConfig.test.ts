@@ -40,7 +40,7 @@ describe('the push settings', () => {
       { projectId: PROJECT, missing: ['GOOGLE_SERVICES_JSON'] },
     ],
   ])('%s', (_, env, release, expected) => {
-    expect(readPushSetting(env as NodeJS.ProcessEnv, release, root)).toEqual(expected);
+    expect(readPushSetting(env as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv, release, root)).toEqual(expected);
   });
 
   test.each([
@@ -52,6 +52,6 @@ describe('the push settings', () => {
     ['a google-services path that names no file', { ...BOTH, GOOGLE_SERVICES_JSON: 'missing.json' }, false, /not a file/],
     ['a google-services path that names a folder', { ...BOTH, GOOGLE_SERVICES_JSON: '.' }, true, /not a file/],
   ])('%s is refused with a clear message', (_, env, release, message) => {
-    expect(() => readPushSetting(env as NodeJS.ProcessEnv, release, root)).toThrow(message);
+    expect(() => readPushSetting(env as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv, release, root)).toThrow(message);
   });
 });

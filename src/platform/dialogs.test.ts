@@ -12,7 +12,7 @@ beforeEach(() => {
 afterEach(() => shown.mockRestore());
 
 test('an alert reaches Android as a short title and a message, which the dialog draws whole', () => {
-  dialogs.alert(PERMISSION_REFUSED_ALERT.title, PERMISSION_REFUSED_ALERT.message);
+  dialogs.alert(PERMISSION_REFUSED_ALERT.message, PERMISSION_REFUSED_ALERT.title);
   expect(shown).toHaveBeenCalledTimes(1);
   const [title, message] = shown.mock.calls[0];
   expect(message).toBe('Failed to get push token for push notification!');

@@ -40,8 +40,8 @@ export interface PushService {
 }
 
 export interface Dialogs {
-  /** Android draws the title on one line and the message whole. */
-  alert(title: string, message: string): void;
+  /** Android draws the title on one line above the message, which it draws whole; the browser shows the message. */
+  alert(message: string, title: string): void;
   confirm(options: {
     title: string;
     message: string;

@@ -27,7 +27,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
   let status = await push.getPermissionStatus();
   if (status !== 'granted') status = await push.requestPermission();
   if (status !== 'granted') {
-    dialogs.alert(PERMISSION_REFUSED_ALERT.title, PERMISSION_REFUSED_ALERT.message);
+    dialogs.alert(PERMISSION_REFUSED_ALERT.message, PERMISSION_REFUSED_ALERT.title);
     return null;
   }
   return push.getDeviceToken(settings.pushProjectId);

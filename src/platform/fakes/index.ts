@@ -80,7 +80,7 @@ export class FakePush implements PushService {
 export class FakeDialogs implements Dialogs {
   readonly alerts: { title: string; message: string }[] = [];
   readonly confirms: Parameters<Dialogs['confirm']>[0][] = [];
-  alert(title: string, message: string) {
+  alert(message: string, title: string) {
     this.alerts.push({ title, message });
   }
   confirm(options: Parameters<Dialogs['confirm']>[0]) {

@@ -60,7 +60,9 @@ export function readPushSetting(env: NodeJS.ProcessEnv, release: boolean, projec
     );
   }
   if (projectId !== '' && (!PUSH_PROJECT_ID.test(projectId) || NO_PROJECT.test(projectId))) {
-    throw new Error(`EXPO_PUBLIC_PUSH_PROJECT_ID must be a project id of the form 8-4-4-4-12 hex digits (got "${projectId}").`);
+    throw new Error(
+      `EXPO_PUBLIC_PUSH_PROJECT_ID must be a project id of the form 8-4-4-4-12 hex digits (got "${projectId}").`,
+    );
   }
   const missing = [
     ...(file === '' ? ['GOOGLE_SERVICES_JSON'] : []),

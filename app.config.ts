@@ -1,3 +1,6 @@
+import { statSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
@@ -15,6 +18,72 @@ export function readApiBaseUrl(env: NodeJS.ProcessEnv, release: boolean): string
   return url;
 }
 
+const PUSH_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const NO_PROJECT = /^[0-]+$/;
+
+export interface PushSetting {
+  /** The company's google-services.json; without it a phone gets no push token at all. */
+  googleServicesFile?: string;
+  projectId: string;
+  /** The settings this build lacks for push on a phone; empty when push is on. */
+  missing: string[];
+}
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A release build must reach phones, so it refuses to start without both settings. A development build may
+ * go without them: the app then leaves push off. A setting that is given must be usable in any build.
+ */
+export function readPushSetting(env: NodeJS.ProcessEnv, release: boolean, projectRoot: string): PushSetting {
+  const file = (env.GOOGLE_SERVICES_JSON ?? '').trim();
+  const projectId = (env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '').trim();
+  if (release && file === '') {
+    throw new Error(
+      'GOOGLE_SERVICES_JSON must name the google-services.json file of the app for a release build: ' +
+        'without it no phone receives push notifications (see the README, Android section).',
+    );
+  }
+  if (file !== '' && !isFile(path.resolve(projectRoot, file))) {
+    throw new Error(`GOOGLE_SERVICES_JSON names "${file}", which is not a file.`);
+  }
+  if (release && projectId === '') {
+    throw new Error(
+      'EXPO_PUBLIC_PUSH_PROJECT_ID must be the push project id for a release build: ' +
+        'without it no push token can be requested (see the README, Android section).',
+    );
+  }
+  if (projectId !== '' && (!PUSH_PROJECT_ID.test(projectId) || NO_PROJECT.test(projectId))) {
+    throw new Error(
+      `EXPO_PUBLIC_PUSH_PROJECT_ID must be a project id of the form 8-4-4-4-12 hex digits (got "${projectId}").`,
+    );
+  }
+  const missing = [
+    ...(file === '' ? ['GOOGLE_SERVICES_JSON'] : []),
+    ...(projectId === '' ? ['EXPO_PUBLIC_PUSH_PROJECT_ID'] : []),
+  ];
+  return { ...(file !== '' ? { googleServicesFile: file } : {}), projectId, missing };
+}
+
+// Permissions the modules bring that the app never uses: the pickers read the library through the system's own
+// pickers (no camera, no storage access), files go to the app's private folder, nothing records sound, draws over
+// other apps, schedules notifications to restore after a restart, or reads the advertising id.
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'com.google.android.gms.permission.AD_ID',
+];
+
 // The screens lay out both directions themselves. An application that declares right-to-left support has
 // React Native mirror them again on a phone set to Arabic, from the very first start; the switch the root
 // flips in JavaScript only takes effect at the next one.
@@ -26,8 +95,9 @@ const withoutRtlMirroring: ConfigPlugin = (config) =>
     return manifest;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const apiBaseUrl = readApiBaseUrl(process.env, isRelease);
+  const push = readPushSetting(process.env, isRelease, projectRoot);
   return withoutRtlMirroring({
     ...config,
     name: 'Freight Customer',
@@ -35,6 +105,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/app/icon.png',
+    // expo-system-ui, a dependency for this alone, holds it on Android; without it dialogs and pickers follow a
+    // phone in dark mode.
     userInterfaceStyle: 'light',
     scheme: 'freightcustomer',
     android: {
@@ -42,8 +114,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
       adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#ffffff' },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
-      // The pickers only read the library; nothing records sound or draws over other apps.
-      blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
       // The session token lives on the device only; a cloud backup would copy it elsewhere.
       allowBackup: false,
     },
@@ -57,9 +129,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       apiBaseUrl,
       passwordRecoveryUrl: process.env.EXPO_PUBLIC_PASSWORD_RECOVERY_URL ?? '',
-      pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '00000000-0000-0000-0000-000000000000',
+      pushProjectId: push.projectId,
+      pushMissing: push.missing,
       requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
-      eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID },
+      ...(push.projectId ? { eas: { projectId: push.projectId } } : {}),
     },
   });
 };

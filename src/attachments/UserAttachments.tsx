@@ -7,6 +7,7 @@ import { EmptyState } from '../shell/EmptyState';
 import { picturesFor } from '../shell/pictures';
 import { pullToRefresh } from '../shell/pullToRefresh';
 import { SearchBar } from '../shell/SearchBar';
+import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
 import { readAttachments, type Attachment } from './attachment';
 import { contentKeys } from './contentKeys';
 import { FileCard } from './FileCard';
@@ -15,6 +16,9 @@ import { USER_ATTACHMENTS_TEXTS } from './texts';
 
 type ListedAttachment = Attachment & { key: string };
 
+// The tabs draw no header: the search field stands this far under the status bar.
+const SEARCH_GAP = 16;
+
 /** The customer's own documents, searchable by name, each opened by its card. */
 export function UserAttachments() {
   const api = useServerApi();
@@ -22,6 +26,7 @@ export function UserAttachments() {
   const pictures = picturesFor(useLanguage());
   const [attachments, setAttachments] = useState<ListedAttachment[]>([]);
   const [searchText, setSearchText] = useState('');
+  const safeArea = useSafeAreaPadding(SEARCH_GAP);
 
   const load = useCallback(() => {
     void api.getUserAttachments().then((answer) => {
@@ -38,7 +43,7 @@ export function UserAttachments() {
   const shown = useMemo(() => filterUserAttachments(attachments, searchText), [attachments, searchText]);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, safeArea]}>
       <SearchBar
         value={searchText}
         onChange={setSearchText}
@@ -64,7 +69,6 @@ export function UserAttachments() {
 }
 
 const styles = StyleSheet.create({
-  // The tabs draw no header, so the search field keeps clear of the status bar itself.
-  screen: { flex: 1, paddingTop: 40, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
   list: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { formatDateTime } from '../shell/formatDate';
+import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
 import { AttachMenu } from './AttachMenu';
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
@@ -33,6 +34,7 @@ export function Chat() {
   const attachment = useAttachment();
   const [text, setText] = useState('');
   const list = useRef<FlatList<ChatMessage>>(null);
+  const safeArea = useSafeAreaPadding();
 
   const scrollToBottom = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
 
@@ -53,7 +55,7 @@ export function Chat() {
   };
 
   return (
-    <KeyboardAvoidingView testID="Chat" style={styles.tab} behavior="padding">
+    <KeyboardAvoidingView testID="Chat" style={[styles.tab, safeArea]} behavior="padding">
       <FlatList
         ref={list}
         style={styles.list}

@@ -7,9 +7,13 @@ import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../shell/AppText';
 import { picturesFor } from '../shell/pictures';
 import { pullToRefresh } from '../shell/pullToRefresh';
+import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
 import { NotificationCard } from './NotificationCard';
 import { readNotifications, type NotificationItem } from './notificationItem';
 import { NOTIFICATIONS_TEXTS } from './texts';
+
+// The tab has no title: the list begins this far under the status bar.
+const LIST_TOP = 70;
 
 /** The customer's notifications in the server's order; fetched when first shown and on each pull-down only. */
 export function Notifications() {
@@ -17,6 +21,7 @@ export function Notifications() {
   const language = useLanguage();
   const texts = useTexts(NOTIFICATIONS_TEXTS);
   const [notifications, setNotifications] = useState<NotificationItem[]>([]);
+  const safeArea = useSafeAreaPadding(LIST_TOP);
 
   const load = useCallback(() => {
     void api.getNotifications().then((answer) => {
@@ -35,7 +40,7 @@ export function Notifications() {
   return (
     // The offset sits on a frame of its own: the browser build copies a refreshable list's style onto the
     // refresh wrapper as well, which would double a margin on the list.
-    <View style={styles.tab}>
+    <View style={[styles.tab, safeArea]}>
       <FlatList
         testID="notifications-list"
         style={styles.list}
@@ -61,7 +66,7 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, paddingTop: 70 },
+  tab: { flex: 1 },
   list: { flex: 1 },
   gap: { height: 5 },
   empty: { alignItems: 'center', marginTop: 100 },

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import type { Dialogs } from './types';
 
 export const dialogs: Dialogs = {
-  alert: (message) => Alert.alert(message),
+  alert: (message, title) => Alert.alert(title, message),
   confirm: ({ title, message, cancelText, confirmText, onConfirm }) =>
     Alert.alert(title, message, [
       { text: cancelText, style: 'cancel' },

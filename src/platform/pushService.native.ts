@@ -1,7 +1,24 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { debugLog } from './debugLog';
+import { settings } from './settings';
 import type { PushMessage, PushService } from './types';
+
+let offReported = false;
+
+/**
+ * A development build made without the push settings cannot get a token: the request would only fail. Said once
+ * a run, however often the tabs register again.
+ */
+function pushIsOff(): boolean {
+  if (settings.pushMissing.length === 0) return false;
+  if (!offReported) {
+    offReported = true;
+    debugLog.info(`Push notifications are off in this build: ${settings.pushMissing.join(' and ')} not set.`);
+  }
+  return true;
+}
 
 function toMessage(notification: Notifications.Notification): PushMessage {
   const { title, body, data } = notification.request.content;
@@ -44,6 +61,8 @@ export const pushService: PushService = {
     return (await Notifications.requestPermissionsAsync()).status;
   },
   async getDeviceToken(projectId) {
+    // No token: the registration then sends and stores nothing.
+    if (pushIsOff()) return '';
     return (await Notifications.getExpoPushTokenAsync({ projectId })).data;
   },
 };

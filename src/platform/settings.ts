@@ -6,6 +6,8 @@ export interface Settings {
   apiBaseUrl: string;
   passwordRecoveryUrl: string;
   pushProjectId: string;
+  /** The build settings that push on a phone lacks in this build; empty when push is on. */
+  pushMissing: string[];
   requestTimeoutMs: number;
 }
 
@@ -25,6 +27,7 @@ export function readSettings(extra: Extra | undefined): Settings {
     apiBaseUrl,
     passwordRecoveryUrl: text(extra?.passwordRecoveryUrl, `${apiBaseUrl}/forgot-password`),
     pushProjectId: text(extra?.pushProjectId, ''),
+    pushMissing: Array.isArray(extra?.pushMissing) ? extra.pushMissing.filter((name) => typeof name === 'string') : [],
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
   };
 }

@@ -40,7 +40,8 @@ export interface PushService {
 }
 
 export interface Dialogs {
-  alert(message: string): void;
+  /** Android draws the title on one line above the message, which it draws whole; the browser shows the message. */
+  alert(message: string, title: string): void;
   confirm(options: {
     title: string;
     message: string;

@@ -153,7 +153,10 @@ describe('push registration', () => {
     fakes.push.permission = 'denied';
     fakes.push.answer = 'denied';
     showTabs(language);
-    await waitFor(() => expect(fakes.dialogs.alerts).toEqual(['Failed to get push token for push notification!']));
+    await waitFor(() => expect(fakes.dialogs.alerts).toEqual([
+        { title: 'Notifications', message: 'Failed to get push token for push notification!' },
+      ]),
+    );
   });
 
   test('tabs that end before the token arrives send and store nothing', async () => {

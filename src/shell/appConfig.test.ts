@@ -1,4 +1,4 @@
-import { readApiBaseUrl } from '../../app.config';
+import { readApiBaseUrl, readPushSetting } from '../../app.config';
 
 test.each([
   ['a release with https', { EXPO_PUBLIC_API_BASE_URL: 'https://api.freight.test/' }, true, 'https://api.freight.test'],
@@ -13,4 +13,45 @@ test.each([
   ['no address at all', {}],
 ])('a release build with %s is refused with a clear message', (_, env) => {
   expect(() => readApiBaseUrl(env as NodeJS.ProcessEnv, true)).toThrow(/must be an https:\/\/ address for a release build/);
+});
+
+describe('the push settings', () => {
+  const { mkdtempSync, writeFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
+  const path = jest.requireActual<typeof import('node:path')>('node:path');
+  const root = mkdtempSync(path.join(tmpdir(), 'push-setting-'));
+  writeFileSync(path.join(root, 'google-services.json'), '{}');
+  const PROJECT = '3f2b8c1e-5d4a-4b6f-9e7d-2c1a0b9f8e7d';
+  const BOTH = { GOOGLE_SERVICES_JSON: 'google-services.json', EXPO_PUBLIC_PUSH_PROJECT_ID: PROJECT };
+
+  test.each([
+    ['a release with both', BOTH, true, { googleServicesFile: 'google-services.json', projectId: PROJECT, missing: [] }],
+    ['a development build with both', BOTH, false, { googleServicesFile: 'google-services.json', projectId: PROJECT, missing: [] }],
+    [
+      'a development build without them: push is off, with no made-up project',
+      {},
+      false,
+      { projectId: '', missing: ['GOOGLE_SERVICES_JSON', 'EXPO_PUBLIC_PUSH_PROJECT_ID'] },
+    ],
+    [
+      'a development build with the project id only',
+      { EXPO_PUBLIC_PUSH_PROJECT_ID: PROJECT },
+      false,
+      { projectId: PROJECT, missing: ['GOOGLE_SERVICES_JSON'] },
+    ],
+  ])('%s', (_, env, release, expected) => {
+    expect(readPushSetting(env as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv, release, root)).toEqual(expected);
+  });
+
+  test.each([
+    ['a release without the google-services file', { EXPO_PUBLIC_PUSH_PROJECT_ID: PROJECT }, true, /GOOGLE_SERVICES_JSON must name/],
+    ['a release without the project id', { GOOGLE_SERVICES_JSON: 'google-services.json' }, true, /EXPO_PUBLIC_PUSH_PROJECT_ID must be the push project id/],
+    ['a release with blanks for both', { GOOGLE_SERVICES_JSON: ' ', EXPO_PUBLIC_PUSH_PROJECT_ID: ' ' }, true, /GOOGLE_SERVICES_JSON must name/],
+    ['the zero project id', { ...BOTH, EXPO_PUBLIC_PUSH_PROJECT_ID: '00000000-0000-0000-0000-000000000000' }, true, /8-4-4-4-12/],
+    ['a project id that is no id', { EXPO_PUBLIC_PUSH_PROJECT_ID: 'freight-customer' }, false, /8-4-4-4-12/],
+    ['a google-services path that names no file', { ...BOTH, GOOGLE_SERVICES_JSON: 'missing.json' }, false, /not a file/],
+    ['a google-services path that names a folder', { ...BOTH, GOOGLE_SERVICES_JSON: '.' }, true, /not a file/],
+  ])('%s is refused with a clear message', (_, env, release, message) => {
+    expect(() => readPushSetting(env as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv, release, root)).toThrow(message);
+  });
 });

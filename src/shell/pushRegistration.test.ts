@@ -57,7 +57,9 @@ test.each([
   const api = serverAnswering(null);
   await registerDeviceForPush(api, () => true);
   expect(steps).toEqual(['channel', 'getPermission', 'requestPermission']);
-  expect(fakes.dialogs.alerts).toEqual(['Failed to get push token for push notification!']);
+  expect(fakes.dialogs.alerts).toEqual([
+    { title: 'Notifications', message: 'Failed to get push token for push notification!' },
+  ]);
   expect(api.registerPushToken).not.toHaveBeenCalled();
   expect(fakes.keyValue.values.has('pushToken')).toBe(false);
 });
@@ -83,6 +85,8 @@ test.each([
   await expect(registerDeviceForPush(api, () => true)).resolves.toBeUndefined();
   expect(steps).toEqual(expected);
   expect(fakes.dialogs.alerts).toEqual([]);
+  // The customer hears nothing; the debug log keeps the kind of failure, never its message.
+  expect(fakes.log.lines).toEqual(['ERROR Push registration failed: Error']);
   expect(api.registerPushToken).not.toHaveBeenCalled();
   expect(fakes.keyValue.values.has('pushToken')).toBe(false);
 });

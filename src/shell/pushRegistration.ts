@@ -1,5 +1,6 @@
 import type { ServerApi } from '../api/serverApi';
 import { platform, type AndroidChannel } from '../platform';
+import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
 
 const PUSH_CHANNEL: AndroidChannel = {
@@ -10,7 +11,11 @@ const PUSH_CHANNEL: AndroidChannel = {
   lightColor: '#FF231F7C',
 };
 
-const PERMISSION_REFUSED_ALERT = 'Failed to get push token for push notification!';
+// A short title: Android cuts the title to one line, and only the message is drawn whole.
+export const PERMISSION_REFUSED_ALERT = {
+  title: 'Notifications',
+  message: 'Failed to get push token for push notification!',
+};
 
 /**
  * Sets up the channel, makes sure notifications are allowed and obtains the device's push token.
@@ -22,7 +27,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
   let status = await push.getPermissionStatus();
   if (status !== 'granted') status = await push.requestPermission();
   if (status !== 'granted') {
-    dialogs.alert(PERMISSION_REFUSED_ALERT);
+    dialogs.alert(PERMISSION_REFUSED_ALERT.message, PERMISSION_REFUSED_ALERT.title);
     return null;
   }
   return push.getDeviceToken(settings.pushProjectId);
@@ -38,8 +43,10 @@ export async function registerDeviceForPush(api: PushTokenReceiver, stillWanted:
   let token: string | null;
   try {
     token = await registerForPushNotificationsAsync();
-  } catch {
-    // Push is optional: the tabs work without it, so a failing push service just leaves the device unregistered.
+  } catch (error) {
+    // Push is optional: the tabs work without it, so a failing push service just leaves the device unregistered,
+    // with a line in the debug log for whoever wonders why no notification arrives.
+    platform().log.error('Push registration failed:', failureName(error));
     return;
   }
   if (!token || !stillWanted()) return;

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ResetPassword } from '../account/ResetPassword';
 import { useLanguage, useTexts } from '../localisation/language';
@@ -13,6 +12,7 @@ import { picturesFor } from '../shell/pictures';
 import { pullToRefresh } from '../shell/pullToRefresh';
 import type { RootStackParamList } from '../shell/routes';
 import { SearchBar } from '../shell/SearchBar';
+import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
 import { AccountMenu } from './AccountMenu';
 import { cardKeys } from './cardKeys';
 import { filterOrders } from './filterOrders';
@@ -39,7 +39,7 @@ export function HomeTab() {
   const language = useLanguage();
   const texts = useTexts(HOME_TEXTS);
   const pictures = picturesFor(language);
-  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const safeArea = useSafeAreaPadding();
 
   const [searchText, setSearchText] = useState('');
   const [selectedOrder, setSelectedOrder] = useState<OrderId>(0);
@@ -63,7 +63,7 @@ export function HomeTab() {
   };
 
   return (
-    <View style={[styles.tab, { paddingTop: topInset }]}>
+    <View style={[styles.tab, safeArea]}>
       {/* The same arrangement in both languages: menu on the left, greeting and picture on the right. */}
       <View style={styles.header}>
         <Pressable testID="home-menu" accessibilityRole="button" onPress={() => setMenuOpen((open) => !open)}>
@@ -104,7 +104,7 @@ export function HomeTab() {
       </ScrollView>
       {menuOpen ? (
         <AccountMenu
-          top={topInset + HEADER_HEIGHT}
+          top={safeArea.paddingTop + HEADER_HEIGHT}
           onChangePassword={askForPasswordChange}
           onLogout={() => void signOut()}
           onDeleteAccount={handleDeleteAccount}

@@ -6,6 +6,7 @@ import { useLanguage, useTexts } from '../localisation/language';
 import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
 import { picturesFor } from '../shell/pictures';
+import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
 import { DetailsGrid } from './DetailsGrid';
 import { DETAILS_TEXTS } from './detailsTexts';
 import { Divider } from './Divider';
@@ -32,9 +33,11 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
   // An entry with an empty wording still counts as the current status; only no history falls back.
   const status = history.length > 0 ? texts.companyText(history[0].body) : NEW_STATUS;
   const aligned = { textAlign };
+  // The tint covers the whole tab, status bar included; the panel keeps to the part below it.
+  const safeArea = useSafeAreaPadding();
 
   return (
-    <View testID="order-details" style={styles.tint}>
+    <View testID="order-details" style={[styles.tint, safeArea]}>
       <View style={styles.panel}>
         <View style={[styles.head, { flexDirection: row }]}>
           <AppText style={[styles.title, aligned]}>{texts.title}</AppText>

@@ -78,10 +78,10 @@ export class FakePush implements PushService {
 }
 
 export class FakeDialogs implements Dialogs {
-  readonly alerts: string[] = [];
+  readonly alerts: { title: string; message: string }[] = [];
   readonly confirms: Parameters<Dialogs['confirm']>[0][] = [];
-  alert(message: string) {
-    this.alerts.push(message);
+  alert(message: string, title: string) {
+    this.alerts.push({ title, message });
   }
   confirm(options: Parameters<Dialogs['confirm']>[0]) {
     this.confirms.push(options);

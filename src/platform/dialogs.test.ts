@@ -1,0 +1,35 @@
+import { Alert } from 'react-native';
+
+import { PERMISSION_REFUSED_ALERT } from '../shell/pushRegistration';
+import { dialogs } from './dialogs';
+
+let shown: jest.SpyInstance;
+
+beforeEach(() => {
+  shown = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => shown.mockRestore());
+
+test('an alert reaches Android as a short title and a message, which the dialog draws whole', () => {
+  dialogs.alert(PERMISSION_REFUSED_ALERT.message, PERMISSION_REFUSED_ALERT.title);
+  expect(shown).toHaveBeenCalledTimes(1);
+  const [title, message] = shown.mock.calls[0];
+  expect(message).toBe('Failed to get push token for push notification!');
+  // Android's dialog title is a single line that ends in an ellipsis; a word or two fits on any phone.
+  expect(title).toBe('Notifications');
+});
+
+test('the confirmation keeps its cancel button and runs the action only from the destructive one', () => {
+  const onConfirm = jest.fn();
+  dialogs.confirm({ title: 'Confirm Delete', message: 'Sure?', cancelText: 'Cancel', confirmText: 'Delete', onConfirm });
+  const [title, message, buttons] = shown.mock.calls[0];
+  expect([title, message]).toEqual(['Confirm Delete', 'Sure?']);
+  expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([
+    ['Cancel', 'cancel'],
+    ['Delete', 'destructive'],
+  ]);
+  expect(onConfirm).not.toHaveBeenCalled();
+  buttons[1].onPress();
+  expect(onConfirm).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,84 @@
+import { registerDeviceForPush } from '../shell/pushRegistration';
+import { installFakePlatform } from './fakes';
+import type { PushService } from './types';
+
+// The build settings as app.config.ts wrote them; each test says which push settings its build lacks.
+jest.mock('./settings', () => ({
+  settings: { apiBaseUrl: 'http://10.0.2.2:4000', pushProjectId: '', pushMissing: [] as string[] },
+}));
+jest.mock('./debugLog', () => ({ debugLog: { info: jest.fn(), error: jest.fn() } }));
+
+const PROJECT = '3f2b8c1e-5d4a-4b6f-9e7d-2c1a0b9f8e7d';
+
+/** A fresh copy of the phone's push service and of what it sees, so "once a run" starts anew in each test. */
+function freshPushService(pushMissing: string[]) {
+  let modules!: {
+    pushService: PushService;
+    settings: { pushMissing: string[]; pushProjectId: string };
+    info: jest.Mock;
+    getToken: jest.Mock;
+  };
+  jest.isolateModules(() => {
+    const { settings } = require('./settings');
+    settings.pushMissing = pushMissing;
+    settings.pushProjectId = pushMissing.includes('EXPO_PUBLIC_PUSH_PROJECT_ID') ? '' : PROJECT;
+    modules = {
+      pushService: require('./pushService.native').pushService,
+      settings,
+      info: require('./debugLog').debugLog.info,
+      getToken: require('expo-notifications').getExpoPushTokenAsync,
+    };
+  });
+  return modules;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('a development build without the push settings', () => {
+  test.each([
+    ['neither', ['GOOGLE_SERVICES_JSON', 'EXPO_PUBLIC_PUSH_PROJECT_ID'], 'GOOGLE_SERVICES_JSON and EXPO_PUBLIC_PUSH_PROJECT_ID'],
+    ['no google-services file', ['GOOGLE_SERVICES_JSON'], 'GOOGLE_SERVICES_JSON'],
+    ['no project id', ['EXPO_PUBLIC_PUSH_PROJECT_ID'], 'EXPO_PUBLIC_PUSH_PROJECT_ID'],
+  ])('with %s asks for no token and says once a run that push is off', async (_case, missing, named) => {
+    const { pushService, info, getToken } = freshPushService(missing);
+    await expect(pushService.getDeviceToken('')).resolves.toBe('');
+    await expect(pushService.getDeviceToken('')).resolves.toBe('');
+    expect(getToken).not.toHaveBeenCalled();
+    expect(info.mock.calls).toEqual([[`Push notifications are off in this build: ${named} not set.`]]);
+  });
+
+  test('the tabs keep registering without a word to the customer, and nothing is sent or stored', async () => {
+    const { pushService, settings, getToken } = freshPushService(['GOOGLE_SERVICES_JSON', 'EXPO_PUBLIC_PUSH_PROJECT_ID']);
+    const fakes = installFakePlatform();
+    fakes.push = pushService as typeof fakes.push;
+    const api = { registerPushToken: jest.fn(async () => null) };
+    await registerDeviceForPush(api, () => true);
+    await registerDeviceForPush(api, () => true);
+    expect(settings.pushMissing).toHaveLength(2);
+    expect(getToken).not.toHaveBeenCalled();
+    expect(api.registerPushToken).not.toHaveBeenCalled();
+    expect(fakes.keyValue.values.has('pushToken')).toBe(false);
+    expect(fakes.dialogs.alerts).toEqual([]);
+  });
+});
+
+test('a build with both settings asks for the token of its project and logs nothing about push', async () => {
+  const { pushService, info, getToken } = freshPushService([]);
+  getToken.mockResolvedValueOnce({ type: 'expo', data: 'ExponentPushToken[phone]' });
+  await expect(pushService.getDeviceToken(PROJECT)).resolves.toBe('ExponentPushToken[phone]');
+  expect(getToken).toHaveBeenCalledWith({ projectId: PROJECT });
+  expect(info).not.toHaveBeenCalled();
+});
+
+test('a token request that fails on the phone reaches the registration, which logs its kind only', async () => {
+  const { pushService, getToken } = freshPushService([]);
+  const failure = new Error('Unable to get Firebase Messaging instance: secret-detail');
+  failure.name = 'CodedError';
+  getToken.mockRejectedValueOnce(failure);
+  const fakes = installFakePlatform();
+  fakes.push = pushService as typeof fakes.push;
+  const api = { registerPushToken: jest.fn(async () => null) };
+  await registerDeviceForPush(api, () => true);
+  expect(api.registerPushToken).not.toHaveBeenCalled();
+  expect(fakes.log.lines).toEqual(['ERROR Push registration failed: CodedError']);
+});

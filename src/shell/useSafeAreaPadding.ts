@@ -1,0 +1,22 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { useContext } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+export interface SafeAreaPadding {
+  paddingTop: number;
+  paddingBottom: number;
+}
+
+/**
+ * The padding that keeps a screen's content out from under the status bar and the navigation bar: the app is
+ * drawn edge to edge, so the system bars lie over it. Above a tab bar the bottom is already clear, since the
+ * tab bar keeps itself above the navigation bar. `gapBelowTop` is the screen's own space under the status bar.
+ */
+export function useSafeAreaPadding(gapBelowTop = 0): SafeAreaPadding {
+  const insets = useContext(SafeAreaInsetsContext);
+  const aboveTabBar = useContext(BottomTabBarHeightContext) !== undefined;
+  return {
+    paddingTop: (insets?.top ?? 0) + gapBelowTop,
+    paddingBottom: aboveTabBar ? 0 : (insets?.bottom ?? 0),
+  };
+}

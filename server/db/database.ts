@@ -1,11 +1,18 @@
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from './migrations';
+import { narrowToOwner, ownerOnlyFile } from '../ownerOnly';
 
 export type Db = Database.Database;
 
 export function openDatabase(file: string): Db {
+  const onDisk = file !== ':memory:';
+  if (onDisk) ownerOnlyFile(file);
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (onDisk) {
+    db.pragma('journal_mode = WAL');
+    // The journal files hold the same data as the database.
+    narrowToOwner([`${file}-wal`, `${file}-shm`]);
+  }
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

@@ -257,4 +257,27 @@ describe('web push', () => {
   test('a push connection without a token is refused', async () => {
     await expect(connected(server.socket('/push', {}))).rejects.toThrow();
   });
+
+  test.each([
+    ['no session', () => ({ pushToken: 'web-push-aaa' }), SESSION_INVALID],
+    ['an unknown session', () => ({ pushToken: 'web-push-aaa', token: 'not-a-session' }), SESSION_INVALID],
+    ['a session but no push token', () => ({ token: demoToken }), MSG.pushTokenMissing],
+  ])('a push connection with %s is refused', async (_case, auth, reason) => {
+    await expect(connected(server.socket('/push', { auth: auth() }))).rejects.toThrow(reason);
+  });
+
+  test("listening with another customer's push token hears none of his notifications", async () => {
+    await server.call('/api/registerPushToken?token=web-push-owned', { token: demoToken });
+    const owner = pushSocket('web-push-owned', demoToken);
+    const eavesdropper = pushSocket('web-push-owned', otherToken);
+    await Promise.all([connected(owner), connected(eavesdropper)]);
+    const heardByEavesdropper = collect(eavesdropper, 'notification');
+    const received = nextEvent(owner, 'notification');
+
+    const answer = await server.admin('/admin/notify', { mobile: DEMO_CUSTOMER.mobile, title: 'خاص', body: 'x' });
+    expect(answer).toMatchObject({ data: { browserDeliveries: 1 } });
+    await expect(received).resolves.toMatchObject({ title: 'خاص' });
+    await pause(100);
+    expect(heardByEavesdropper).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import { MSG, retryLater } from '../http/messages';
 import { DEMO_CUSTOMER, RESET_CUSTOMER } from '../seed';
-import { startTestServer, type TestServer } from './harness';
+import { startTestServer, type Answer, type TestServer } from './harness';
 
 // Each test runs on a server of its own with the real brake, so that no test's failures carry over.
 let server: TestServer;
@@ -96,7 +96,7 @@ describe('admin key brake', () => {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-admin-key': key },
       body: JSON.stringify({ title: 't', body: 'b' }),
-    }).then(async (response) => ({ http: response.status, answer: await response.json() }));
+    }).then(async (response) => ({ http: response.status, answer: (await response.json()) as Answer }));
 
   test('after five wrong keys even the right key waits; then it works and clears the count', async () => {
     for (let i = 0; i < 5; i += 1) expect((await adminCall(`guess-${i}`)).http).toBe(403);

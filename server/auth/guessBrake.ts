@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 // A brake on guessing a secret: per key (a mobile number, a client address), the first failures cost
 // nothing, and from then on each further try must wait, twice as long after each new failure, up to a
 // cap. A success clears the key. Only failures count, so a customer who signs in a thousand times with
@@ -96,7 +98,9 @@ export class GuessBrake {
     return state.failures < this.freeFailures ? this.freeFailures - state.failures : 1;
   }
 
-  private state(key: string): KeyState {
+  private state(name: string): KeyState {
+    // Held by digest: a key is as long as the number someone sent, and that is up to the sender.
+    const key = createHash('sha256').update(name).digest('base64url');
     let state = this.keys.get(key);
     if (state) {
       // Most recently used last, so that the oldest is the one forgotten first.

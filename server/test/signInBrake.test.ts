@@ -26,6 +26,12 @@ describe('sign-in brake', () => {
     await wrongPasswords(DEMO_CUSTOMER.mobile, 5);
     const braked = await signIn(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
     expect(braked).toEqual({ http: 429, answer: { status: 'error', msg: retryLater(1) } });
+    const told = await fetch(`${server.url}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password }),
+    });
+    expect(told.headers.get('retry-after')).toBe('1');
 
     time += 1000;
     expect((await signIn(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password)).answer.status).toBe('success');

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ADMIN_KEY_HEADER } from '../auth/adminKey';
+import { clientKey } from '../auth/clientKey';
 import { secretsEqual } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { insertCustomerAttachment } from '../db/attachments';
@@ -47,7 +48,7 @@ export function registerAdminRoutes(
       }
       // Every program on this machine can reach these endpoints, so wrong keys are braked like
       // wrong passwords.
-      const gate = await ctx.adminBrake.enter([`address:${request.ip}`]);
+      const gate = await ctx.adminBrake.enter([`address:${clientKey(request.ip)}`]);
       if (!('pass' in gate)) {
         reply.send(refuseBraked(reply, gate.retryAfterMs));
         return reply;

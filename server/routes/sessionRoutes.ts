@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { clientKey } from '../auth/clientKey';
 import { spendPasswordCheck, verifyPassword, hashPassword } from '../auth/passwords';
 import { hashToken, newSecret } from '../auth/tokens';
 import type { ServerContext } from '../context';
@@ -27,7 +28,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
 
     // Braked by the number tried and by the address trying, so that neither one account guessed
     // from many places nor many accounts guessed from one place go unbraked.
-    const gate = await ctx.signInBrake.enter([`mobile:${mobileKey(mobile)}`, `address:${request.ip}`]);
+    const gate = await ctx.signInBrake.enter([`mobile:${mobileKey(mobile)}`, `address:${clientKey(request.ip)}`]);
     if (!('pass' in gate)) return refuseBraked(reply, gate.retryAfterMs);
     try {
       const customer = findCustomerByMobile(ctx.db, mobile);

@@ -2,8 +2,9 @@ import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 // Password hashes run on threads of their own rather than on libuv's pool: that pool has four threads
-// unless the process is started with UV_THREADPOOL_SIZE, which libuv reads only once, before any of our
-// code runs. Here the size follows the machine, however the server is started (command, tests, journeys).
+// unless the process is started with UV_THREADPOOL_SIZE, which libuv reads once, at the pool's first use,
+// and the TypeScript loader uses the pool before any of our code runs. Here the size follows the
+// machine, however the server is started (command, tests, journeys).
 // The worker is plain JavaScript given as text, so it runs the same under tsx and under jest.
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');

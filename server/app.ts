@@ -5,16 +5,26 @@ import multipart from '@fastify/multipart';
 import fastify from 'fastify';
 import { Server } from 'socket.io';
 import { adminKeyPath, loadOrCreateAdminKey } from './auth/adminKey';
+import { GuessBrake } from './auth/guessBrake';
+import { DEFAULT_HASH_THREADS, useHashThreads } from './auth/hashPool';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
-import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_UPLOAD_LIMIT_BYTES } from './defaults';
+import {
+  DEFAULT_DATA_DIR,
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  DEFAULT_SESSION_TTL_DAYS,
+  DEFAULT_UPLOAD_LIMIT_BYTES,
+} from './defaults';
 import { FileStore } from './files/fileStore';
 import { DEV_ORIGINS, registerCors } from './http/cors';
 import { answerFrameworkError, registerErrorHandling } from './http/errorHandling';
 import { registerJsonParser } from './http/jsonBodies';
+import { sessionLasts } from './http/session';
 import { registerChatNamespace } from './live/chatNamespace';
 import { LiveHub, PUSH_NAMESPACE } from './live/liveHub';
 import { registerPushNamespace } from './live/pushNamespace';
+import { escapingLog } from './log/escapeControls';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerAdminRoutes } from './routes/adminRoutes';
 import { registerCustomerDataRoutes } from './routes/customerDataRoutes';
@@ -28,6 +38,7 @@ import { DEMO_CUSTOMER, seedIfEmpty } from './seed';
 
 // JSON bodies are a few short texts; anything near this is not a request of the app.
 const JSON_BODY_LIMIT = 64 * 1024;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface StartOptions {
   port?: number;
@@ -45,6 +56,14 @@ export interface StartOptions {
   /** Origins allowed besides the local Expo development server. */
   corsOrigins?: readonly string[];
   log?: (line: string) => void;
+  /** Days a session lasts from its sign-in. */
+  sessionTtlDays?: number;
+  /** Threads that compute password hashes; one per core by default. */
+  hashThreads?: number;
+  /** The server's clock, in milliseconds since the epoch (tests move it). */
+  now?: () => number;
+  /** Wrong passwords or admin keys per number or address before tries must wait. */
+  freeGuesses?: number;
 }
 
 export interface RunningServer {
@@ -59,8 +78,10 @@ function urlHost(host: string): string {
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = escapingLog(options.log ?? ((line: string) => console.log(line)));
   const host = options.host ?? DEFAULT_HOST;
+  const now = options.now ?? Date.now;
+  useHashThreads(options.hashThreads ?? DEFAULT_HASH_THREADS);
   const uploadLimitBytes = options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES;
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -86,13 +107,18 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const corsOrigins = [...DEV_ORIGINS, ...(options.corsOrigins ?? [])];
   const io = new Server(app.server, { serveClient: false, cors: { origin: corsOrigins } });
 
+  // The hub asks the context about sessions; the context holds the hub.
   const ctx: ServerContext = {
     db,
     files: new FileStore(dataDir),
     publicBaseUrl: (options.publicBaseUrl ?? '').replace(/\/+$/, ''),
     adminKey,
-    live: new LiveHub(io),
+    live: new LiveHub(io, (sessionId) => sessionLasts(ctx, sessionId)),
     log,
+    now,
+    sessionTtlMs: (options.sessionTtlDays ?? DEFAULT_SESSION_TTL_DAYS) * DAY_MS,
+    signInBrake: new GuessBrake(now, options.freeGuesses),
+    adminBrake: new GuessBrake(now, options.freeGuesses),
   };
 
   try {

@@ -1,3 +1,4 @@
+import type { GuessBrake } from './auth/guessBrake';
 import type { Db } from './db/database';
 import type { FileStore } from './files/fileStore';
 import type { LiveHub } from './live/liveHub';
@@ -10,4 +11,11 @@ export interface ServerContext {
   adminKey: string;
   live: LiveHub;
   log: (line: string) => void;
+  /** Milliseconds since the epoch; tests move it instead of waiting. */
+  now: () => number;
+  /** How long a session lasts from its sign-in. */
+  sessionTtlMs: number;
+  /** Brakes on password guessing at sign-in and on key guessing at the admin endpoints. */
+  signInBrake: GuessBrake;
+  adminBrake: GuessBrake;
 }

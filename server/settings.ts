@@ -1,5 +1,12 @@
 import path from 'node:path';
-import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_UPLOAD_LIMIT_BYTES } from './defaults';
+import { DEFAULT_HASH_THREADS } from './auth/hashPool';
+import {
+  DEFAULT_DATA_DIR,
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  DEFAULT_SESSION_TTL_DAYS,
+  DEFAULT_UPLOAD_LIMIT_BYTES,
+} from './defaults';
 
 export interface Settings {
   port: number;
@@ -10,6 +17,8 @@ export interface Settings {
   uploadLimitBytes: number;
   webDir?: string;
   corsOrigins: string[];
+  sessionTtlDays: number;
+  hashThreads: number;
 }
 
 export class SettingsError extends Error {}
@@ -64,5 +73,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((entry) => entry.trim())
       .filter((entry) => entry !== '')
       .map(origin),
+    sessionTtlDays: wholeNumber('SESSION_TTL_DAYS', env.SESSION_TTL_DAYS, DEFAULT_SESSION_TTL_DAYS, 1, 3650),
+    hashThreads: wholeNumber('HASH_THREADS', env.HASH_THREADS, DEFAULT_HASH_THREADS, 1, 256),
   };
 }

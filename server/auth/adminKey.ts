@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { narrowToOwner, ownerOnlyFile } from '../ownerOnly';
 import { newSecret } from './tokens';
 
 export const ADMIN_KEY_FILE = 'admin.key';
@@ -22,8 +23,13 @@ export function readAdminKeyFile(dataDir: string): string | undefined {
  */
 export function loadOrCreateAdminKey(dataDir: string): { key: string; created: boolean } {
   const existing = readAdminKeyFile(dataDir);
-  if (existing) return { key: existing, created: false };
+  if (existing) {
+    narrowToOwner([adminKeyPath(dataDir)]);
+    return { key: existing, created: false };
+  }
   const key = newSecret();
-  writeFileSync(adminKeyPath(dataDir), `${key}\n`, { mode: 0o600, flag: 'wx' });
+  // Written only once the file is owner-only, so the key is never readable by others.
+  ownerOnlyFile(adminKeyPath(dataDir));
+  writeFileSync(adminKeyPath(dataDir), `${key}\n`);
   return { key, created: true };
 }

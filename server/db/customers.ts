@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { mobileKey } from './mobileKey';
 
 export interface CustomerRow {
   id: number;
@@ -19,10 +20,19 @@ export interface NewCustomer {
   needPasswordReset?: boolean;
 }
 
+/**
+ * The customer whose number reads like `mobile`. An account without a key (a look-alike made before
+ * numbers had keys) answers only to its exact spelling, and before the keyed one.
+ */
 export function findCustomerByMobile(db: Db, mobile: string): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE mobile = ?').get(mobile) as
-    | CustomerRow
-    | undefined;
+  return db
+    .prepare(
+      `SELECT * FROM customers
+       WHERE mobile_key = ? OR (mobile_key IS NULL AND mobile = ?)
+       ORDER BY mobile_key IS NULL DESC
+       LIMIT 1`,
+    )
+    .get(mobileKey(mobile), mobile) as CustomerRow | undefined;
 }
 
 export function findCustomerById(db: Db, id: number): CustomerRow | undefined {
@@ -33,18 +43,20 @@ export function countCustomers(db: Db): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n;
 }
 
-/** Returns the new customer's id, or null when the mobile number is taken. */
+/** Returns the new customer's id, or null when the mobile number (or one that reads the same) is taken. */
 export function insertCustomer(db: Db, customer: NewCustomer): number | null {
   const result = db
     .prepare(
-      `INSERT INTO customers (idnum, fullname, mobile, address, password_hash, needpasswordreset, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT(mobile) DO NOTHING`,
+      `INSERT INTO customers
+         (idnum, fullname, mobile, mobile_key, address, password_hash, needpasswordreset, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT DO NOTHING`,
     )
     .run(
       customer.idnum,
       customer.fullname,
       customer.mobile,
+      mobileKey(customer.mobile),
       customer.address,
       customer.passwordHash,
       customer.needPasswordReset ? 1 : 0,

@@ -1,11 +1,18 @@
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from './migrations';
+import { narrowToOwner, ownerOnlyFile } from '../ownerOnly';
 
 export type Db = Database.Database;
 
 export function openDatabase(file: string): Db {
+  const onDisk = file !== ':memory:';
+  if (onDisk) ownerOnlyFile(file);
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (onDisk) {
+    db.pragma('journal_mode = WAL');
+    // The journal files hold the same data as the database.
+    narrowToOwner([`${file}-wal`, `${file}-shm`]);
+  }
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
@@ -20,7 +27,9 @@ function migrate(db: Db): void {
   }
   for (let version = current; version < MIGRATIONS.length; version += 1) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
+      const step = MIGRATIONS[version];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

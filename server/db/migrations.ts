@@ -1,6 +1,34 @@
+import type { Db } from './database';
+import { mobileKey } from './mobileKey';
+
 // Each entry moves the schema one version forward; the index + 1 is the version it produces.
 // Append new steps, never edit a released one: databases in the data folder keep their version.
-export const MIGRATIONS: readonly string[] = [
+// A step is SQL, or a function where the new values need code of ours.
+export type Migration = string | ((db: Db) => void);
+
+/**
+ * Mobile numbers become unique by their key rather than by their spelling. Accounts made before
+ * that may share a key (a number and its look-alike): the oldest keeps the key, the others keep
+ * no key and are found by their exact spelling only, so that no one loses his account.
+ */
+function keyMobileNumbers(db: Db): void {
+  db.exec('ALTER TABLE customers ADD COLUMN mobile_key TEXT');
+  const rows = db.prepare('SELECT id, mobile FROM customers ORDER BY id').all() as {
+    id: number;
+    mobile: string;
+  }[];
+  const setKey = db.prepare('UPDATE customers SET mobile_key = ? WHERE id = ?');
+  const keyed = new Set<string>();
+  for (const row of rows) {
+    const key = mobileKey(row.mobile);
+    if (keyed.has(key)) continue;
+    keyed.add(key);
+    setKey.run(key, row.id);
+  }
+  db.exec('CREATE UNIQUE INDEX customers_mobile_key ON customers(mobile_key)');
+}
+
+export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE customers (
     id INTEGER PRIMARY KEY,
@@ -107,4 +135,5 @@ export const MIGRATIONS: readonly string[] = [
     english TEXT NOT NULL
   );
   `,
+  keyMobileNumbers,
 ];

@@ -20,7 +20,10 @@ export function registerErrorHandling(app: FastifyInstance, log: (line: string) 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      log(`error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
+      // One call per line: the log writes each call as one line, escaping any line break in it.
+      const [first, ...trace] = (error.stack ?? error.message).split('\n');
+      log(`error on ${request.method} ${request.url.split('?')[0]}: ${first}`);
+      for (const line of trace) log(line);
       reply.send(refuse(reply, 500, MSG.serverError));
       return;
     }

@@ -36,3 +36,19 @@ export const MSG = {
   adminTextMissing: 'الرجاء إدخال نص الرسالة أو إرفاق ملف',
   adminNotificationMissing: 'الرجاء إدخال عنوان الإشعار ونصه',
 } as const;
+
+/** "n seconds" or "n minutes" in Arabic, with the counted word in the form the number asks for. */
+function arabicDuration(seconds: number): string {
+  const [count, one, two, few, many] =
+    seconds < 60
+      ? [seconds, 'ثانية واحدة', 'ثانيتين', 'ثوانٍ', 'ثانية']
+      : [Math.ceil(seconds / 60), 'دقيقة واحدة', 'دقيقتين', 'دقائق', 'دقيقة'];
+  if (count === 1) return one;
+  if (count === 2) return two;
+  return `${count} ${count <= 10 ? few : many}`;
+}
+
+/** The refusal of a try held back after repeated wrong passwords or keys. */
+export function retryLater(seconds: number): string {
+  return `محاولات خاطئة متكررة، الرجاء المحاولة مرة أخرى بعد ${arabicDuration(seconds)}`;
+}

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hashToken } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { findCustomerById, type CustomerRow } from '../db/customers';
-import { findSessionByTokenHash } from '../db/sessions';
+import { deleteSession, findSessionById, findSessionByTokenHash, type SessionRow } from '../db/sessions';
 import { MSG } from './messages';
 import { refuse, type Answer } from './replies';
 
@@ -17,12 +17,25 @@ export function tokenFromAuthorization(header: string | undefined): string | nul
   return match ? match[1] : null;
 }
 
-export function findSession(ctx: ServerContext, token: string | null): Session | null {
-  if (!token) return null;
-  const row = findSessionByTokenHash(ctx.db, hashToken(token));
+/** The session's customer while the session lasts; an ended one is removed on the way. */
+function liveSession(ctx: ServerContext, row: SessionRow | undefined): Session | null {
   if (!row) return null;
+  if (ctx.now() - row.createdAt >= ctx.sessionTtlMs) {
+    deleteSession(ctx.db, row.sessionId);
+    return null;
+  }
   const customer = findCustomerById(ctx.db, row.customerId);
   return customer ? { sessionId: row.sessionId, customer } : null;
+}
+
+export function findSession(ctx: ServerContext, token: string | null): Session | null {
+  if (!token) return null;
+  return liveSession(ctx, findSessionByTokenHash(ctx.db, hashToken(token)));
+}
+
+/** Whether a session that a live connection was opened with still lasts. */
+export function sessionLasts(ctx: ServerContext, sessionId: number): boolean {
+  return liveSession(ctx, findSessionById(ctx.db, sessionId)) !== null;
 }
 
 type SessionHandler = (

@@ -5,11 +5,10 @@ import { storedNameFromUrl } from '../files/fileUrls';
 import { optionalText } from '../http/bodies';
 import { MSG } from '../http/messages';
 import { chatRecord } from '../http/records';
-import { findSession } from '../http/session';
+import { findSession, sessionLasts } from '../http/session';
+import type { LiveSocketData } from './liveHub';
 
-interface ChatSocketData {
-  customerId: number;
-  sessionId: number;
+interface ChatSocketData extends LiveSocketData {
   mobile: string;
 }
 
@@ -55,6 +54,11 @@ export function registerChatNamespace(io: Server, ctx: ServerContext): void {
     const { customerId, sessionId, mobile } = socket.data as ChatSocketData;
     ctx.live.joinChat(socket, customerId, sessionId);
     socket.on('message', (payload: unknown) => {
+      // A connection outlives nothing: once its session has ended (by age too), it is closed.
+      if (!sessionLasts(ctx, sessionId)) {
+        socket.disconnect(true);
+        return;
+      }
       // A listener's throw would end the whole process (socket.io calls it on its own tick), e.g.
       // a message that races the deletion of its customer's account.
       try {

@@ -1,33 +1,48 @@
 import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from '../context';
-import { PUSH_NAMESPACE } from './liveHub';
+import { MSG } from '../http/messages';
+import { findSession } from '../http/session';
+import { PUSH_NAMESPACE, type LiveSocketData } from './liveHub';
 
 const PUSH_TOKEN_LIMIT = 512;
 
-function handshakePushToken(socket: Socket): string | null {
+interface PushSocketData extends LiveSocketData {
+  pushToken: string;
+}
+
+/** A text of the handshake, from `auth` (where the browser build puts it) or from the query. */
+function handshakeText(socket: Socket, name: string): string | null {
   const auth = socket.handshake.auth as Record<string, unknown> | undefined;
-  const candidate = auth?.pushToken ?? socket.handshake.query.pushToken;
+  const candidate = auth?.[name] ?? socket.handshake.query[name];
   return typeof candidate === 'string' && candidate !== '' && candidate.length <= PUSH_TOKEN_LIMIT
     ? candidate
     : null;
 }
 
 /**
- * Push for the browser build, which has no platform push service: a page listens here with
- * the push token it registered, and notifications for that token are emitted to it.
+ * Push for the browser build, which has no platform push service: a page listens here with its
+ * customer's session token and the push token it registered, and hears that customer's
+ * notifications for that token only. Knowing someone's push token opens nothing.
  */
 export function registerPushNamespace(io: Server, ctx: ServerContext): void {
   const push = io.of(PUSH_NAMESPACE);
   push.use((socket, next) => {
-    const token = handshakePushToken(socket);
-    if (!token) {
-      next(new Error('push token missing'));
+    const session = findSession(ctx, handshakeText(socket, 'token'));
+    if (!session) {
+      next(new Error(MSG.sessionInvalid));
       return;
     }
-    socket.data = { pushToken: token };
+    const pushToken = handshakeText(socket, 'pushToken');
+    if (!pushToken) {
+      next(new Error(MSG.pushTokenMissing));
+      return;
+    }
+    const data: PushSocketData = { customerId: session.customer.id, sessionId: session.sessionId, pushToken };
+    socket.data = data;
     next();
   });
   push.on('connection', (socket) => {
-    ctx.live.joinPush(socket, (socket.data as { pushToken: string }).pushToken);
+    const { customerId, sessionId, pushToken } = socket.data as PushSocketData;
+    ctx.live.joinPush(socket, customerId, sessionId, pushToken);
   });
 }

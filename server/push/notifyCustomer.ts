@@ -38,7 +38,7 @@ export async function notifyCustomer(
       phoneTokens += 1;
       ctx.log(`push: would send "${title}" to ${maskToken(token)} through the platform push service`);
     } else {
-      browserDeliveries += await ctx.live.pushToDevice(token, { title, body, data: {} });
+      browserDeliveries += await ctx.live.pushToDevice(customerId, token, { title, body, data: {} });
     }
   }
   return { notification, browserDeliveries, phoneTokens };

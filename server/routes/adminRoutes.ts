@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ADMIN_KEY_HEADER } from '../auth/adminKey';
+import { clientKey } from '../auth/clientKey';
 import { secretsEqual } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { insertCustomerAttachment } from '../db/attachments';
@@ -9,6 +10,7 @@ import { recordStoredFile } from '../db/storedFiles';
 import { fileUrl, storedNameFromUrl } from '../files/fileUrls';
 import { receiveUpload } from '../files/receiveUpload';
 import { optionalText } from '../http/bodies';
+import { refuseBraked } from '../http/braked';
 import { MSG } from '../http/messages';
 import { chatFileUrl, chatRecord } from '../http/records';
 import { refuse, success, type Answer } from '../http/replies';
@@ -40,11 +42,24 @@ export function registerAdminRoutes(
 ): void {
   app.register(async (admin) => {
     admin.addHook('onRequest', async (request, reply) => {
-      const key = request.headers[ADMIN_KEY_HEADER];
-      if (!isLoopback(request) || typeof key !== 'string' || !secretsEqual(key, ctx.adminKey)) {
+      if (!isLoopback(request)) {
         reply.send(refuse(reply, 403, MSG.adminDenied));
         return reply;
       }
+      // Every program on this machine can reach these endpoints, so wrong keys are braked like
+      // wrong passwords.
+      const gate = await ctx.adminBrake.enter([`address:${clientKey(request.ip)}`]);
+      if (!('pass' in gate)) {
+        reply.send(refuseBraked(reply, gate.retryAfterMs));
+        return reply;
+      }
+      const key = request.headers[ADMIN_KEY_HEADER];
+      if (typeof key !== 'string' || !secretsEqual(key, ctx.adminKey)) {
+        gate.pass.failed();
+        reply.send(refuse(reply, 403, MSG.adminDenied));
+        return reply;
+      }
+      gate.pass.succeeded();
     });
 
     admin.post('/admin/say', async (request, reply) => {

@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
+import { clientKey } from '../auth/clientKey';
 import { spendPasswordCheck, verifyPassword, hashPassword } from '../auth/passwords';
 import { hashToken, newSecret } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { findCustomerByMobile, insertCustomer } from '../db/customers';
 import { forgetPushToken } from '../db/pushTokens';
-import { deleteSession, insertSession } from '../db/sessions';
+import { mobileKey } from '../db/mobileKey';
+import { deleteSession, deleteSessionsStartedBefore, insertSession } from '../db/sessions';
 import { queryText, readTexts } from '../http/bodies';
 import { MSG } from '../http/messages';
+import { refuseBraked } from '../http/braked';
 import { refuse, success } from '../http/replies';
 import { withSession } from '../http/session';
 
-// Mobile numbers are compared without surrounding blanks, the way they are typed on a phone
-// keyboard; passwords are taken exactly as typed.
+// Mobile numbers are kept without surrounding blanks, the way they are typed on a phone keyboard, and
+// compared by their key (db/mobileKey); passwords are taken exactly as typed.
 function cleanMobile(mobile: string): string {
   return mobile.trim();
 }
@@ -21,19 +24,32 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
     const body = readTexts(request.body, ['mobile', 'password'] as const);
     if (!body) return refuse(reply, 400, MSG.malformedRequest);
     const mobile = cleanMobile(body.mobile);
-    if (mobile === '' || body.password === '') return refuse(reply, 400, MSG.loginMissing);
+    if (mobileKey(mobile) === '' || body.password === '') return refuse(reply, 400, MSG.loginMissing);
 
-    const customer = findCustomerByMobile(ctx.db, mobile);
-    if (!customer) {
-      await spendPasswordCheck(body.password);
-      return refuse(reply, 401, MSG.loginWrong);
+    // Braked by the number tried and by the address trying, so that neither one account guessed
+    // from many places nor many accounts guessed from one place go unbraked.
+    const gate = await ctx.signInBrake.enter([`mobile:${mobileKey(mobile)}`, `address:${clientKey(request.ip)}`]);
+    if (!('pass' in gate)) return refuseBraked(reply, gate.retryAfterMs);
+    try {
+      const customer = findCustomerByMobile(ctx.db, mobile);
+      if (!customer) {
+        await spendPasswordCheck(body.password);
+        gate.pass.failed();
+        return refuse(reply, 401, MSG.loginWrong);
+      }
+      if (!(await verifyPassword(body.password, customer.password_hash))) {
+        gate.pass.failed();
+        return refuse(reply, 401, MSG.loginWrong);
+      }
+      gate.pass.succeeded();
+      const token = newSecret();
+      const now = ctx.now();
+      deleteSessionsStartedBefore(ctx.db, now - ctx.sessionTtlMs);
+      insertSession(ctx.db, customer.id, hashToken(token), now);
+      return success(MSG.loginOk, { token });
+    } finally {
+      gate.pass.abandoned();
     }
-    if (!(await verifyPassword(body.password, customer.password_hash))) {
-      return refuse(reply, 401, MSG.loginWrong);
-    }
-    const token = newSecret();
-    insertSession(ctx.db, customer.id, hashToken(token));
-    return success(MSG.loginOk, { token });
   });
 
   app.post('/api/signup', async (request, reply) => {
@@ -51,7 +67,8 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
       mobile: cleanMobile(body.mobile),
       address: body.address.trim(),
     };
-    if (Object.values(customer).some((value) => value === '') || body.password === '') {
+    const blank = Object.values(customer).some((value) => value === '') || mobileKey(customer.mobile) === '';
+    if (blank || body.password === '') {
       return refuse(reply, 400, MSG.signupMissing);
     }
     if (findCustomerByMobile(ctx.db, customer.mobile)) {

@@ -38,6 +38,9 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     adminKey: 'test-admin-key',
     seed: true,
     log: () => {},
+    // These suites try wrong passwords and keys on purpose, all from one address; the brake on
+    // guessing has a suite of its own that runs with the server's real figure.
+    freeGuesses: 1000,
     ...options,
   });
   const sockets: Socket[] = [];

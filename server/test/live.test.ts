@@ -179,12 +179,12 @@ describe('ending sessions closes their live connections', () => {
 });
 
 describe('web push', () => {
-  const pushSocket = (pushToken: string) => server.socket('/push', { auth: { pushToken } });
+  const pushSocket = (pushToken: string, token = demoToken) => server.socket('/push', { auth: { pushToken, token } });
 
   test('a notification reaches the browser that registered its token, and is listed', async () => {
     await server.call('/api/registerPushToken?token=web-push-aaa', { token: demoToken });
     const listening = pushSocket('web-push-aaa');
-    const stranger = pushSocket('web-push-zzz');
+    const stranger = pushSocket('web-push-zzz', otherToken);
     await Promise.all([connected(listening), connected(stranger)]);
     const heardByStranger = collect(stranger, 'notification');
     const received = nextEvent(listening, 'notification');
@@ -201,30 +201,33 @@ describe('web push', () => {
 
   test('the push token is also accepted in the handshake query', async () => {
     await server.call('/api/registerPushToken?token=web-push-query', { token: otherToken });
-    const socket = server.socket('/push', { query: { pushToken: 'web-push-query' } });
+    const socket = server.socket('/push', { query: { pushToken: 'web-push-query', token: otherToken } });
     await connected(socket);
     const received = nextEvent(socket, 'notification');
     await server.admin('/admin/notify', { mobile: RESET_CUSTOMER.mobile, title: 't', body: 'b' });
     await expect(received).resolves.toEqual({ title: 't', body: 'b', data: {} });
   });
 
-  test('a token moves to the customer who registered it last', async () => {
-    const socket = pushSocket('web-push-shared');
-    await connected(socket);
+  test("a token moves to the customer who registered it last, and carries none of his to the other", async () => {
+    const first = pushSocket('web-push-shared', demoToken);
+    const second = pushSocket('web-push-shared', otherToken);
+    await Promise.all([connected(first), connected(second)]);
     await server.call('/api/registerPushToken?token=web-push-shared', { token: demoToken });
     await server.call('/api/registerPushToken?token=web-push-shared', { token: otherToken });
-    const heard = collect(socket, 'notification');
+    const heardByFirst = collect(first, 'notification');
+    const heardBySecond = collect(second, 'notification');
 
     await server.admin('/admin/notify', { mobile: DEMO_CUSTOMER.mobile, title: 'للأول', body: 'x' });
     await server.admin('/admin/notify', { mobile: RESET_CUSTOMER.mobile, title: 'للثاني', body: 'x' });
     await pause(100);
-    expect(heard).toEqual([{ title: 'للثاني', body: 'x', data: {} }]);
+    expect(heardByFirst).toEqual([]);
+    expect(heardBySecond).toEqual([{ title: 'للثاني', body: 'x', data: {} }]);
   });
 
   test('logout with the push token stops the pushes to it', async () => {
     const token = await server.login();
     await server.call('/api/registerPushToken?token=web-push-leaving', { token });
-    const socket = pushSocket('web-push-leaving');
+    const socket = pushSocket('web-push-leaving', token);
     await connected(socket);
     const heard = collect(socket, 'notification');
     await server.call('/api/logout?token=web-push-leaving', { token });
@@ -253,5 +256,28 @@ describe('web push', () => {
 
   test('a push connection without a token is refused', async () => {
     await expect(connected(server.socket('/push', {}))).rejects.toThrow();
+  });
+
+  test.each([
+    ['no session', () => ({ pushToken: 'web-push-aaa' }), SESSION_INVALID],
+    ['an unknown session', () => ({ pushToken: 'web-push-aaa', token: 'not-a-session' }), SESSION_INVALID],
+    ['a session but no push token', () => ({ token: demoToken }), MSG.pushTokenMissing],
+  ])('a push connection with %s is refused', async (_case, auth, reason) => {
+    await expect(connected(server.socket('/push', { auth: auth() }))).rejects.toThrow(reason);
+  });
+
+  test("listening with another customer's push token hears none of his notifications", async () => {
+    await server.call('/api/registerPushToken?token=web-push-owned', { token: demoToken });
+    const owner = pushSocket('web-push-owned', demoToken);
+    const eavesdropper = pushSocket('web-push-owned', otherToken);
+    await Promise.all([connected(owner), connected(eavesdropper)]);
+    const heardByEavesdropper = collect(eavesdropper, 'notification');
+    const received = nextEvent(owner, 'notification');
+
+    const answer = await server.admin('/admin/notify', { mobile: DEMO_CUSTOMER.mobile, title: 'خاص', body: 'x' });
+    expect(answer).toMatchObject({ data: { browserDeliveries: 1 } });
+    await expect(received).resolves.toMatchObject({ title: 'خاص' });
+    await pause(100);
+    expect(heardByEavesdropper).toEqual([]);
   });
 });

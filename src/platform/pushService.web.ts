@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
+import { credentialStore } from './credentialStore';
 import { settings } from './settings';
 import type { PushMessage, PushService } from './types';
 
@@ -19,10 +20,25 @@ function deviceToken(): string {
   return token;
 }
 
+// The server delivers a customer's notifications only to a connection that carries his session, read
+// afresh at every (re)connection so that it follows sign-out and the next sign-in.
+function handshake(pushToken: string) {
+  return (send: (auth: Record<string, string>) => void) => {
+    credentialStore.getItem('token').then(
+      (session) => send({ pushToken, token: session ?? '' }),
+      () => send({ pushToken, token: '' }),
+    );
+  };
+}
+
 function listen(token: string): void {
-  if (channel) return;
-  // A connection of its own: sharing the chat's would tie it to whichever session token that one carries.
-  channel = io(`${settings.apiBaseUrl}/push`, { auth: { pushToken: token }, forceNew: true });
+  if (channel) {
+    // Asked again after a (new) sign-in: connect anew with the session stored now.
+    channel.disconnect().connect();
+    return;
+  }
+  // A connection of its own: the chat's is opened and closed by the live connection, on its own schedule.
+  channel = io(`${settings.apiBaseUrl}/push`, { auth: handshake(token), forceNew: true });
   channel.on('notification', (payload: unknown) => {
     const { title, body, data } = (payload ?? {}) as Record<string, unknown>;
     const message: PushMessage = {

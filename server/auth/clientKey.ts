@@ -1,0 +1,17 @@
+import { isIPv6 } from 'node:net';
+
+/**
+ * The part of a client address that names one sender for the guessing brake. An IPv4 address is
+ * itself (also when written IPv4-mapped); an IPv6 address is its /64 network, since a host picks
+ * the lower half freely and could otherwise take a fresh address for every few guesses.
+ */
+export function clientKey(address: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (!isIPv6(address)) return address;
+  const [head, tail = ''] = address.split('%')[0].split('::');
+  const front = head === '' ? [] : head.split(':');
+  const back = address.includes('::') ? (tail === '' ? [] : tail.split(':')) : [];
+  const groups = [...front, ...Array(8 - front.length - back.length).fill('0'), ...back];
+  return `${groups.slice(0, 4).map((group) => parseInt(group, 16).toString(16)).join(':')}::/64`;
+}

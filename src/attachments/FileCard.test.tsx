@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { LanguageContext } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -89,7 +89,8 @@ describe('layout', () => {
     expect(StyleSheet.flatten(card().props.style).flexDirection).toBe(direction);
   });
 
-  const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+  const styleOf = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
   /** The nearest drawn box around an element. */
   const around = (element: ReturnType<typeof screen.getByTestId>) => {
     let parent = element.parent;

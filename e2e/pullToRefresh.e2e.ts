@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { DEMO_CUSTOMER } from '../server/seed';
+import { journeyStack, signIn } from './support/journey';
+import { byTestId, screenshot } from './support/page';
+
+const app = journeyStack();
+
+/** The API paths asked for from now on. */
+function recordRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) paths.push(pathname);
+  });
+  return paths;
+}
+
+const count = (paths: string[], path: string) => paths.filter((asked) => asked === path).length;
+
+async function listTop(page: Page) {
+  const box = (await byTestId(page, 'home-list').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + 30 };
+}
+
+async function mouseDrag(page: Page, distance: number, whilePulled: () => Promise<void>) {
+  const { x, y } = await listTop(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await whilePulled();
+  await page.mouse.up();
+}
+
+async function touchDrag(page: Page, distance: number, whilePulled: () => Promise<void>) {
+  const { x, y } = await listTop(page);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 12 }] });
+  }
+  await whilePulled();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+const DRAGS = { mouse: mouseDrag, touch: touchDrag };
+
+for (const language of ['Ar', 'En'] as const) {
+  for (const [pointer, drag] of Object.entries(DRAGS)) {
+    test(`a ${pointer} drag down from the top of the shipments reloads them, a short one does not (${language})`, async () => {
+      const page = await app.newPage(language);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+      const cards = page.locator('[data-testid^="order-card-"]').filter({ visible: true });
+      await page.getByText('SH-24001').first().waitFor();
+      const shown = await cards.count();
+      // Every card has asked for its status before the drag starts.
+      await page.waitForLoadState('networkidle');
+      const asked = recordRequests(page);
+
+      await drag(page, 40, async () => {});
+      await page.waitForTimeout(300);
+      assert.deepEqual(asked, [], 'a short drag reloads nothing');
+
+      await drag(page, 260, async () => {
+        await byTestId(page, 'pull-indicator').waitFor();
+        await screenshot(page, `pull-to-refresh-${pointer}-${language}`);
+      });
+      await byTestId(page, 'pull-indicator').waitFor({ state: 'detached' });
+      await page.waitForLoadState('networkidle');
+      assert.equal(count(asked, '/api/userData'), 1);
+      assert.equal(count(asked, '/api/orders'), 1);
+      assert.equal(count(asked, '/api/orderhistory'), shown, 'one history per card again');
+      assert.equal(await cards.count(), shown);
+      // The drag opened no shipment on its way.
+      assert.equal(await byTestId(page, 'order-details').count(), 0);
+      await page.context().close();
+    });
+  }
+}

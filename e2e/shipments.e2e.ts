@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
-import { journeyStack, signIn } from './support/journey';
+import { journeyStack, registerCustomer, signIn } from './support/journey';
 import { byTestId, screenshot } from './support/page';
 
 const app = journeyStack();
@@ -75,13 +75,7 @@ const CONFIRM = {
 
 for (const language of ['Ar', 'En'] as const) {
   test(`a customer made for the test cancels, then confirms, the deletion of his account (${language})`, async () => {
-    const mobile = `0796${language === 'Ar' ? 6 : 7}${Date.now() % 100000}`;
-    const created = await fetch(`${app.url}/api/signup`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ idnum: '9', fullname: 'حساب للحذف', mobile, address: 'إربد', password: 'delete-me-1' }),
-    }).then((answer) => answer.json());
-    assert.equal(created.status, 'success');
+    const mobile = await registerCustomer(app.url, language === 'Ar' ? '07966' : '07967', 'delete-me-1');
 
     const page = await signedIn(language, mobile, 'delete-me-1');
     // The app draws the confirmation itself: the browser's own dialog must not appear.

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
 import { textFit } from './support/fit';
-import { journeyStack, signIn } from './support/journey';
+import { journeyStack, registerCustomer, signIn } from './support/journey';
 import { byTestId, screenshot } from './support/page';
 
 const app = journeyStack();
@@ -50,23 +50,15 @@ async function assertToastWhole(page: Page, firstLine: string, secondLine?: stri
   }
 }
 
-async function newCustomer(prefix: string): Promise<string> {
-  const mobile = `${prefix}${Date.now() % 100000}`;
-  const created = await fetch(`${app.url}/api/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ idnum: '7', fullname: 'عميل الرسائل', mobile, address: 'الزرقاء', password: 'toast-pass-1' }),
-  }).then((answer) => answer.json());
-  assert.equal(created.status, 'success');
-  return mobile;
-}
+const PASSWORD = 'toast-pass-1';
+const newCustomer = (prefix: string) => registerCustomer(app.url, prefix, PASSWORD);
 
 async function openPasswordDialog(page: Page, mobile: string): Promise<void> {
-  await signIn(page, mobile, 'toast-pass-1');
+  await signIn(page, mobile, PASSWORD);
   await byTestId(page, 'greeting').waitFor();
   await byTestId(page, 'home-menu').click();
   await byTestId(page, 'menu-change-password').click();
-  await byTestId(page, 'reset-old').fill('toast-pass-1');
+  await byTestId(page, 'reset-old').fill(PASSWORD);
   await byTestId(page, 'reset-new').fill('toast-pass-2');
 }
 
@@ -124,15 +116,21 @@ for (const language of ['Ar', 'En'] as const) {
   });
 }
 
-test('an ended session while deleting the account in Arabic: the expiry toast, then the failure (Ar)', async () => {
-  const mobile = await newCustomer('07975');
-  const page = await newPage('Ar');
-  await signIn(page, mobile, 'toast-pass-1');
+/** Signs a new customer in, ends his session behind the app's back, and confirms the account's deletion. */
+async function deleteWithEndedSession(language: 'Ar' | 'En', prefix: string): Promise<Page> {
+  const mobile = await newCustomer(prefix);
+  const page = await newPage(language);
+  await signIn(page, mobile, PASSWORD);
   await byTestId(page, 'greeting').waitFor();
   await expireSession(page);
   await byTestId(page, 'home-menu').click();
   await byTestId(page, 'menu-delete').click();
   await byTestId(page, 'confirm-destructive').click();
+  return page;
+}
+
+test('an ended session while deleting the account in Arabic: the expiry toast, then the failure (Ar)', async () => {
+  const page = await deleteWithEndedSession('Ar', '07975');
   await assertToastWhole(page, EXPIRED);
   await assertToastWhole(page, 'Error', 'Failed to delete account');
   assert.deepEqual((await toastsSeen(page)).slice(-2), [EXPIRED, 'Error']);
@@ -141,14 +139,7 @@ test('an ended session while deleting the account in Arabic: the expiry toast, t
 });
 
 test('the same in English shows the failure alone: that deletion has no expiry rule (En)', async () => {
-  const mobile = await newCustomer('07976');
-  const page = await newPage('En');
-  await signIn(page, mobile, 'toast-pass-1');
-  await byTestId(page, 'greeting').waitFor();
-  await expireSession(page);
-  await byTestId(page, 'home-menu').click();
-  await byTestId(page, 'menu-delete').click();
-  await byTestId(page, 'confirm-destructive').click();
+  const page = await deleteWithEndedSession('En', '07976');
   await assertToastWhole(page, 'Error', 'Failed to delete account');
   assert.deepEqual(await toastsSeen(page), ['Error']);
   await page.context().close();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
@@ -38,26 +38,38 @@ export function ConfirmDialogHost({ requests = confirmRequests }: Props) {
         {/* The buttons stand at the reading end, the destructive one last. */}
         <View testID="confirm-buttons" style={[styles.buttons, { flexDirection: row }]}>
           <View style={styles.spacer} />
-          <Pressable
+          <DialogButton
             ref={cancel}
             testID="confirm-cancel"
-            accessibilityRole="button"
-            style={[styles.button, styles.cancel]}
+            label={shown.cancelText}
+            look="cancel"
             onPress={() => requests.answer(false)}
-          >
-            <AppText style={styles.cancelText}>{shown.cancelText}</AppText>
-          </Pressable>
-          <Pressable
+          />
+          <DialogButton
             testID="confirm-destructive"
-            accessibilityRole="button"
-            style={[styles.button, styles.destructive]}
+            label={shown.confirmText}
+            look="destructive"
             onPress={() => requests.answer(true)}
-          >
-            <AppText style={styles.destructiveText}>{shown.confirmText}</AppText>
-          </Pressable>
+          />
         </View>
       </View>
     </View>
+  );
+}
+
+interface ButtonProps {
+  ref?: Ref<View>;
+  testID: string;
+  label: string;
+  look: 'cancel' | 'destructive';
+  onPress(): void;
+}
+
+function DialogButton({ ref, testID, label, look, onPress }: ButtonProps) {
+  return (
+    <Pressable ref={ref} testID={testID} accessibilityRole="button" style={[styles.button, styles[look]]} onPress={onPress}>
+      <AppText style={look === 'cancel' ? styles.cancelText : styles.destructiveText}>{label}</AppText>
+    </Pressable>
   );
 }
 

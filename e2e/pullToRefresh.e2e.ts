@@ -20,13 +20,13 @@ function recordRequests(page: Page): string[] {
 
 const count = (paths: string[], path: string) => paths.filter((asked) => asked === path).length;
 
-async function listTop(page: Page) {
-  const box = (await byTestId(page, 'home-list').boundingBox())!;
+async function listTop(page: Page, list: string) {
+  const box = (await byTestId(page, list).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + 30 };
 }
 
-async function mouseDrag(page: Page, distance: number, whilePulled: () => Promise<void>) {
-  const { x, y } = await listTop(page);
+async function mouseDrag(page: Page, distance: number, whilePulled: () => Promise<void>, list = 'home-list') {
+  const { x, y } = await listTop(page, list);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + distance, { steps: 12 });
@@ -34,8 +34,8 @@ async function mouseDrag(page: Page, distance: number, whilePulled: () => Promis
   await page.mouse.up();
 }
 
-async function touchDrag(page: Page, distance: number, whilePulled: () => Promise<void>) {
-  const { x, y } = await listTop(page);
+async function touchDrag(page: Page, distance: number, whilePulled: () => Promise<void>, list = 'home-list') {
+  const { x, y } = await listTop(page, list);
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 12; step += 1) {
@@ -77,6 +77,34 @@ for (const language of ['Ar', 'En'] as const) {
       assert.equal(await cards.count(), shown);
       // The drag opened no shipment on its way.
       assert.equal(await byTestId(page, 'order-details').count(), 0);
+      await page.context().close();
+    });
+  }
+}
+
+const OTHER_LISTS = [
+  { tab: { Ar: 'المرفقات', En: 'Attachments' }, list: 'attachments-list', item: 'file-card', path: '/api/userattachments' },
+  { tab: { Ar: 'الاشعارات', En: 'Notifications' }, list: 'notifications-list', item: 'notification-card', path: '/api/notifications' },
+];
+
+for (const language of ['Ar', 'En'] as const) {
+  for (const { tab, list, item, path } of OTHER_LISTS) {
+    test(`a mouse drag down the ${list} reloads it and opens nothing on its way (${language})`, async () => {
+      const page = await app.newPage(language);
+      await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+      await page.getByRole('tab', { name: tab[language] }).click();
+      await byTestId(page, item).nth(1).waitFor();
+      await page.waitForLoadState('networkidle');
+      const asked = recordRequests(page);
+      const popups: unknown[] = [];
+      page.on('popup', (popup) => popups.push(popup));
+
+      await mouseDrag(page, 260, () => byTestId(page, 'pull-indicator').waitFor(), list);
+      await byTestId(page, 'pull-indicator').waitFor({ state: 'detached' });
+      await page.waitForLoadState('networkidle');
+      assert.equal(count(asked, path), 1);
+      // The drag began on a card: letting go over it is no tap.
+      assert.deepEqual(popups, []);
       await page.context().close();
     });
   }

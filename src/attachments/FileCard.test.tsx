@@ -111,9 +111,11 @@ describe('layout', () => {
 
   test.each(['Ar', 'En'] as const)(
     '%s: labels and the size never wrap or shrink; the name alone gives way, in two lines at most',
-    (language) => {
+    async (language) => {
       fakes.files.sizes.set(URL, '123456789');
       renderIn(language, <FileCard url={URL} name={'x'.repeat(200)} fit="fill" />);
+      await flush();
+      expect(screen.getByTestId('file-card-size')).toHaveTextContent('117.74 MB');
       for (const label of language === 'Ar' ? ['الاسم :', 'الحجم:'] : ['Name:', 'Size:']) {
         expect(screen.getByText(label).props.numberOfLines).toBe(1);
         expect(styleOf(screen.getByText(label)).flexShrink).toBe(0);

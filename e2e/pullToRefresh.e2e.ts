@@ -50,7 +50,7 @@ const DRAGS = { mouse: mouseDrag, touch: touchDrag };
 
 for (const language of ['Ar', 'En'] as const) {
   for (const [pointer, drag] of Object.entries(DRAGS)) {
-    test(`a ${pointer} drag down from the top of the shipments reloads them, a short one does not (${language})`, async () => {
+    test(`a ${pointer} drag down from the top of the shipments reloads them, a short one or one further down does not (${language})`, async () => {
       const page = await app.newPage(language);
       await page.setViewportSize({ width: 390, height: 844 });
       await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
@@ -62,8 +62,14 @@ for (const language of ['Ar', 'En'] as const) {
       const asked = recordRequests(page);
 
       await drag(page, 40, async () => {});
+      // A list scrolled down takes a drag down as scrolling back, not as a refresh.
+      const list = byTestId(page, 'home-list');
+      // (The list's node carries React Native's own scrollTo, so the position is set directly.)
+      await list.evaluate((element) => (element.scrollTop = 300));
+      await drag(page, 260, async () => {});
+      await list.evaluate((element) => (element.scrollTop = 0));
       await page.waitForTimeout(300);
-      assert.deepEqual(asked, [], 'a short drag reloads nothing');
+      assert.deepEqual(asked, [], `a short drag, or one on a list scrolled down, reloads nothing: ${asked}`);
 
       await drag(page, 260, async () => {
         await byTestId(page, 'pull-indicator').waitFor();

@@ -14,6 +14,18 @@ export function pullToRefresh(onRefresh: () => void) {
   return <BrowserRefreshControl onRefresh={onRefresh} />;
 }
 
+/** The list's scrolling box: a scroll view is the first child; a list that wraps one has it further in. */
+function scrollNodeIn(area: HTMLElement): HTMLElement | null {
+  const scrolls = (element: Element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+  const waiting: Element[] = Array.from(area.children);
+  while (waiting.length > 0) {
+    const element = waiting.shift()!;
+    if (scrolls(element)) return element as HTMLElement;
+    waiting.push(...Array.from(element.children));
+  }
+  return null;
+}
+
 interface Props {
   onRefresh(): void;
   /** Given by the scroll view: its own style and the scroll view itself. */
@@ -30,10 +42,9 @@ function BrowserRefreshControl({ onRefresh, style, children }: Props) {
   useEffect(() => {
     const node = area.current as unknown as HTMLElement | null;
     if (!node) return undefined;
-    const scroller = () => node.firstElementChild as HTMLElement | null;
-    const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
+    const list = scrollNodeIn(node);
+    const atTop = () => (list?.scrollTop ?? 0) <= 0;
     // The browser's own pull-down would reload the whole page instead.
-    const list = scroller();
     if (list) list.style.overscrollBehaviorY = 'contain';
     const gesture = createPullGesture();
 

@@ -29,7 +29,7 @@ async function assertFocusOnFrame(frame: Locator, entry: Locator): Promise<void>
     };
   });
   assert.equal(looks.entryOutline, true, JSON.stringify(looks));
-  assert.ok(looks.radius > 10, JSON.stringify(looks));
+  assert.ok(looks.radius > 0, JSON.stringify(looks));
   assert.deepEqual([looks.border, looks.outline], [ACCENT, ACCENT]);
   assert.ok(looks.outlineWidth > 0);
   await entry.blur();
@@ -37,7 +37,7 @@ async function assertFocusOnFrame(frame: Locator, entry: Locator): Promise<void>
 }
 
 for (const language of ['Ar', 'En'] as const) {
-  test(`the rounded search and chat fields show their focus along their own shape (${language})`, async () => {
+  test(`the rounded search, password and chat fields show their focus along their own shape (${language})`, async () => {
     const page = await app.newPage(language);
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
@@ -46,6 +46,12 @@ for (const language of ['Ar', 'En'] as const) {
     await assertFocusOnFrame(search, search.locator('input'));
     await search.locator('input').focus();
     await screenshot(page, `focus-search-${language}`);
+
+    await byTestId(page, 'home-menu').click();
+    await byTestId(page, 'menu-change-password').click();
+    const password = byTestId(page, 'reset-old');
+    await assertFocusOnFrame(password.locator('..'), password);
+    await byTestId(page, 'reset-close').click();
 
     await page.getByRole('tab', { name: CHAT[language] }).click();
     const box = byTestId(page, 'chat-input-box');

@@ -1,21 +1,32 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ResetPassword } from '../account/ResetPassword';
 import { ChatInputBar } from '../chat/ChatInputBar';
-import { renderIn } from '../testing/render';
+import { installFakePlatform } from '../platform/fakes';
+import { fakeNavigation, renderIn } from '../testing/render';
 import { ACCENT } from './accent';
 import { SearchBar } from './SearchBar';
 
 const noop = () => {};
 
-test.each<[string, ReactElement, string, string]>([
-  [
-    'search field',
-    <SearchBar value="" onChange={noop} placeholder="ابحث" picture={{ uri: 'loupe.png' }} testID="search" />,
-    'search',
-    'ابحث',
-  ],
+beforeEach(() => {
+  installFakePlatform();
+});
+
+type Host = ReturnType<typeof screen.getByTestId>;
+const styleOf = (element: Host) => StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
+
+/** The rounded box drawn around an entry. */
+function frameOf(entry: Host): Host {
+  let parent = entry.parent;
+  while (parent && !(typeof parent.type === 'string' && styleOf(parent).borderRadius)) parent = parent.parent;
+  return parent!;
+}
+
+test.each<[string, ReactElement, string]>([
+  ['search field', <SearchBar value="" onChange={noop} placeholder="ابحث" picture={{ uri: 'loupe.png' }} />, 'ابحث'],
   [
     'chat field',
     <ChatInputBar
@@ -27,20 +38,20 @@ test.each<[string, ReactElement, string, string]>([
       pending={{ url: '', name: '' }}
       onRemovePending={noop}
     />,
-    'chat-input-box',
     'اكتب رسالتك هنا ... ',
   ],
-])('the %s shows its focus on its rounded frame, not as a square outline on the entry', (_, field, frameId, placeholder) => {
+  ['password field', <ResetPassword setModalVisible={noop} navigation={fakeNavigation()} />, 'كلمة المرور القديمة'],
+])('the %s shows its focus on its rounded frame, not as a square outline on the entry', (_, field, placeholder) => {
   renderIn('Ar', field);
-  const frame = () => StyleSheet.flatten(screen.getByTestId(frameId).props.style);
   const entry = screen.getByPlaceholderText(placeholder);
   // Android draws no ring on the entry itself; the browser's is removed by the web style (see the journey).
-  expect(StyleSheet.flatten(entry.props.style).outlineWidth ?? 0).toBe(0);
+  expect(styleOf(entry).outlineWidth ?? 0).toBe(0);
+  const frame = () => styleOf(frameOf(screen.getByPlaceholderText(placeholder)));
   const unfocused = frame().borderColor;
   expect(unfocused).not.toBe(ACCENT);
 
   fireEvent(entry, 'focus');
-  expect(frame()).toMatchObject({ borderColor: ACCENT, outlineColor: ACCENT, borderRadius: expect.any(Number) });
+  expect(frame()).toMatchObject({ borderColor: ACCENT, outlineColor: ACCENT });
   expect(frame().outlineWidth).toBeGreaterThan(0);
 
   fireEvent(entry, 'blur');

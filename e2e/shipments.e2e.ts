@@ -97,7 +97,9 @@ for (const language of ['Ar', 'En'] as const) {
     assert.deepEqual(colours, ['rgb(255, 255, 255)', 'rgb(229, 57, 53)']);
     await screenshot(page, `confirm-delete-${language}`);
 
-    await byTestId(page, 'confirm-cancel').click();
+    // The keyboard starts on the harmless choice: Enter cancels.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'confirm-cancel');
+    await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
     await byTestId(page, 'greeting').waitFor();
 

@@ -45,7 +45,7 @@ export function displayTime(toast: ToastMessage, othersWaiting: boolean): number
  * Shows toasts one at a time, in the order they were asked for: a toast asked for while another is up waits
  * until that one has been on screen long enough to be read, instead of replacing it unseen.
  */
-export function createToastQueue(presenter: ToastPresenter, now: () => number = Date.now): ToastQueue {
+export function createToastQueue(presenter: ToastPresenter): ToastQueue {
   const waiting: ToastMessage[] = [];
   let shown: { toast: ToastMessage; since: number } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -80,7 +80,7 @@ export function createToastQueue(presenter: ToastPresenter, now: () => number = 
   function showNext() {
     const toast = waiting.shift();
     if (!toast) return;
-    shown = { toast, since: now() };
+    shown = { toast, since: Date.now() };
     presenter.present(toast);
     endShownAfter(displayTime(toast, waiting.length > 0));
   }
@@ -90,7 +90,7 @@ export function createToastQueue(presenter: ToastPresenter, now: () => number = 
       waiting.push(toast);
       if (shown) {
         // The shown toast keeps what it has had so far and gives way once its hurried time is over.
-        endShownAfter(shown.since + displayTime(shown.toast, true) - now());
+        endShownAfter(shown.since + displayTime(shown.toast, true) - Date.now());
       } else if (timer === null) {
         showNext();
       }

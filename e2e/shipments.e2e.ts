@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
-import { journeyStack, signIn } from './support/journey';
+import { journeyStack, registerCustomer, signIn } from './support/journey';
 import { byTestId, screenshot } from './support/page';
 
 const app = journeyStack();
@@ -63,28 +63,52 @@ test('sign-out leads to the sign-in screen, which then stays', async () => {
   await page.context().close();
 });
 
-test('a customer made for the test deletes his account after confirming', async () => {
-  const mobile = `07966${Date.now() % 100000}`;
-  const created = await fetch(`${app.url}/api/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ idnum: '9', fullname: 'حساب للحذف', mobile, address: 'إربد', password: 'delete-me-1' }),
-  }).then((answer) => answer.json());
-  assert.equal(created.status, 'success');
+const CONFIRM = {
+  Ar: { title: 'تأكيد حذف الحساب', message: 'هل انت متاكد انك تريد حذف الحساب؟', cancel: 'الغاء', delete: 'حذف' },
+  En: {
+    title: 'Confirm Delete',
+    message: 'Are you sure you want to delete your account? This action cannot be undone.',
+    cancel: 'Cancel',
+    delete: 'Delete',
+  },
+};
 
-  const page = await signedIn('En', mobile, 'delete-me-1');
-  await byTestId(page, 'home-menu').click();
-  const asked = new Promise<string>((resolve) =>
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    }),
-  );
-  await byTestId(page, 'menu-delete').click();
-  assert.match(await asked, /Are you sure you want to delete your account\? This action cannot be undone\./);
-  await byTestId(page, 'login-button').waitFor();
+for (const language of ['Ar', 'En'] as const) {
+  test(`a customer made for the test cancels, then confirms, the deletion of his account (${language})`, async () => {
+    const mobile = await registerCustomer(app.url, language === 'Ar' ? '07966' : '07967', 'delete-me-1');
 
-  await signIn(page, mobile, 'delete-me-1');
-  await page.getByText('رقم الهاتف أو كلمة المرور غير صحيحة').waitFor();
-  await page.context().close();
-});
+    const page = await signedIn(language, mobile, 'delete-me-1');
+    // The app draws the confirmation itself: the browser's own dialog must not appear.
+    page.on('dialog', (dialog) => assert.fail(`a browser dialog appeared: ${dialog.message()}`));
+    await byTestId(page, 'home-menu').click();
+    await byTestId(page, 'menu-delete').click();
+    const texts = CONFIRM[language];
+    const dialog = byTestId(page, 'confirm-dialog');
+    await dialog.waitFor();
+    assert.equal(await byTestId(page, 'confirm-title').textContent(), texts.title);
+    assert.equal(await byTestId(page, 'confirm-message').textContent(), texts.message);
+    assert.equal(await byTestId(page, 'confirm-cancel').textContent(), texts.cancel);
+    assert.equal(await byTestId(page, 'confirm-destructive').textContent(), texts.delete);
+    const colours = await Promise.all(
+      ['confirm-cancel', 'confirm-destructive'].map((id) =>
+        byTestId(page, id).evaluate((element) => getComputedStyle(element).backgroundColor),
+      ),
+    );
+    assert.deepEqual(colours, ['rgb(255, 255, 255)', 'rgb(229, 57, 53)']);
+    await screenshot(page, `confirm-delete-${language}`);
+
+    // The keyboard starts on the harmless choice: Enter cancels.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'confirm-cancel');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await byTestId(page, 'greeting').waitFor();
+
+    await byTestId(page, 'menu-delete').click();
+    await byTestId(page, 'confirm-destructive').click();
+    await byTestId(page, 'login-button').waitFor();
+
+    await signIn(page, mobile, 'delete-me-1');
+    await page.getByText('رقم الهاتف أو كلمة المرور غير صحيحة').waitFor();
+    await page.context().close();
+  });
+}

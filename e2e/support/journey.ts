@@ -54,3 +54,15 @@ export async function admin(url: string, adminKey: string, path: string, body: u
   });
   return answer.json();
 }
+
+/** A customer of his own for a journey that changes or deletes the account; gives his mobile number. */
+export async function registerCustomer(url: string, prefix: string, password: string): Promise<string> {
+  const mobile = `${prefix}${Date.now() % 100000}`;
+  const created = await fetch(`${url}/api/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ idnum: '9', fullname: 'عميل للتجربة', mobile, address: 'إربد', password }),
+  }).then((answer) => answer.json());
+  if (created.status !== 'success') throw new Error(`registration refused: ${JSON.stringify(created)}`);
+  return mobile;
+}

@@ -8,6 +8,7 @@ import { useLanguage, useTexts } from '../localisation/language';
 import { platform } from '../platform';
 import { ACCENT } from '../shell/accent';
 import { AppText, AppTextInput } from '../shell/AppText';
+import { useFocusFrame } from '../shell/focusFrame';
 import { picturesFor } from '../shell/pictures';
 import type { StackNavigation } from '../shell/routes';
 import { showToast } from '../shell/toast';
@@ -25,10 +26,13 @@ interface EntryProps {
 
 /** A masked entry in its outlined box; a shown password is sent as typed, so nothing corrects it. */
 function PasswordEntry({ style, value, onChange, placeholder, testID }: EntryProps) {
+  const focus = useFocusFrame();
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focus.frameStyle]}>
       <AppTextInput
-        style={style}
+        style={[style, focus.entryStyle]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}

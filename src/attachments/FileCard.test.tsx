@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { LanguageContext } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -88,6 +88,47 @@ describe('layout', () => {
     expect(screen.getByText('PDF')).toBeTruthy();
     expect(StyleSheet.flatten(card().props.style).flexDirection).toBe(direction);
   });
+
+  const styleOf = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
+  /** The nearest drawn box around an element. */
+  const around = (element: ReturnType<typeof screen.getByTestId>) => {
+    let parent = element.parent;
+    while (parent && typeof parent.type !== 'string') parent = parent.parent;
+    return parent!;
+  };
+  const box = (testID: string) => around(screen.getByTestId(testID));
+
+  test.each([
+    ['screen', { width: '90%', alignSelf: 'center' }],
+    ['fill', { alignSelf: 'stretch' }],
+  ] as const)('fit %p places the card %p', (fit, placement) => {
+    renderIn('Ar', <FileCard url={URL} name="Invoice" fit={fit} />);
+    const style = styleOf(card());
+    expect(style).toMatchObject(placement);
+    if (fit === 'fill') expect(style.width).toBeUndefined();
+  });
+
+  test.each(['Ar', 'En'] as const)(
+    '%s: labels and the size never wrap or shrink; the name alone gives way, in two lines at most',
+    async (language) => {
+      fakes.files.sizes.set(URL, '123456789');
+      renderIn(language, <FileCard url={URL} name={'x'.repeat(200)} fit="fill" />);
+      await flush();
+      expect(screen.getByTestId('file-card-size')).toHaveTextContent('117.74 MB');
+      for (const label of language === 'Ar' ? ['الاسم :', 'الحجم:'] : ['Name:', 'Size:']) {
+        expect(screen.getByText(label).props.numberOfLines).toBe(1);
+        expect(styleOf(screen.getByText(label)).flexShrink).toBe(0);
+      }
+      expect(screen.getByTestId('file-card-size').props.numberOfLines).toBe(1);
+      expect(styleOf(box('file-card-size')).flexShrink).toBe(0);
+      expect(screen.getByTestId('file-card-name').props.numberOfLines).toBe(2);
+      expect(styleOf(box('file-card-name'))).toMatchObject({ flexShrink: 1, minWidth: 0 });
+      expect(screen.getByTestId('file-card-name').props.dir).toBe(language === 'Ar' ? 'rtl' : 'ltr');
+      // The badge keeps its width however narrow the card is held.
+      expect(styleOf(around(screen.getByText('PDF')))).toMatchObject({ width: 60, flexShrink: 0 });
+    },
+  );
 });
 
 describe('tap', () => {

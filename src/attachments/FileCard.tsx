@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextProps } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
@@ -11,21 +11,37 @@ import { FILE_CARD_TEXTS } from './texts';
 import { useFileSize } from './useFileSize';
 
 const GREY = '#848484';
+const NAME_LINES = 2;
+
+/**
+ * The browser guesses a text's direction from its first letters; an Arabic name cut short in a left-aligned
+ * English card then loses its ellipsis. The name's paragraph follows the screen instead (Android ignores it).
+ */
+function paragraphDirection(direction: 'rtl' | 'ltr'): TextProps {
+  return { dir: direction } as TextProps;
+}
+
+/**
+ * `screen`: 90% of the screen, centred, as in the lists. `fill`: as wide as its content needs and no wider
+ * than its container allows, stretched to the container's width (a chat bubble, the pending row).
+ */
+export type FileCardFit = 'screen' | 'fill';
 
 interface Props {
   url: string;
   name: string;
+  fit?: FileCardFit;
 }
 
 /** One server file: its name, size and type; a tap downloads it and opens it in the device's viewer. */
-export function FileCard({ url, name }: Props) {
+export function FileCard({ url, name, fit = 'screen' }: Props) {
   // A card stands for one file: another address gets a card of its own, with its own probe and busy state.
-  return <OneFileCard key={url} url={url} name={name} />;
+  return <OneFileCard key={url} url={url} name={name} fit={fit} />;
 }
 
-function OneFileCard({ url, name }: Props) {
+function OneFileCard({ url, name, fit }: Required<Props>) {
   const texts = useTexts(FILE_CARD_TEXTS);
-  const { row, textAlign } = useDirection();
+  const { row, textAlign, writingDirection } = useDirection();
   const size = useFileSize(url);
   const [busy, setBusy] = useState(false);
   // The ref closes the gap between a tap and the redraw that shows the card busy.
@@ -51,12 +67,23 @@ function OneFileCard({ url, name }: Props) {
       });
   };
 
-  const line = (label: string, value: string, lines: number) => (
+  // Labels and the size never give way; only the name does, ending in an ellipsis. Each value sits in a box of
+  // its own: a clamped text that is itself a row's flex item loses its ellipsis in the browser.
+  const line = (label: string, value: string, part: 'name' | 'size') => (
     <View style={[styles.line, { flexDirection: row }]}>
-      <AppText style={styles.label}>{label}</AppText>
-      <AppText style={[styles.value, { textAlign }]} numberOfLines={lines}>
-        {value}
+      <AppText style={styles.label} numberOfLines={1}>
+        {label}
       </AppText>
+      <View style={styles[part]}>
+        <AppText
+          testID={`file-card-${part}`}
+          style={[styles.value, { textAlign }]}
+          numberOfLines={part === 'name' ? NAME_LINES : 1}
+          {...(part === 'name' ? paragraphDirection(writingDirection) : {})}
+        >
+          {value}
+        </AppText>
+      </View>
     </View>
   );
 
@@ -66,7 +93,7 @@ function OneFileCard({ url, name }: Props) {
       accessibilityRole="button"
       accessibilityState={{ busy }}
       onPress={open}
-      style={[styles.card, { flexDirection: row }]}
+      style={[styles.card, fit === 'screen' ? styles.screenWide : styles.fill, { flexDirection: row }]}
     >
       <View style={styles.badge}>
         {busy ? (
@@ -78,8 +105,8 @@ function OneFileCard({ url, name }: Props) {
         )}
       </View>
       <View style={styles.lines}>
-        {line(texts.nameLabel, name, 2)}
-        {line(texts.sizeLabel, size, 1)}
+        {line(texts.nameLabel, name, 'name')}
+        {line(texts.sizeLabel, size, 'size')}
       </View>
     </Pressable>
   );
@@ -87,8 +114,6 @@ function OneFileCard({ url, name }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    width: '90%',
-    alignSelf: 'center',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: '#dddddd',
@@ -98,10 +123,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     marginVertical: 5,
   },
-  badge: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
+  screenWide: { width: '90%', alignSelf: 'center' },
+  fill: { alignSelf: 'stretch' },
+  badge: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   badgeText: { fontSize: 20, color: ACCENT },
-  lines: { flex: 1, marginHorizontal: 8 },
+  // Grows to the card's width where the card is wider than its lines, shrinks where the card is held narrower.
+  lines: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginHorizontal: 6 },
   line: { alignItems: 'center', marginVertical: 2 },
-  label: { fontSize: 14, color: GREY },
-  value: { flex: 1, fontSize: 14, color: '#333333', marginHorizontal: 6 },
+  label: { flexShrink: 0, fontSize: 14, color: GREY },
+  value: { fontSize: 14, color: '#333333' },
+  name: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginHorizontal: 5 },
+  size: { flexGrow: 1, flexShrink: 0, marginHorizontal: 5 },
 });

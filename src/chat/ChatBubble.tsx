@@ -13,12 +13,13 @@ interface Props {
   filename?: string;
 }
 
-// Sides and colours say who wrote the message; they are the same in both languages.
+// Sides and colours say who wrote the message; they are the same in both languages. A bubble is as wide as
+// its text or its file card needs, up to its limit, and the card fills it.
 export const ChatBubble = memo(function ChatBubble({ message, isOwn, date, file, filename }: Props) {
   return (
     <View testID="chat-bubble" style={[styles.bubble, isOwn ? styles.own : styles.company]}>
       {message !== '' ? <AppText style={styles.message}>{message}</AppText> : null}
-      {file ? <FileCard url={file} name={filename ?? ''} /> : null}
+      {file ? <FileCard url={file} name={filename ?? ''} fit="fill" /> : null}
       <AppText style={[styles.time, isOwn ? styles.ownTime : styles.companyTime]}>{date}</AppText>
     </View>
   );

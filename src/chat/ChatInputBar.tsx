@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppTextInput } from '../shell/AppText';
+import { useFocusFrame } from '../shell/focusFrame';
 import { picturesFor } from '../shell/pictures';
 import { PendingAttachment } from './PendingAttachment';
 import { CHAT_TEXTS } from './texts';
@@ -36,6 +37,7 @@ export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pendi
   const texts = useTexts(CHAT_TEXTS);
   const pictures = picturesFor(useLanguage());
   const [fieldHeight, setFieldHeight] = useState(MIN_FIELD_HEIGHT);
+  const focus = useFocusFrame();
 
   useEffect(() => {
     // The browser never reports a content lower than the field itself, so an emptied field would stay tall.
@@ -57,11 +59,13 @@ export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pendi
           <Image source={pictures['attach-file']} style={styles.picture} />
         )}
       </Pressable>
-      <View testID="chat-input-box" style={styles.box}>
+      <View testID="chat-input-box" style={[styles.box, focus.frameStyle]}>
         {pending.url !== '' ? <PendingAttachment file={pending} onRemove={onRemovePending} /> : null}
         <AppTextInput
           testID="chat-input"
-          style={[styles.field, { height: fieldHeight }]}
+          style={[styles.field, focus.entryStyle, { height: fieldHeight }]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           multiline
           value={text}
           onChangeText={onChangeText}

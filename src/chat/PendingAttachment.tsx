@@ -22,7 +22,7 @@ export function PendingAttachment({ file, onRemove }: Props) {
         <AppText style={styles.removeText}>{texts.removePending}</AppText>
       </Pressable>
       <View style={styles.card}>
-        <FileCard url={file.url} name={file.name} />
+        <FileCard url={file.url} name={file.name} fit="fill" />
       </View>
     </View>
   );
@@ -30,7 +30,8 @@ export function PendingAttachment({ file, onRemove }: Props) {
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingTop: 6 },
-  remove: { paddingHorizontal: 8, paddingVertical: 6 },
+  remove: { flexShrink: 0, paddingHorizontal: 8, paddingVertical: 6 },
   removeText: { color: '#e53935', fontSize: 14 },
-  card: { flex: 1 },
+  // The card takes the rest of the row beside the control and gives way in its name only.
+  card: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
 });

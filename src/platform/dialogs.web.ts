@@ -1,9 +1,9 @@
+import { confirmRequests } from './confirmRequests';
 import type { Dialogs } from './types';
 
-// react-native-web's Alert does nothing, so the browser build uses the browser's own dialogs.
+// react-native-web's Alert does nothing. The message alone fits the browser's own alert; the confirmation,
+// with its title and its two named buttons, is drawn by the app (the root's dialog host).
 export const dialogs: Dialogs = {
   alert: (message) => window.alert(message),
-  confirm: ({ title, message, onConfirm }) => {
-    if (window.confirm(`${title}\n\n${message}`)) onConfirm();
-  },
+  confirm: (options) => confirmRequests.ask(options),
 };

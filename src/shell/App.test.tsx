@@ -19,6 +19,7 @@ let fakes: FakePlatform;
 beforeEach(() => {
   fakes = installFakePlatform();
 });
+afterEach(() => jest.useRealTimers());
 
 test('foreground notifications raise no alert, sound or badge, from the moment the root loads', async () => {
   expect(Notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
@@ -79,13 +80,16 @@ test('an unreadable language store leaves the interface in Arabic', async () => 
   expect((await screen.findAllByText('تسجيل الدخول')).length).toBeGreaterThan(0);
 });
 
-test('a received notification shows a "notify" toast; a response only logs', async () => {
+test('a received notification shows a "notify" toast, the next one after it; a response only logs', async () => {
+  jest.useFakeTimers();
   const show = jest.spyOn(Toast, 'show');
   const { unmount } = render(<App />);
   await screen.findAllByText('تسجيل الدخول');
   act(() => fakes.push.deliver({ title: 'شحنة', body: 'وصلت' }));
   expect(show).toHaveBeenLastCalledWith({ type: 'notify', text1: 'شحنة', text2: 'وصلت' });
   act(() => fakes.push.deliver({ title: null, body: null }));
+  expect(show).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(10_000));
   expect(show).toHaveBeenLastCalledWith({ type: 'notify', text1: '', text2: '' });
   const toasts = show.mock.calls.length;
   act(() => fakes.push.respond({ action: 'tap' }));
@@ -93,4 +97,5 @@ test('a received notification shows a "notify" toast; a response only logs', asy
   expect(fakes.log.lines.some((line) => line.startsWith('Notification response:'))).toBe(true);
   unmount();
   expect(fakes.push.listenerCount).toBe(0);
+  show.mockRestore();
 });

@@ -13,6 +13,7 @@ import { LanguageContext, languageFromStored, type Language } from '../localisat
 import { loadTermDictionary } from '../localisation/termDictionary';
 import { platform, type PushMessage } from '../platform';
 import { settings } from '../platform/settings';
+import { ConfirmDialogHost } from './ConfirmDialogHost';
 import { FONT_FILES } from './fonts';
 import type { RootStackParamList } from './routes';
 import { TabNavigation } from './TabNavigation';
@@ -78,6 +79,7 @@ export default function App() {
             ) : null}
           </NavigationContainer>
         </SocketProvider>
+        <ConfirmDialogHost />
         <ToastHost />
       </KeyboardProvider>
     </LanguageContext.Provider>

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { useDirection } from '../localisation/direction';
 import { AppTextInput } from './AppText';
+import { useFocusFrame } from './focusFrame';
 
 interface Props {
   value: string;
@@ -15,10 +16,13 @@ interface Props {
 /** The rounded search field of the shipments and attachments tabs; the typed text follows the language. */
 export function SearchBar({ value, onChange, placeholder, picture, testID }: Props) {
   const { textAlign } = useDirection();
+  const focus = useFocusFrame();
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={[styles.bar, focus.frameStyle]} testID={testID}>
       <AppTextInput
-        style={[styles.entry, { textAlign }]}
+        style={[styles.entry, focus.entryStyle, { textAlign }]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}

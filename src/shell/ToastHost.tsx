@@ -1,22 +1,47 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast, { ErrorToast, SuccessToast, type ToastConfig } from 'react-native-toast-message';
+import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { AppText } from './AppText';
 import { FONT } from './fonts';
+import { attachToastQueue, presentToast } from './toast';
+import { createToastQueue, type ToastQueue } from './toastQueue';
+
+/** Enough for a server's longest refusal; a line is never cut short of it. */
+export const TOAST_LINES = 4;
+const SUCCESS_STRIPE = '#69C779';
+export const ERROR_STRIPE = '#E53935';
 
 // Toast lines are right-aligned in both interface languages. The family is itself the bold face: the
 // library's bold first line would make Android draw it in the system font instead.
 const lines = StyleSheet.create({
-  first: { fontFamily: FONT, fontWeight: 'normal', fontSize: 15, textAlign: 'right' },
-  second: { fontFamily: FONT, fontWeight: 'normal', fontSize: 12, textAlign: 'right' },
+  // The library's card has a fixed one-line height and width; this one grows with its lines and the screen.
+  card: { height: 'auto', minHeight: 60, width: '90%', maxWidth: 440 },
+  content: { paddingVertical: 10, paddingHorizontal: 16 },
+  first: { fontFamily: FONT, fontWeight: 'normal', fontSize: 15, textAlign: 'right', color: '#000000' },
+  second: { fontFamily: FONT, fontWeight: 'normal', fontSize: 12, textAlign: 'right', color: '#6f6f6f' },
   notifyPanel: { width: '90%', borderRadius: 12, backgroundColor: '#212631ee', padding: 14 },
   notifyTitle: { color: 'white', fontSize: 18, textAlign: 'right' },
   notifyBody: { color: 'white', textAlign: 'right' },
 });
 
+function card(stripe: string) {
+  return (props: ToastConfigParams<unknown>) => (
+    <BaseToast
+      {...props}
+      style={[lines.card, { borderLeftColor: stripe }]}
+      contentContainerStyle={lines.content}
+      text1Style={lines.first}
+      text2Style={lines.second}
+      text1NumberOfLines={TOAST_LINES}
+      text2NumberOfLines={TOAST_LINES}
+    />
+  );
+}
+
 const config: ToastConfig = {
-  success: (props) => <SuccessToast {...props} text1Style={lines.first} text2Style={lines.second} />,
-  error: (props) => <ErrorToast {...props} text1Style={lines.first} text2Style={lines.second} />,
+  success: card(SUCCESS_STRIPE),
+  error: card(ERROR_STRIPE),
   notify: ({ text1, text2 }) => (
     <View style={lines.notifyPanel} testID="notify-toast">
       <AppText style={lines.notifyTitle}>{text1 ?? ''}</AppText>
@@ -25,6 +50,23 @@ const config: ToastConfig = {
   ),
 };
 
+/** The app's one toast host: toasts take their turn here instead of replacing one another. */
 export function ToastHost() {
-  return <Toast config={config} />;
+  const queue = useRef<ToastQueue | null>(null);
+
+  useEffect(() => {
+    const mounted = createToastQueue({ present: presentToast, hide: () => Toast.hide() });
+    queue.current = mounted;
+    attachToastQueue(mounted);
+    return () => {
+      mounted.stop();
+      attachToastQueue(null);
+      queue.current = null;
+    };
+  }, []);
+
+  // Called when the shown toast leaves: by its time, or swiped away by the customer.
+  const hidden = useCallback(() => queue.current?.gone(), []);
+
+  return <Toast config={config} autoHide={false} onHide={hidden} />;
 }

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_CUSTOMER } from '../server/seed';
+import { textFit } from './support/fit';
+import { journeyStack, signIn } from './support/journey';
+import { byTestId, screenshot } from './support/page';
+
+const app = journeyStack();
+
+const TEXTS = {
+  Ar: { chat: 'المحادثة', nameLabel: 'الاسم :', sizeLabel: 'الحجم:' },
+  En: { chat: 'Chat', nameLabel: 'Name:', sizeLabel: 'Size:' },
+};
+// A name in the other language than the screen's, and one too long for any card.
+const LONG_NAMES = {
+  Ar: 'Quarterly freight statement for all container shipments of the year.pdf',
+  En: 'كشف حساب الشحنات البحرية والجوية للربع الأخير من العام الماضي.pdf',
+};
+
+async function openChat(language: 'Ar' | 'En'): Promise<Page> {
+  const page = await app.newPage(language);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+  await page.getByRole('tab', { name: TEXTS[language].chat }).click();
+  await byTestId(page, 'chat-input').waitFor();
+  return page;
+}
+
+async function pickFile(page: Page, name: string): Promise<void> {
+  await byTestId(page, 'chat-attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, 'chat-menu-file').click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(600, 0x25) });
+  await byTestId(page, 'chat-pending-delete').waitFor();
+}
+
+/** Labels on one line, the size whole, the name within the card: cut, if at all, with an ellipsis. */
+async function assertCardFits(card: Locator, language: 'Ar' | 'En', name: string): Promise<void> {
+  // The size probe answers with the uploaded file's real length.
+  await card.getByText('600 Bytes').waitFor();
+  for (const label of [TEXTS[language].nameLabel, TEXTS[language].sizeLabel]) {
+    const fit = await textFit(card.getByText(label, { exact: true }), card);
+    assert.deepEqual([fit.lines, fit.cut, fit.inside], [1, false, true], `label ${label}: ${JSON.stringify(fit)}`);
+  }
+  const size = await textFit(card.locator('[data-testid="file-card-size"]'), card);
+  assert.deepEqual([size.text, size.cut, size.inside], ['600 Bytes', false, true], JSON.stringify(size));
+  const shown = await textFit(card.locator('[data-testid="file-card-name"]'), card);
+  assert.equal(shown.text, name);
+  assert.ok(shown.inside, `name: ${JSON.stringify(shown)}`);
+  const long = name !== 'a.pdf';
+  assert.deepEqual([shown.cut, shown.cut && shown.ellipsis], [long, long], `name: ${JSON.stringify(shown)}`);
+  const [cardBox, outerBox] = await card.evaluate((element) =>
+    [element, element.closest('[data-testid="chat-bubble"]') ?? element.parentElement!.parentElement!].map((node) =>
+      node.getBoundingClientRect().toJSON(),
+    ),
+  );
+  assert.ok(cardBox.left >= outerBox.left - 0.5 && cardBox.right <= outerBox.right + 0.5, 'card inside');
+}
+
+for (const language of ['Ar', 'En'] as const) {
+  test(`a file card fits the pending row and a short bubble, with short and long names (${language})`, async () => {
+    const page = await openChat(language);
+    const row = page.locator('[data-testid="chat-pending-delete"]').locator('..');
+
+    for (const name of ['a.pdf', LONG_NAMES[language]]) {
+      await pickFile(page, name);
+      const pendingCard = row.locator('[data-testid="file-card"]');
+      await assertCardFits(pendingCard, language, name);
+      const remove = await byTestId(page, 'chat-pending-delete').boundingBox();
+      const cardBox = (await pendingCard.boundingBox())!;
+      const rowBox = (await row.boundingBox())!;
+      // The card takes the row's width beside the control.
+      assert.ok(cardBox.width + remove!.width >= rowBox.width - 24, `card ${cardBox.width} of row ${rowBox.width}`);
+      await screenshot(page, `file-card-pending-${language}-${name === 'a.pdf' ? 'short' : 'long'}`);
+
+      // Sent with no text: the bubble holds only the card and the time, as wide as the card needs.
+      await byTestId(page, 'chat-send').click();
+      await byTestId(page, 'chat-pending-delete').waitFor({ state: 'detached' });
+      const bubble = byTestId(page, 'chat-bubble').filter({ hasText: name }).last();
+      const bubbleCard = bubble.locator('[data-testid="file-card"]');
+      await assertCardFits(bubbleCard, language, name);
+      const bubbleBox = (await bubble.boundingBox())!;
+      const viewport = page.viewportSize()!;
+      assert.ok(bubbleBox.width <= viewport.width * 0.7 + 0.5, `bubble ${bubbleBox.width}`);
+      const inner = (await bubbleCard.boundingBox())!;
+      assert.ok(inner.width >= bubbleBox.width - 30, `the card fills the bubble: ${inner.width} of ${bubbleBox.width}`);
+      await screenshot(page, `file-card-bubble-${language}-${name === 'a.pdf' ? 'short' : 'long'}`);
+    }
+    await page.context().close();
+  });
+}

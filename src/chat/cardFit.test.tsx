@@ -1,0 +1,50 @@
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { installFakePlatform } from '../platform/fakes';
+import { renderIn } from '../testing/render';
+import { ChatBubble } from './ChatBubble';
+import { PendingAttachment } from './PendingAttachment';
+
+const URL = 'https://files.example.com/chat/contract.pdf';
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+type Host = ReturnType<typeof screen.getByTestId>;
+const styleOf = (element: Host) => StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
+const around = (element: Host) => {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent!;
+};
+
+test.each<[string, ReactElement, (card: Host) => Host]>([
+  [
+    'a bubble with no text',
+    <ChatBubble message="" isOwn date="01-05-2024 13:00" file={URL} filename="contract.pdf" />,
+    () => screen.getByTestId('chat-bubble'),
+  ],
+  [
+    'the pending row',
+    <PendingAttachment file={{ url: URL, name: 'contract.pdf' }} onRemove={() => {}} />,
+    (card) => around(card),
+  ],
+])('in %s the card takes its container\'s width, with no width of its own', (_, ui, container) => {
+  renderIn('Ar', ui);
+  const card = screen.getByTestId('file-card');
+  expect(styleOf(card)).toMatchObject({ alignSelf: 'stretch' });
+  expect(styleOf(card).width).toBeUndefined();
+  const box = styleOf(container(card));
+  // A box of the screen's width would squeeze the card inside a bubble only as wide as its text.
+  expect(box.width).toBeUndefined();
+  if (box.maxWidth !== undefined) expect(box.maxWidth).toBe('70%');
+});
+
+test('in the pending row the card gives way beside the delete control, which never shrinks', () => {
+  renderIn('En', <PendingAttachment file={{ url: URL, name: 'contract.pdf' }} onRemove={() => {}} />);
+  expect(styleOf(screen.getByTestId('chat-pending-delete')).flexShrink).toBe(0);
+  expect(styleOf(around(screen.getByTestId('file-card')))).toMatchObject({ flexGrow: 1, flexShrink: 1, minWidth: 0 });
+});

@@ -33,6 +33,7 @@ function PasswordEntry({ style, value, onChange, placeholder, testID }: EntryPro
         onChangeText={onChange}
         placeholder={placeholder}
         placeholderTextColor="#b5b5b5"
+        accessibilityLabel={placeholder}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
@@ -87,6 +88,7 @@ export function ResetPassword({ setModalVisible, navigation }: Props) {
             style={styles.close}
             onPress={() => setModalVisible(false)}
             accessibilityRole="button"
+            accessibilityLabel={texts.close}
             testID="reset-close"
           >
             <Image source={picturesFor(language).close} style={styles.closePicture} />
@@ -106,7 +108,7 @@ export function ResetPassword({ setModalVisible, navigation }: Props) {
           placeholder={texts.newPassword}
           testID="reset-new"
         />
-        <Pressable style={styles.change} onPress={change} accessibilityRole="button" testID="reset-change">
+        <Pressable style={styles.change} onPress={change} accessibilityRole="button" hitSlop={4} testID="reset-change">
           <AppText style={styles.changeLabel}>{texts.change}</AppText>
         </Pressable>
       </Pressable>

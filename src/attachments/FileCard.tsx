@@ -5,9 +5,10 @@ import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
+import { useBusyLabel } from '../shell/busyLabel';
 import { fileBadge } from './fileAddress';
 import { previewFile } from './previewFile';
-import { FILE_CARD_TEXTS } from './texts';
+import { FILE_CARD_TEXTS, spokenFile } from './texts';
 import { useFileSize } from './useFileSize';
 
 const GREY = '#848484';
@@ -27,6 +28,7 @@ function OneFileCard({ url, name }: Props) {
   const texts = useTexts(FILE_CARD_TEXTS);
   const { row, textAlign } = useDirection();
   const size = useFileSize(url);
+  const busyLabel = useBusyLabel();
   const [busy, setBusy] = useState(false);
   // The ref closes the gap between a tap and the redraw that shows the card busy.
   const busyNow = useRef(false);
@@ -65,12 +67,14 @@ function OneFileCard({ url, name }: Props) {
       testID="file-card"
       accessibilityRole="button"
       accessibilityState={{ busy }}
+      aria-busy={busy}
+      accessibilityLabel={spokenFile(texts, fileBadge(url), name, size)}
       onPress={open}
       style={[styles.card, { flexDirection: row }]}
     >
       <View style={styles.badge}>
         {busy ? (
-          <ActivityIndicator size="large" color={ACCENT} />
+          <ActivityIndicator size="large" color={ACCENT} accessibilityLabel={busyLabel} />
         ) : (
           <AppText style={styles.badgeText} numberOfLines={1} adjustsFontSizeToFit>
             {fileBadge(url)}

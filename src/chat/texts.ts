@@ -4,11 +4,17 @@ export const CHAT_TEXTS = {
     fileChoice: 'ملف',
     removePending: 'حذف',
     placeholder: 'اكتب رسالتك هنا ... ',
+    attach: 'إرفاق صورة أو ملف',
+    send: 'إرسال',
+    closeMenu: 'إغلاق',
   },
   En: {
     imageChoice: 'Image',
     fileChoice: 'File',
     removePending: 'Delete',
     placeholder: 'Your Message Here .. ',
+    attach: 'Attach an image or a file',
+    send: 'Send',
+    closeMenu: 'Close',
   },
 };

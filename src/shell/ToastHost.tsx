@@ -3,6 +3,7 @@ import Toast, { ErrorToast, SuccessToast, type ToastConfig } from 'react-native-
 
 import { AppText } from './AppText';
 import { FONT } from './fonts';
+import { spoken } from './ToastAnnouncement';
 
 // Toast lines are right-aligned in both interface languages. The family is itself the bold face: the
 // library's bold first line would make Android draw it in the system font instead.
@@ -14,7 +15,7 @@ const lines = StyleSheet.create({
   notifyBody: { color: 'white', textAlign: 'right' },
 });
 
-const config: ToastConfig = {
+const config: ToastConfig = spoken({
   success: (props) => <SuccessToast {...props} text1Style={lines.first} text2Style={lines.second} />,
   error: (props) => <ErrorToast {...props} text1Style={lines.first} text2Style={lines.second} />,
   notify: ({ text1, text2 }) => (
@@ -23,7 +24,7 @@ const config: ToastConfig = {
       <AppText style={lines.notifyBody}>{text2 ?? ''}</AppText>
     </View>
   ),
-};
+});
 
 export function ToastHost() {
   return <Toast config={config} />;

@@ -66,7 +66,14 @@ export function HomeTab() {
     <View style={[styles.tab, { paddingTop: topInset }]}>
       {/* The same arrangement in both languages: menu on the left, greeting and picture on the right. */}
       <View style={styles.header}>
-        <Pressable testID="home-menu" accessibilityRole="button" onPress={() => setMenuOpen((open) => !open)}>
+        <Pressable
+          testID="home-menu"
+          accessibilityRole="button"
+          accessibilityLabel={texts.menu}
+          aria-expanded={menuOpen}
+          hitSlop={9}
+          onPress={() => setMenuOpen((open) => !open)}
+        >
           <Image source={pictures.dots} style={styles.dots} />
         </Pressable>
         <AppText testID="greeting" style={styles.greeting} numberOfLines={1}>

@@ -6,7 +6,7 @@ import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
-import { CARD_TEXTS } from './cardTexts';
+import { CARD_TEXTS, spokenCard } from './cardTexts';
 import { orderTypePicture } from './orderType';
 import { decodeHistoryEntry, type OrderId } from './records';
 import { useWhileMounted } from './useWhileMounted';
@@ -57,7 +57,13 @@ export const OrderCard = memo(function OrderCard(props: Props) {
   const aligned = { textAlign };
 
   return (
-    <Pressable testID={`order-card-${String(id)}`} accessibilityRole="button" onPress={open} style={styles.card}>
+    <Pressable
+      testID={`order-card-${String(id)}`}
+      accessibilityRole="button"
+      accessibilityLabel={spokenCard(texts, orderId ?? '', from ?? '', to ?? '', status)}
+      onPress={open}
+      style={styles.card}
+    >
       <View style={[styles.top, { flexDirection: row }]}>
         <View style={styles.frame}>
           <Image source={orderTypePicture(ordertype, language)} style={styles.picture} />

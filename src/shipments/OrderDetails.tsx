@@ -41,6 +41,7 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
           <Pressable
             testID="order-details-close"
             accessibilityRole="button"
+            accessibilityLabel={texts.close}
             onPress={() => setOrderModalVisible(false)}
             style={styles.close}
           >

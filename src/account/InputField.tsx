@@ -64,7 +64,7 @@ export function InputField({
             accessibilityRole="button"
             accessibilityLabel={masked ? texts.showPassword : texts.hidePassword}
             testID={`${testID ?? 'input-field'}-toggle`}
-            hitSlop={10}
+            hitSlop={12}
           >
             {picture}
           </Pressable>

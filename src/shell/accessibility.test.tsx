@@ -1,0 +1,278 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { AccessibilityInfo, Image, StyleSheet } from 'react-native';
+
+import { InputField } from '../account/InputField';
+import { Login } from '../account/Login';
+import { ResetPassword } from '../account/ResetPassword';
+import { BusyButton } from '../account/BusyButton';
+import type { ApiResult } from '../api/answer';
+import { FileCard } from '../attachments/FileCard';
+import { ChatInputBar } from '../chat/ChatInputBar';
+import { AttachMenu } from '../chat/AttachMenu';
+import type { Language } from '../localisation/language';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { HomeTab } from '../shipments/HomeTab';
+import { OrderCard } from '../shipments/OrderCard';
+import { OrderDetails } from '../shipments/OrderDetails';
+import { fakeNavigation, fakeServerApi, renderIn } from '../testing/render';
+import { MAX_FONT_SCALE } from './AppText';
+import { picturesFor } from './pictures';
+import type { ScreenProps } from './routes';
+import { showToast } from './toast';
+import { ToastHost } from './ToastHost';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ replace: jest.fn(), navigate: jest.fn() }),
+}));
+
+const MIN_TARGET = 44;
+const noop = () => {};
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+const emptyPending = { url: '', name: '' };
+const loginProps = () =>
+  ({ navigation: fakeNavigation(), route: { key: 'Login', name: 'Login' } }) as unknown as ScreenProps<'Login'>;
+
+/** Lets the first loads answer. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+function slopOf(element: Element) {
+  const slop = element.props.hitSlop as number | { top?: number; bottom?: number; left?: number; right?: number } | undefined;
+  if (typeof slop === 'number') return { width: 2 * slop, height: 2 * slop };
+  return { width: (slop?.left ?? 0) + (slop?.right ?? 0), height: (slop?.top ?? 0) + (slop?.bottom ?? 0) };
+}
+
+/** The touch target of a control drawn as a picture: its own size, else its picture's and padding, plus its slop. */
+function targetOf(element: Element) {
+  const style = StyleSheet.flatten(element.props.style) ?? {};
+  const picture = StyleSheet.flatten(element.findAll((node: Element) => node.type === Image)[0]?.props.style) ?? {};
+  const padding = Number(style.padding ?? 0);
+  const drawn = (own: unknown, inner: unknown, pad: unknown) =>
+    typeof own === 'number' ? own : Number(inner ?? 0) + 2 * Number(pad ?? padding);
+  const slop = slopOf(element);
+  return {
+    width: drawn(style.width, picture.width, style.paddingHorizontal) + slop.width,
+    height: drawn(style.height, picture.height, style.paddingVertical) + slop.height,
+  };
+}
+
+interface PictureControl {
+  control: string;
+  testID: string;
+  show(language: Language): ReactElement;
+  labels: Record<Language, string>;
+}
+
+// The controls that show a picture and no text: without a label a screen reader has nothing to say about them.
+const PICTURE_CONTROLS: PictureControl[] = [
+  {
+    control: 'the account menu button',
+    testID: 'home-menu',
+    show: () => <HomeTab />,
+    labels: { Ar: 'قائمة الحساب', En: 'Account menu' },
+  },
+  {
+    control: 'the password visibility toggle',
+    testID: 'field-toggle',
+    show: (language) => <InputField onChange={noop} secureTextEntry Icon={picturesFor(language).hide} testID="field" />,
+    labels: { Ar: 'إظهار كلمة المرور', En: 'Show password' },
+  },
+  {
+    control: 'the chat attach control',
+    testID: 'chat-attach',
+    show: () => (
+      <ChatInputBar text="" onChangeText={noop} onSend={noop} busy={false} onAttach={noop} pending={emptyPending} onRemovePending={noop} />
+    ),
+    labels: { Ar: 'إرفاق صورة أو ملف', En: 'Attach an image or a file' },
+  },
+  {
+    control: 'the chat send control',
+    testID: 'chat-send',
+    show: () => (
+      <ChatInputBar text="" onChangeText={noop} onSend={noop} busy={false} onAttach={noop} pending={emptyPending} onRemovePending={noop} />
+    ),
+    labels: { Ar: 'إرسال', En: 'Send' },
+  },
+  {
+    control: "the details overlay's close button",
+    testID: 'order-details-close',
+    show: () => <OrderDetails selectedOrder={7} setOrderModalVisible={noop} />,
+    labels: { Ar: 'إغلاق', En: 'Close' },
+  },
+  {
+    control: "the password dialog's close button",
+    testID: 'reset-close',
+    show: () => <ResetPassword setModalVisible={noop} navigation={fakeNavigation() as never} />,
+    labels: { Ar: 'إغلاق', En: 'Close' },
+  },
+];
+
+const BOTH: Language[] = ['Ar', 'En'];
+const cases = PICTURE_CONTROLS.flatMap((entry) => BOTH.map((language) => ({ ...entry, language })));
+
+describe('picture-only controls', () => {
+  test.each(cases)('$control is a button named in the screen language and easy to hit ($language)', async (entry) => {
+    renderIn(entry.language, entry.show(entry.language));
+    await settle();
+    const control = screen.getByTestId(entry.testID);
+    expect(control.props.accessibilityRole).toBe('button');
+    expect(control).toHaveAccessibleName(entry.labels[entry.language]);
+    const target = targetOf(control);
+    expect(target.width).toBeGreaterThanOrEqual(MIN_TARGET);
+    expect(target.height).toBeGreaterThanOrEqual(MIN_TARGET);
+  });
+
+  test.each([
+    ['Ar', 'إخفاء كلمة المرور'],
+    ['En', 'Hide password'],
+  ] as const)('once the password shows, the toggle offers to hide it (%s)', (language, hide) => {
+    renderIn(language, <InputField onChange={noop} secureTextEntry Icon={picturesFor(language).hide} testID="field" />);
+    fireEvent.press(screen.getByTestId('field-toggle'));
+    expect(screen.getByTestId('field-toggle')).toHaveAccessibleName(hide);
+  });
+});
+
+describe('controls that read as one', () => {
+  test.each([
+    ['Ar', 'English، تتغير اللغة عند التشغيل التالي للتطبيق'],
+    ['En', 'العربية, changes the language at the next start of the app'],
+  ] as const)('the language switch names the other language and when it takes effect (%s)', async (language, label) => {
+    if (language === 'En') await fakes.keyValue.setItem('language', 'En');
+    renderIn(language, <Login {...loginProps()} />);
+    await settle();
+    const control = screen.getByTestId('login-language');
+    expect(control.props.accessibilityRole).toBe('button');
+    expect(control).toHaveAccessibleName(label);
+  });
+
+  test.each([
+    ['Ar', 'شحنة رقم : AB-100، الشحن من الصين، الشحن الى عمان، حالة الشحنة: في الميناء'],
+    ['En', 'شحنة رقم : AB-100, الشحن من الصين, الشحن الى عمان, حالة الشحنة:  في الميناء'],
+  ] as const)('a shipment card is one button: number, origin, destination, status (%s)', async (language, label) => {
+    const api = fakeServerApi();
+    api.getOrderHistory.mockResolvedValue({ status: 'success', data: [{ body: 'في الميناء' }] } as ApiResult);
+    renderIn(
+      language,
+      <OrderCard id={1} orderId="AB-100" from="الصين" to="عمان" ordertype="كلي" randomnum={0} setSelectedOrder={noop} setOrderModalVisible={noop} />,
+      api,
+    );
+    await settle();
+    const card = screen.getByTestId('order-card-1');
+    expect(card.props.accessibilityRole).toBe('button');
+    expect(card).toHaveAccessibleName(label);
+  });
+
+  test.each([
+    ['Ar', 'النوع: PDF، الاسم : فاتورة، الحجم: 2 KB'],
+    ['En', 'Type: PDF, Name: فاتورة, Size: 2 KB'],
+  ] as const)('a file card says type, name and size in one go (%s)', async (language, label) => {
+    fakes.files.sizes.set('https://files.example/doc.pdf', '2048');
+    renderIn(language, <FileCard url="https://files.example/doc.pdf" name="فاتورة" />);
+    await settle();
+    expect(screen.getByTestId('file-card')).toHaveAccessibleName(label);
+  });
+
+  test.each(BOTH)('the attach menu choices and its tint are buttons (%s)', (language) => {
+    renderIn(language, <AttachMenu onClose={noop} onImage={noop} onFile={noop} />);
+    for (const id of ['chat-menu-layer', 'chat-menu-image', 'chat-menu-file']) {
+      expect(screen.getByTestId(id).props.accessibilityRole).toBe('button');
+    }
+    expect(screen.getByTestId('chat-menu-layer')).toHaveAccessibleName(language === 'Ar' ? 'إغلاق' : 'Close');
+  });
+});
+
+describe('busy and disabled states', () => {
+  test.each([
+    ['Ar', 'جارٍ التحميل'],
+    ['En', 'Loading'],
+  ] as const)('every busy indicator says it is loading (%s)', async (language, loading) => {
+    renderIn(language, <BusyButton busy onPress={noop} Textvalue="x" testID="submit" />);
+    expect(screen.getByTestId('submit-busy')).toHaveAccessibleName(loading);
+
+    renderIn(
+      language,
+      <ChatInputBar text="" onChangeText={noop} onSend={noop} busy onAttach={noop} pending={emptyPending} onRemovePending={noop} />,
+    );
+    const attach = screen.getByTestId('chat-attach');
+    expect(attach).toBeBusy();
+    expect(attach).toBeDisabled();
+    expect(screen.getAllByLabelText(loading).length).toBeGreaterThan(0);
+  });
+
+  test('a file card that is opening its file is busy and says so', async () => {
+    fakes.files.downloadError = null;
+    let finish!: () => void;
+    jest.spyOn(fakes.files, 'download').mockImplementation(
+      () => new Promise((resolve) => (finish = () => resolve('file:///documents/doc.pdf'))),
+    );
+    renderIn('En', <FileCard url="https://files.example/doc.pdf" name="doc" />);
+    await settle();
+    const card = screen.getByTestId('file-card');
+    expect(card).not.toBeBusy();
+    fireEvent.press(card);
+    await settle();
+    expect(screen.getByTestId('file-card')).toBeBusy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    finish();
+    await settle();
+    expect(screen.getByTestId('file-card')).not.toBeBusy();
+  });
+});
+
+describe('toasts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['success', 'تم', 'تم الحفظ', 'تم. تم الحفظ'],
+    ['error', 'Error', undefined, 'Error'],
+    ['notify', 'تحديث الشحنة', 'وصلت شحنتك إلى الميناء', 'تحديث الشحنة. وصلت شحنتك إلى الميناء'],
+  ] as const)('a "%s" toast is spoken as it shows', (kind, first, second, spoken) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(noop);
+    render(<ToastHost />);
+    expect(announce).not.toHaveBeenCalled();
+    act(() => showToast(kind, first, second));
+    expect(announce).toHaveBeenLastCalledWith(spoken);
+    announce.mockRestore();
+  });
+});
+
+describe('large text', () => {
+  const SCREENS: [string, (language: Language) => ReactElement][] = [
+    ['sign-in', () => <Login {...loginProps()} />],
+    ['shipments', () => <HomeTab />],
+    ['details', () => <OrderDetails selectedOrder={7} setOrderModalVisible={noop} />],
+    [
+      'chat input bar',
+      () => <ChatInputBar text="" onChangeText={noop} onSend={noop} busy={false} onAttach={noop} pending={emptyPending} onRemovePending={noop} />,
+    ],
+  ];
+
+  test.each(SCREENS.flatMap(([name, show]) => BOTH.map((language) => [name, language, show] as const)))(
+    '%s: every text follows the font scale, and no further than the layout was made for (%s)',
+    async (_name, language, show) => {
+      renderIn(language, show(language));
+      await settle();
+      const texts = screen.root.findAll((node: Element) => node.type === 'Text' || node.type === 'TextInput');
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of texts) {
+        expect(text.props.allowFontScaling).not.toBe(false);
+        expect(text.props.maxFontSizeMultiplier).toBeGreaterThan(1);
+        expect(text.props.maxFontSizeMultiplier).toBeLessThanOrEqual(MAX_FONT_SCALE);
+      }
+    },
+  );
+
+  test('the chat field, in a bar of fixed height, grows less than the other texts', () => {
+    renderIn('Ar', <ChatInputBar text="" onChangeText={noop} onSend={noop} busy={false} onAttach={noop} pending={emptyPending} onRemovePending={noop} />);
+    expect(screen.getByTestId('chat-input').props.maxFontSizeMultiplier).toBeLessThan(MAX_FONT_SCALE);
+  });
+});

@@ -97,7 +97,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         style={styles.switch}
         onPress={switchLanguage}
         accessibilityRole="button"
-        accessibilityLabel={texts.languageSwitch(SWITCH_LANGUAGE_NAME[screenLanguage])}
+        accessibilityLabel={texts.languageSwitch(SWITCH_LABEL[screenLanguage], SWITCH_LANGUAGE_NAME[screenLanguage])}
         hitSlop={8}
         testID="login-language"
       >

@@ -8,7 +8,7 @@ import { AppText } from '../shell/AppText';
 import { useBusyLabel } from '../shell/busyLabel';
 import { fileBadge } from './fileAddress';
 import { previewFile } from './previewFile';
-import { FILE_CARD_TEXTS, spokenFile } from './texts';
+import { FILE_CARD_TEXTS } from './texts';
 import { useFileSize } from './useFileSize';
 
 const GREY = '#848484';
@@ -62,13 +62,13 @@ function OneFileCard({ url, name }: Props) {
     </View>
   );
 
+  // One focusable element, so type, name and size are said in one go; while busy the indicator says so instead.
   return (
     <Pressable
       testID="file-card"
       accessibilityRole="button"
       accessibilityState={{ busy }}
       aria-busy={busy}
-      accessibilityLabel={spokenFile(texts, fileBadge(url), name, size)}
       onPress={open}
       style={[styles.card, { flexDirection: row }]}
     >

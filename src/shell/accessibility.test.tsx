@@ -64,6 +64,19 @@ function targetOf(element: Element) {
   };
 }
 
+/**
+ * A control a screen reader says in one go: nothing inside it is focusable on its own (so it reads the texts
+ * within), and those texts come in the order given.
+ */
+function expectReadAsOne(control: Element, parts: readonly string[]) {
+  expect(control.props.accessible).not.toBe(false);
+  expect(control.props.accessibilityLabel).toBeUndefined();
+  const inner = control.findAll((node: Element) => node !== control && typeof node.type === 'string' && node.props.accessible === true);
+  expect(inner).toEqual([]);
+  const texts = control.findAll((node: Element) => node.type === 'Text').map((node: Element) => [node.props.children].flat().join(''));
+  expect(texts).toEqual(parts);
+}
+
 interface PictureControl {
   control: string;
   testID: string;
@@ -142,8 +155,8 @@ describe('picture-only controls', () => {
 
 describe('controls that read as one', () => {
   test.each([
-    ['Ar', 'English، تتغير اللغة عند التشغيل التالي للتطبيق'],
-    ['En', 'العربية, changes the language at the next start of the app'],
+    ['Ar', 'En: English، تتغير اللغة عند التشغيل التالي للتطبيق'],
+    ['En', 'Ar: العربية, changes the language at the next start of the app'],
   ] as const)('the language switch names the other language and when it takes effect (%s)', async (language, label) => {
     if (language === 'En') await fakes.keyValue.setItem('language', 'En');
     renderIn(language, <Login {...loginProps()} />);
@@ -154,9 +167,9 @@ describe('controls that read as one', () => {
   });
 
   test.each([
-    ['Ar', 'شحنة رقم : AB-100، الشحن من الصين، الشحن الى عمان، حالة الشحنة: في الميناء'],
-    ['En', 'شحنة رقم : AB-100, الشحن من الصين, الشحن الى عمان, حالة الشحنة:  في الميناء'],
-  ] as const)('a shipment card is one button: number, origin, destination, status (%s)', async (language, label) => {
+    ['Ar', ['شحنة رقم : AB-100', 'الشحن من', 'الصين', 'الشحن الى', 'عمان', 'حالة الشحنة: في الميناء']],
+    ['En', ['شحنة رقم : AB-100', 'الشحن من', 'الصين', 'الشحن الى', 'عمان', 'حالة الشحنة:  في الميناء']],
+  ] as const)('a shipment card is one button: number, origin, destination, status (%s)', async (language, parts) => {
     const api = fakeServerApi();
     api.getOrderHistory.mockResolvedValue({ status: 'success', data: [{ body: 'في الميناء' }] } as ApiResult);
     renderIn(
@@ -167,17 +180,19 @@ describe('controls that read as one', () => {
     await settle();
     const card = screen.getByTestId('order-card-1');
     expect(card.props.accessibilityRole).toBe('button');
-    expect(card).toHaveAccessibleName(label);
+    expectReadAsOne(card, parts);
   });
 
   test.each([
-    ['Ar', 'النوع: PDF، الاسم : فاتورة، الحجم: 2 KB'],
-    ['En', 'Type: PDF, Name: فاتورة, Size: 2 KB'],
-  ] as const)('a file card says type, name and size in one go (%s)', async (language, label) => {
+    ['Ar', ['PDF', 'الاسم :', 'فاتورة', 'الحجم:', '2 KB']],
+    ['En', ['PDF', 'Name:', 'فاتورة', 'Size:', '2 KB']],
+  ] as const)('a file card says type, name and size in one go (%s)', async (language, parts) => {
     fakes.files.sizes.set('https://files.example/doc.pdf', '2048');
     renderIn(language, <FileCard url="https://files.example/doc.pdf" name="فاتورة" />);
     await settle();
-    expect(screen.getByTestId('file-card')).toHaveAccessibleName(label);
+    const card = screen.getByTestId('file-card');
+    expect(card.props.accessibilityRole).toBe('button');
+    expectReadAsOne(card, parts);
   });
 
   test.each(BOTH)('the attach menu choices and its tint are buttons (%s)', (language) => {

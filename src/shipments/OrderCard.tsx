@@ -6,7 +6,7 @@ import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
-import { CARD_TEXTS, spokenCard } from './cardTexts';
+import { CARD_TEXTS } from './cardTexts';
 import { orderTypePicture } from './orderType';
 import { decodeHistoryEntry, type OrderId } from './records';
 import { useWhileMounted } from './useWhileMounted';
@@ -56,11 +56,12 @@ export const OrderCard = memo(function OrderCard(props: Props) {
   const underNumber = { [textAlign === 'right' ? 'marginRight' : 'marginLeft']: FRAME + FRAME_GAP };
   const aligned = { textAlign };
 
+  // One focusable element: a screen reader says its texts in one go, in the order they are drawn. A label of
+  // its own would say the same and drift from what is drawn.
   return (
     <Pressable
       testID={`order-card-${String(id)}`}
       accessibilityRole="button"
-      accessibilityLabel={spokenCard(texts, orderId ?? '', from ?? '', to ?? '', status)}
       onPress={open}
       style={styles.card}
     >

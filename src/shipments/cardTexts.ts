@@ -9,8 +9,6 @@ export interface CardTexts {
   place(value: string): string;
   /** `status` is empty while the card has none to show. */
   statusLine(status: string): string;
-  /** Between the parts of the card as a screen reader says it in one go. */
-  separator: string;
 }
 
 // The English card writes its labels as Arabic dictionary keys and looks them up when it draws, so that it
@@ -22,7 +20,6 @@ export const CARD_TEXTS: Record<Language, CardTexts> = {
     toLabel: () => 'الشحن الى',
     place: (value) => value,
     statusLine: (status) => `حالة الشحنة: ${status || NEW_STATUS}`,
-    separator: '، ',
   },
   En: {
     numberLine: (orderId) => `${lookUp('شحنة رقم :')} ${lookUp(orderId)}`,
@@ -30,16 +27,5 @@ export const CARD_TEXTS: Record<Language, CardTexts> = {
     toLabel: () => lookUp('الشحن الى'),
     place: (value) => lookUp(value),
     statusLine: (status) => `${lookUp('حالة الشحنة:')}  ${status ? lookUp(status) : NEW_STATUS}`,
-    separator: ', ',
   },
 };
-
-/** The whole card as one label: number, origin, destination and status, in the order they are drawn. */
-export function spokenCard(texts: CardTexts, orderId: string, from: string, to: string, status: string): string {
-  return [
-    texts.numberLine(orderId),
-    `${texts.fromLabel()} ${texts.place(from)}`,
-    `${texts.toLabel()} ${texts.place(to)}`,
-    texts.statusLine(status),
-  ].join(texts.separator);
-}

@@ -204,6 +204,26 @@ describe('controls that read as one', () => {
   });
 });
 
+describe('reading order', () => {
+  /** What a child of the header is, for comparing orders. */
+  const nameOf = (node: Element) => node.props.testID ?? (node.type === Image ? 'picture' : 'other');
+  const names = (nodes: Element[]) => nodes.map(nameOf);
+
+  test.each([
+    ['Ar', ['picture', 'greeting', 'home-menu']],
+    ['En', ['home-menu', 'greeting', 'picture']],
+  ] as const)('the shipments header is drawn the same, but read from the reading start (%s)', async (language, order) => {
+    renderIn(language, <HomeTab />);
+    await settle();
+    let header = screen.getByTestId('home-menu').parent!;
+    while (header.type !== 'View') header = header.parent!;
+    const children = header.children as Element[];
+    const reversed = StyleSheet.flatten(header.props.style).flexDirection === 'row-reverse';
+    expect(names(reversed ? [...children].reverse() : children)).toEqual(['home-menu', 'greeting', 'picture']);
+    expect(names(children)).toEqual(order);
+  });
+});
+
 describe('busy and disabled states', () => {
   test.each([
     ['Ar', 'جارٍ التحميل'],

@@ -22,7 +22,7 @@ export function PendingAttachment({ file, onRemove }: Props) {
         testID="chat-pending-delete"
         style={styles.remove}
         accessibilityRole="button"
-        hitSlop={6}
+        hitSlop={8}
         onPress={onRemove}
       >
         <AppText style={styles.removeText}>{texts.removePending}</AppText>

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -45,7 +46,8 @@ test('with the keyboard alone a customer signs in, opens a shipment, sends a cha
   await page.keyboard.press('Enter');
   await byTestId(page, 'order-details').waitFor();
   await byTestId(page, 'order-details').getByText('SH-24001').waitFor();
-  await tabTo(page, { testId: 'order-details-close' });
+  // The overlay takes the focus to its close button as it opens.
+  assert.equal((await focused(page)).testId, 'order-details-close');
   await page.keyboard.press('Enter');
   await byTestId(page, 'order-details').waitFor({ state: 'detached' });
 

@@ -9,6 +9,7 @@ import { platform } from '../platform';
 import { ACCENT } from '../shell/accent';
 import { AppText, AppTextInput } from '../shell/AppText';
 import { picturesFor } from '../shell/pictures';
+import { useFocusOnShow } from '../shell/useFocusOnShow';
 import type { StackNavigation } from '../shell/routes';
 import { showToast } from '../shell/toast';
 import { failureName } from '../platform/failureName';
@@ -60,6 +61,7 @@ export function ResetPassword({ setModalVisible, navigation }: Props) {
   const api = useServerApi();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
+  const close = useFocusOnShow();
 
   // Deliberately no busy state: every tap is one more request, and each answer shows its own toast.
   async function change() {
@@ -81,10 +83,19 @@ export function ResetPassword({ setModalVisible, navigation }: Props) {
   const entry = [styles.entry, { textAlign }];
   return (
     <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false} testID="reset-backdrop">
-      <Pressable style={styles.panel} onPress={Keyboard.dismiss} accessible={false} testID="reset-panel">
+      <Pressable
+        style={styles.panel}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        role="dialog"
+        aria-modal
+        aria-label={texts.title}
+        testID="reset-panel"
+      >
         <View style={[styles.header, { flexDirection: row }]}>
           <AppText style={styles.title}>{texts.title}</AppText>
           <Pressable
+            ref={close}
             style={styles.close}
             onPress={() => setModalVisible(false)}
             accessibilityRole="button"

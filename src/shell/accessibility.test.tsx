@@ -224,6 +224,39 @@ describe('reading order', () => {
   });
 });
 
+describe('layers over a tab', () => {
+  const LAYERS: [string, string, string, () => ReactElement][] = [
+    ['the shipment details', 'order-details-close', 'معلومات الشحنة', () => <OrderDetails selectedOrder={7} setOrderModalVisible={noop} />],
+    [
+      'the password dialog',
+      'reset-close',
+      'تغيير كلمة المرور',
+      () => <ResetPassword setModalVisible={noop} navigation={fakeNavigation() as never} />,
+    ],
+  ];
+
+  let focus: jest.SpyInstance<void, Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>>;
+  beforeEach(() => {
+    // The test set-up already stands a mock in for it, which keeps the calls of earlier tests.
+    focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(noop);
+    focus.mockClear();
+  });
+  afterEach(() => focus.mockRestore());
+
+  test.each(LAYERS)('%s is a named dialog that takes the focus to its close button', async (_layer, closeId, title, show) => {
+    renderIn('Ar', show());
+    await settle();
+    // A layer holding controls is no accessibility element itself, so it is found by its role prop.
+    const dialogs = screen.root.findAll((node: Element) => typeof node.type === 'string' && node.props.role === 'dialog');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].props['aria-label'] ?? dialogs[0].props.accessibilityLabel).toBe(title);
+    expect(dialogs[0].props['aria-modal'] ?? dialogs[0].props.accessibilityViewIsModal).toBe(true);
+    expect(focus.mock.calls.map(([target, event]) => [(target as unknown as Element).props.testID, event])).toEqual([
+      [closeId, 'focus'],
+    ]);
+  });
+});
+
 describe('busy and disabled states', () => {
   test.each([
     ['Ar', 'جارٍ التحميل'],

@@ -57,7 +57,8 @@ test('with the keyboard alone a customer signs in, opens a shipment, sends a cha
   await page.keyboard.type('رسالة من لوحة المفاتيح');
   await tabTo(page, { testId: 'chat-send' });
   await page.keyboard.press('Enter');
-  await byTestId(page, 'chat-bubble').filter({ hasText: 'رسالة من لوحة المفاتيح' }).waitFor();
+  // A screen reader hears who wrote it: the bubble is a group named for its writer.
+  await page.getByRole('group', { name: 'رسالتك' }).filter({ hasText: 'رسالة من لوحة المفاتيح' }).waitFor();
   await screenshot(page, 'keyboard-chat');
 
   await tabTo(page, { name: 'الشحنات' });

@@ -7,6 +7,8 @@ export const CHAT_TEXTS = {
     attach: 'إرفاق صورة أو ملف',
     send: 'إرسال',
     closeMenu: 'إغلاق',
+    ownMessage: 'رسالتك',
+    companyMessage: 'رسالة الشركة',
   },
   En: {
     imageChoice: 'Image',
@@ -16,5 +18,7 @@ export const CHAT_TEXTS = {
     attach: 'Attach an image or a file',
     send: 'Send',
     closeMenu: 'Close',
+    ownMessage: 'Your message',
+    companyMessage: "The company's message",
   },
 };

@@ -10,6 +10,7 @@ import type { ApiResult } from '../api/answer';
 import { FileCard } from '../attachments/FileCard';
 import { ChatInputBar } from '../chat/ChatInputBar';
 import { AttachMenu } from '../chat/AttachMenu';
+import { ChatBubble } from '../chat/ChatBubble';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { HomeTab } from '../shipments/HomeTab';
@@ -193,6 +194,18 @@ describe('controls that read as one', () => {
     const card = screen.getByTestId('file-card');
     expect(card.props.accessibilityRole).toBe('button');
     expectReadAsOne(card, parts);
+  });
+
+  test.each([
+    ['Ar', true, 'رسالتك'],
+    ['Ar', false, 'رسالة الشركة'],
+    ['En', true, 'Your message'],
+    ['En', false, "The company's message"],
+  ] as const)('a chat bubble says who wrote it, which only its side and colour show (%s, own: %s)', (language, isOwn, writer) => {
+    renderIn(language, <ChatBubble message="مرحبا" isOwn={isOwn} date="01-05-2024 13:00" />);
+    const bubble = screen.getByTestId('chat-bubble');
+    expect(bubble.props.role).toBe('group');
+    expect(bubble.props['aria-label'] ?? bubble.props.accessibilityLabel).toBe(writer);
   });
 
   test.each(BOTH)('the attach menu choices and its tint are buttons (%s)', (language) => {

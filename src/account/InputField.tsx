@@ -77,7 +77,6 @@ export function InputField({
           onChangeText={onChange}
           placeholder={placeholder}
           placeholderTextColor="#b5b5b5"
-          accessibilityLabel={Label ?? placeholder}
           secureTextEntry={masked}
           // A password is sent as typed: the keyboard must not capitalise or correct it once shown.
           autoCapitalize={secureTextEntry ? 'none' : undefined}

@@ -34,7 +34,6 @@ function PasswordEntry({ style, value, onChange, placeholder, testID }: EntryPro
         onChangeText={onChange}
         placeholder={placeholder}
         placeholderTextColor="#b5b5b5"
-        accessibilityLabel={placeholder}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}

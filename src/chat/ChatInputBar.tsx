@@ -78,7 +78,6 @@ export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pendi
           onChangeText={onChangeText}
           placeholder={texts.placeholder}
           placeholderTextColor="#a0a0a0"
-          accessibilityLabel={texts.placeholder}
           maxFontSizeMultiplier={FIELD_FONT_SCALE}
           onContentSizeChange={(event) => setFieldHeight(fieldHeightFor(event.nativeEvent.contentSize.height))}
         />

@@ -23,7 +23,6 @@ export function SearchBar({ value, onChange, placeholder, picture, testID }: Pro
         onChangeText={onChange}
         placeholder={placeholder}
         placeholderTextColor="#a0a0a0"
-        accessibilityLabel={placeholder}
         autoCorrect={false}
       />
       <Image source={picture} style={styles.picture} />

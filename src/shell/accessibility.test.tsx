@@ -352,6 +352,19 @@ describe('large text', () => {
     },
   );
 
+  test.each(SCREENS.flatMap(([name, show]) => BOTH.map((language) => [name, language, show] as const)))(
+    '%s: each text entry is named by its placeholder, which a phone reads out beside the typed text (%s)',
+    async (_name, language, show) => {
+      renderIn(language, show(language));
+      await settle();
+      for (const entry of screen.root.findAll((node: Element) => node.type === 'TextInput')) {
+        expect(entry.props.placeholder).toEqual(expect.stringMatching(/\S/));
+        // A label of its own would stand in for the typed text on Android.
+        expect(entry.props.accessibilityLabel).toBeUndefined();
+      }
+    },
+  );
+
   test('the chat field, in a bar of fixed height, grows less than the other texts', () => {
     renderIn('Ar', <ChatInputBar text="" onChangeText={noop} onSend={noop} busy={false} onAttach={noop} pending={emptyPending} onRemovePending={noop} />);
     expect(screen.getByTestId('chat-input').props.maxFontSizeMultiplier).toBeLessThan(MAX_FONT_SCALE);

@@ -8,7 +8,8 @@ export const LOGIN_TEXTS = {
     forgotPassword: 'نسيت كلمة المرور؟            ',
     signIn: 'تسجيل الدخول',
     signupLink: 'ليس لديك حساب؟ انشئ حساب',
-    languageSwitch: (shown: string, languageName: string) => `${shown}: ${languageName}، تتغير اللغة عند التشغيل التالي للتطبيق`,
+    languageSwitch: (shown: string, languageName: string) =>
+      `${shown}: ${languageName}، تتغير اللغة عند التشغيل التالي للتطبيق`,
   },
   En: {
     title: 'Login',

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, Image, StyleSheet } from 'react-native';
 
+import { BusyButton } from '../account/BusyButton';
 import { InputField } from '../account/InputField';
 import { Login } from '../account/Login';
 import { ResetPassword } from '../account/ResetPassword';
-import { BusyButton } from '../account/BusyButton';
 import type { ApiResult } from '../api/answer';
 import { FileCard } from '../attachments/FileCard';
-import { ChatInputBar } from '../chat/ChatInputBar';
 import { AttachMenu } from '../chat/AttachMenu';
 import { ChatBubble } from '../chat/ChatBubble';
+import { ChatInputBar } from '../chat/ChatInputBar';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { HomeTab } from '../shipments/HomeTab';
@@ -36,7 +36,22 @@ beforeEach(() => {
   fakes = installFakePlatform();
 });
 
-const emptyPending = { url: '', name: '' };
+/** The chat's input bar with nothing typed and nothing pending. */
+function chatBar({ busy = false } = {}) {
+  const pending = { url: '', name: '' };
+  return (
+    <ChatInputBar
+      text=""
+      onChangeText={noop}
+      onSend={noop}
+      busy={busy}
+      onAttach={noop}
+      pending={pending}
+      onRemovePending={noop}
+    />
+  );
+}
+
 const loginProps = () =>
   ({ navigation: fakeNavigation(), route: { key: 'Login', name: 'Login' } }) as unknown as ScreenProps<'Login'>;
 
@@ -102,17 +117,13 @@ const PICTURE_CONTROLS: PictureControl[] = [
   {
     control: 'the chat attach control',
     testID: 'chat-attach',
-    show: () => (
-      <ChatInputBar text="" onChangeText={noop} onSend={noop} busy={false} onAttach={noop} pending={emptyPending} onRemovePending={noop} />
-    ),
+    show: () => chatBar(),
     labels: { Ar: 'إرفاق صورة أو ملف', En: 'Attach an image or a file' },
   },
   {
     control: 'the chat send control',
     testID: 'chat-send',
-    show: () => (
-      <ChatInputBar text="" onChangeText={noop} onSend={noop} busy={false} onAttach={noop} pending={emptyPending} onRemovePending={noop} />
-    ),
+    show: () => chatBar(),
     labels: { Ar: 'إرسال', En: 'Send' },
   },
   {
@@ -278,10 +289,7 @@ describe('busy and disabled states', () => {
     renderIn(language, <BusyButton busy onPress={noop} Textvalue="x" testID="submit" />);
     expect(screen.getByTestId('submit-busy')).toHaveAccessibleName(loading);
 
-    renderIn(
-      language,
-      <ChatInputBar text="" onChangeText={noop} onSend={noop} busy onAttach={noop} pending={emptyPending} onRemovePending={noop} />,
-    );
+    renderIn(language, chatBar({ busy: true }));
     const attach = screen.getByTestId('chat-attach');
     expect(attach).toBeBusy();
     expect(attach).toBeDisabled();
@@ -331,10 +339,7 @@ describe('large text', () => {
     ['sign-in', () => <Login {...loginProps()} />],
     ['shipments', () => <HomeTab />],
     ['details', () => <OrderDetails selectedOrder={7} setOrderModalVisible={noop} />],
-    [
-      'chat input bar',
-      () => <ChatInputBar text="" onChangeText={noop} onSend={noop} busy={false} onAttach={noop} pending={emptyPending} onRemovePending={noop} />,
-    ],
+    ['chat input bar', () => chatBar()],
   ];
 
   test.each(SCREENS.flatMap(([name, show]) => BOTH.map((language) => [name, language, show] as const)))(
@@ -366,7 +371,7 @@ describe('large text', () => {
   );
 
   test('the chat field, in a bar of fixed height, grows less than the other texts', () => {
-    renderIn('Ar', <ChatInputBar text="" onChangeText={noop} onSend={noop} busy={false} onAttach={noop} pending={emptyPending} onRemovePending={noop} />);
+    renderIn('Ar', chatBar());
     expect(screen.getByTestId('chat-input').props.maxFontSizeMultiplier).toBeLessThan(MAX_FONT_SCALE);
   });
 });

@@ -50,6 +50,8 @@ test('with the keyboard alone a customer signs in, opens a shipment, sends a cha
   assert.equal((await focused(page)).testId, 'order-details-close');
   await page.keyboard.press('Enter');
   await byTestId(page, 'order-details').waitFor({ state: 'detached' });
+  // ... and gives it back to the card it came from as it closes.
+  assert.equal((await focused(page)).testId, 'order-card-1');
 
   await tabTo(page, { name: 'المحادثة' });
   await page.keyboard.press('Enter');

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '../shell/accent';
+import { useBusyLabel } from '../shell/busyLabel';
 import { Button } from './Button';
 
 interface Props {
@@ -12,10 +13,11 @@ interface Props {
 
 /** A form's submit button; while its request runs the indicator takes its place, so it cannot be tapped twice. */
 export function BusyButton({ busy, onPress, Textvalue, testID }: Props) {
+  const busyLabel = useBusyLabel();
   return (
     <View style={styles.slot}>
       {busy ? (
-        <ActivityIndicator size="large" color={ACCENT} testID={`${testID}-busy`} />
+        <ActivityIndicator size="large" color={ACCENT} accessibilityLabel={busyLabel} testID={`${testID}-busy`} />
       ) : (
         <Button onPress={onPress} Textvalue={Textvalue} width="60%" height={40} testID={testID} />
       )}

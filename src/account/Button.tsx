@@ -15,7 +15,13 @@ export interface ButtonProps {
 /** The filled, rounded button of the forms. It has no busy look: a form swaps it for an indicator instead. */
 export function Button({ onPress, Textvalue, width, height, testID }: ButtonProps) {
   return (
-    <Pressable style={[styles.button, { width, height }]} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable
+      style={[styles.button, { width, height }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      hitSlop={4}
+      testID={testID}
+    >
       <AppText style={styles.label}>{Textvalue ?? ''}</AppText>
     </Pressable>
   );

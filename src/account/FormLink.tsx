@@ -6,7 +6,7 @@ import { AppText } from '../shell/AppText';
 /** The centred link under a form's button that leads to the other form. */
 export function FormLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable style={styles.link} onPress={onPress} accessibilityRole="link" testID={testID}>
+    <Pressable style={styles.link} onPress={onPress} accessibilityRole="link" hitSlop={12} testID={testID}>
       <AppText style={styles.text}>{text}</AppText>
     </Pressable>
   );

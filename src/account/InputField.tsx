@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
+import { useTexts } from '../localisation/language';
 import { ACCENT } from '../shell/accent';
 import { AppText, AppTextInput } from '../shell/AppText';
+import { INPUT_FIELD_TEXTS } from './inputFieldTexts';
 
 export interface InputFieldProps {
   onChange: (text: string) => void;
@@ -39,6 +41,7 @@ export function InputField({
   // Read once: the owner may change its prop later, but only the toggle flips what the entry shows.
   const [masked, setMasked] = useState(secureTextEntry ?? false);
   const { row, textAlign } = useDirection();
+  const texts = useTexts(INPUT_FIELD_TEXTS);
   const isToggle = Icon !== undefined && secureTextEntry === true;
   // The gaps sit on the reading-start side: the right in Arabic, the left in English.
   const gap = textAlign === 'right' ? { marginRight: EDGE_GAP } : { marginLeft: EDGE_GAP };
@@ -59,8 +62,9 @@ export function InputField({
             style={gap}
             onPress={() => setMasked((current) => !current)}
             accessibilityRole="button"
+            accessibilityLabel={masked ? texts.showPassword : texts.hidePassword}
             testID={`${testID ?? 'input-field'}-toggle`}
-            hitSlop={8}
+            hitSlop={12}
           >
             {picture}
           </Pressable>

@@ -17,7 +17,7 @@ import { FormLink } from './FormLink';
 import { FormScroll } from './FormScroll';
 import { failureName } from '../platform/failureName';
 import { InputField } from './InputField';
-import { LANGUAGE_CHANGED, LOGIN_TEXTS, SWITCH_LABEL } from './loginTexts';
+import { LANGUAGE_CHANGED, LOGIN_TEXTS, SWITCH_LABEL, SWITCH_LANGUAGE_NAME } from './loginTexts';
 import { refusalOf, serverUnreachable } from './refusal';
 
 export function Login({ navigation }: ScreenProps<'Login'>) {
@@ -93,7 +93,14 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <FormScroll>
-      <Pressable style={styles.switch} onPress={switchLanguage} accessibilityRole="button" testID="login-language">
+      <Pressable
+        style={styles.switch}
+        onPress={switchLanguage}
+        accessibilityRole="button"
+        accessibilityLabel={texts.languageSwitch(SWITCH_LABEL[screenLanguage], SWITCH_LANGUAGE_NAME[screenLanguage])}
+        hitSlop={8}
+        testID="login-language"
+      >
         <AppText style={styles.switchLabel}>{SWITCH_LABEL[screenLanguage]}</AppText>
       </Pressable>
       <AppText style={styles.title}>{texts.title}</AppText>
@@ -125,6 +132,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         style={textAlign === 'right' ? styles.forgotArabic : styles.forgotEnglish}
         onPress={openPasswordRecovery}
         accessibilityRole="link"
+        hitSlop={12}
         testID="login-forgot-password"
       >
         <AppText style={[styles.link, { textAlign }]}>{texts.forgotPassword}</AppText>

@@ -12,6 +12,7 @@ import { useFocusFrame } from '../shell/focusFrame';
 import { picturesFor } from '../shell/pictures';
 import type { StackNavigation } from '../shell/routes';
 import { showToast } from '../shell/toast';
+import { useFocusOnShow } from '../shell/useFocusOnShow';
 import { failureName } from '../platform/failureName';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
 import { refusalOf } from './refusal';
@@ -63,6 +64,7 @@ export function ResetPassword({ setModalVisible, navigation }: Props) {
   const api = useServerApi();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
+  const close = useFocusOnShow();
 
   // Deliberately no busy state: every tap is one more request, and each answer shows its own toast.
   async function change() {
@@ -84,13 +86,23 @@ export function ResetPassword({ setModalVisible, navigation }: Props) {
   const entry = [styles.entry, { textAlign }];
   return (
     <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false} testID="reset-backdrop">
-      <Pressable style={styles.panel} onPress={Keyboard.dismiss} accessible={false} testID="reset-panel">
+      <Pressable
+        style={styles.panel}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        role="dialog"
+        aria-modal
+        aria-label={texts.title}
+        testID="reset-panel"
+      >
         <View style={[styles.header, { flexDirection: row }]}>
           <AppText style={styles.title}>{texts.title}</AppText>
           <Pressable
+            ref={close}
             style={styles.close}
             onPress={() => setModalVisible(false)}
             accessibilityRole="button"
+            accessibilityLabel={texts.close}
             testID="reset-close"
           >
             <Image source={picturesFor(language).close} style={styles.closePicture} />
@@ -110,7 +122,7 @@ export function ResetPassword({ setModalVisible, navigation }: Props) {
           placeholder={texts.newPassword}
           testID="reset-new"
         />
-        <Pressable style={styles.change} onPress={change} accessibilityRole="button" testID="reset-change">
+        <Pressable style={styles.change} onPress={change} accessibilityRole="button" hitSlop={4} testID="reset-change">
           <AppText style={styles.changeLabel}>{texts.change}</AppText>
         </Pressable>
       </Pressable>

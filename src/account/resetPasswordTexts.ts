@@ -4,11 +4,13 @@ export const RESET_PASSWORD_TEXTS = {
     oldPassword: 'كلمة المرور القديمة',
     newPassword: 'كلمة المرور الجديدة',
     change: 'تغيير',
+    close: 'إغلاق',
   },
   En: {
     title: 'Change Password',
     oldPassword: 'Current Password',
     newPassword: 'New Password',
     change: 'Change',
+    close: 'Close',
   },
 };

@@ -5,6 +5,7 @@ import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
+import { useBusyLabel } from '../shell/busyLabel';
 import { fileBadge } from './fileAddress';
 import { previewFile } from './previewFile';
 import { FILE_CARD_TEXTS } from './texts';
@@ -43,6 +44,7 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
   const texts = useTexts(FILE_CARD_TEXTS);
   const { row, textAlign, writingDirection } = useDirection();
   const size = useFileSize(url);
+  const busyLabel = useBusyLabel();
   const [busy, setBusy] = useState(false);
   // The ref closes the gap between a tap and the redraw that shows the card busy.
   const busyNow = useRef(false);
@@ -87,17 +89,19 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
     </View>
   );
 
+  // One focusable element, so type, name and size are said in one go; while busy the indicator says so instead.
   return (
     <Pressable
       testID="file-card"
       accessibilityRole="button"
       accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={open}
       style={[styles.card, fit === 'screen' ? styles.screenWide : styles.fill, { flexDirection: row }]}
     >
       <View style={styles.badge}>
         {busy ? (
-          <ActivityIndicator size="large" color={ACCENT} />
+          <ActivityIndicator size="large" color={ACCENT} accessibilityLabel={busyLabel} />
         ) : (
           <AppText style={styles.badgeText} numberOfLines={1} adjustsFontSizeToFit>
             {fileBadge(url)}

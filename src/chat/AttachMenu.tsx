@@ -15,13 +15,19 @@ export function AttachMenu({ onClose, onImage, onFile }: Props) {
   const texts = useTexts(CHAT_TEXTS);
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <Pressable testID="chat-menu-layer" style={StyleSheet.absoluteFill} onPress={onClose} />
+      <Pressable
+        testID="chat-menu-layer"
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={texts.closeMenu}
+        onPress={onClose}
+      />
       <View style={styles.box}>
-        <Pressable testID="chat-menu-image" style={styles.choice} onPress={onImage}>
+        <Pressable testID="chat-menu-image" style={styles.choice} accessibilityRole="button" onPress={onImage}>
           <AppText style={styles.choiceText}>{texts.imageChoice}</AppText>
         </Pressable>
         <View style={styles.separator} />
-        <Pressable testID="chat-menu-file" style={styles.choice} onPress={onFile}>
+        <Pressable testID="chat-menu-file" style={styles.choice} accessibilityRole="button" onPress={onFile}>
           <AppText style={styles.choiceText}>{texts.fileChoice}</AppText>
         </Pressable>
       </View>

@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FileCard } from '../attachments/FileCard';
+import { useTexts } from '../localisation/language';
 import { AppText } from '../shell/AppText';
+import { CHAT_TEXTS } from './texts';
 
 interface Props {
   message: string;
@@ -16,8 +18,15 @@ interface Props {
 // Sides and colours say who wrote the message; they are the same in both languages. A bubble is as wide as
 // its text or its file card needs, up to its limit, and the card fills it.
 export const ChatBubble = memo(function ChatBubble({ message, isOwn, date, file, filename }: Props) {
+  const texts = useTexts(CHAT_TEXTS);
+  // A screen reader cannot see sides and colours, so the bubble is a group named for its writer.
   return (
-    <View testID="chat-bubble" style={[styles.bubble, isOwn ? styles.own : styles.company]}>
+    <View
+      testID="chat-bubble"
+      role="group"
+      aria-label={isOwn ? texts.ownMessage : texts.companyMessage}
+      style={[styles.bubble, isOwn ? styles.own : styles.company]}
+    >
       {message !== '' ? <AppText style={styles.message}>{message}</AppText> : null}
       {file ? <FileCard url={file} name={filename ?? ''} fit="fill" /> : null}
       <AppText style={[styles.time, isOwn ? styles.ownTime : styles.companyTime]}>{date}</AppText>

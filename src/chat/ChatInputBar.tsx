@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppTextInput } from '../shell/AppText';
+import { useBusyLabel } from '../shell/busyLabel';
 import { useFocusFrame } from '../shell/focusFrame';
 import { picturesFor } from '../shell/pictures';
 import { PendingAttachment } from './PendingAttachment';
@@ -16,6 +17,10 @@ const BOX_BORDER = 1;
 // What the bar adds around the message field; the field gets the rest of the bar's height.
 const FIELD_FRAME = 2 * (BAR_PADDING + BOX_BORDER);
 const MIN_FIELD_HEIGHT = MIN_BAR_HEIGHT - FIELD_FRAME;
+// The bar's height is fixed, so the typed text grows with the system's font size only as far as the bar holds it.
+const FIELD_FONT_SCALE = 1.1;
+// The controls are as high as the bar allows; the slop brings their touch target to 44 points.
+const CONTROL_SLOP = { top: 2, bottom: 2 };
 
 /** The bar follows the text up to a limit, then the field scrolls inside itself. */
 function fieldHeightFor(contentHeight: number): number {
@@ -36,6 +41,7 @@ interface Props {
 export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pending, onRemovePending }: Props) {
   const texts = useTexts(CHAT_TEXTS);
   const pictures = picturesFor(useLanguage());
+  const busyLabel = useBusyLabel();
   const [fieldHeight, setFieldHeight] = useState(MIN_FIELD_HEIGHT);
   const focus = useFocusFrame();
 
@@ -51,10 +57,15 @@ export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pendi
         style={styles.control}
         disabled={busy}
         accessibilityState={{ busy }}
+        aria-busy={busy}
+        aria-disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={texts.attach}
+        hitSlop={CONTROL_SLOP}
         onPress={onAttach}
       >
         {busy ? (
-          <ActivityIndicator size="large" color="#74bb9b" />
+          <ActivityIndicator size="large" color="#74bb9b" accessibilityLabel={busyLabel} />
         ) : (
           <Image source={pictures['attach-file']} style={styles.picture} />
         )}
@@ -71,10 +82,18 @@ export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pendi
           onChangeText={onChangeText}
           placeholder={texts.placeholder}
           placeholderTextColor="#a0a0a0"
+          maxFontSizeMultiplier={FIELD_FONT_SCALE}
           onContentSizeChange={(event) => setFieldHeight(fieldHeightFor(event.nativeEvent.contentSize.height))}
         />
       </View>
-      <Pressable testID="chat-send" style={styles.control} onPress={onSend}>
+      <Pressable
+        testID="chat-send"
+        style={styles.control}
+        accessibilityRole="button"
+        accessibilityLabel={texts.send}
+        hitSlop={CONTROL_SLOP}
+        onPress={onSend}
+      >
         <Image source={pictures['paper-plane']} style={styles.picture} />
       </Pressable>
     </View>

@@ -18,7 +18,13 @@ export function PendingAttachment({ file, onRemove }: Props) {
   const { row } = useDirection();
   return (
     <View style={[styles.row, { flexDirection: row }]}>
-      <Pressable testID="chat-pending-delete" style={styles.remove} onPress={onRemove}>
+      <Pressable
+        testID="chat-pending-delete"
+        style={styles.remove}
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={onRemove}
+      >
         <AppText style={styles.removeText}>{texts.removePending}</AppText>
       </Pressable>
       <View style={styles.card}>

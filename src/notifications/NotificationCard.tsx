@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { useLanguage } from '../localisation/language';
+import { leftToRightRow } from '../localisation/readingOrder';
 import { lookUp } from '../localisation/termDictionary';
 import { AppText } from '../shell/AppText';
 import { formatDateTime } from '../shell/formatDate';
@@ -14,24 +15,34 @@ export function NotificationCard({ title, body, dateadded }: NotificationItem) {
   const { textAlign } = useDirection();
   // Looked up at every drawing: a card drawn before the dictionary arrived shows English once redrawn.
   const shown = language === 'En' ? { title: lookUp(title), body: lookUp(body) } : { title, body };
-  return (
-    <View testID="notification-card" style={styles.card}>
-      <View style={styles.lines}>
-        <View testID="notification-head" style={styles.head}>
-          <AppText style={styles.date}>{formatDateTime(dateadded)}</AppText>
-          <AppText style={[styles.title, { textAlign }]}>{shown.title}</AppText>
-        </View>
-        <AppText style={[styles.body, { textAlign }]}>{shown.body}</AppText>
+  const head = leftToRightRow(language, [
+    <AppText key="date" style={styles.date}>
+      {formatDateTime(dateadded)}
+    </AppText>,
+    <AppText key="title" style={[styles.title, { textAlign }]}>
+      {shown.title}
+    </AppText>,
+  ]);
+  const card = leftToRightRow(language, [
+    <View key="lines" style={styles.lines}>
+      <View testID="notification-head" style={[styles.head, { flexDirection: head.flexDirection }]}>
+        {head.children}
       </View>
-      <Image testID="notification-bell" source={picturesFor(language).bell} style={styles.bell} />
+      <AppText style={[styles.body, { textAlign }]}>{shown.body}</AppText>
+    </View>,
+    <Image key="bell" testID="notification-bell" source={picturesFor(language).bell} style={styles.bell} />,
+  ]);
+  return (
+    <View testID="notification-card" style={[styles.card, { flexDirection: card.flexDirection }]}>
+      {card.children}
     </View>
   );
 }
 
-// The date stands at the left and the bell at the right in both languages; only the texts' alignment follows it.
+// The date stands at the left and the bell at the right in both languages; only the texts' alignment follows it,
+// and the order a screen reader takes them in.
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#ffffff',
     borderWidth: 1,
@@ -40,7 +51,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   lines: { flex: 1, marginRight: 10 },
-  head: { flexDirection: 'row', alignItems: 'center' },
+  head: { alignItems: 'center' },
   date: { fontSize: 10, color: '#848484', marginRight: 8 },
   title: { flex: 1, fontSize: 16, color: '#333333' },
   body: { fontSize: 14, color: '#555555', marginTop: 4 },

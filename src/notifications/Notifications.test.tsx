@@ -108,11 +108,18 @@ describe('pull-to-refresh', () => {
   });
 });
 
-// The date keeps to the left and the bell to the right in both languages; only the texts' alignment follows it.
+/** A row's children from its left end to its right end, whichever order the tree holds them in. */
+function fromTheLeft(row: ReturnType<typeof screen.getByTestId>) {
+  const reversed = StyleSheet.flatten(row.props.style).flexDirection === 'row-reverse';
+  return reversed ? [...row.children].reverse() : [...row.children];
+}
+
+// The date keeps to the left and the bell to the right in both languages; only the texts' alignment follows it,
+// and the order a screen reader meets them in: the title first in Arabic.
 test.each([
-  ['Ar', 'right'],
-  ['En', 'left'],
-] as const)('%s card: date at the left, bell at the right end, title and body aligned %s', async (language, align) => {
+  ['Ar', 'right', [ARRIVED.title, '05-03-2024 13:07']],
+  ['En', 'left', ['05-03-2024 13:07', ARRIVED.title]],
+] as const)('%s card: date at the left, bell at the right end, title and body aligned %s', async (language, align, readingOrder) => {
   api.getNotifications.mockResolvedValue(success([ARRIVED]));
   await showTab(language);
   const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -121,14 +128,13 @@ test.each([
   expect(style(ARRIVED.body)).toMatchObject({ fontSize: 14, textAlign: align });
 
   const [card] = cards();
-  expect(StyleSheet.flatten(card.props.style).flexDirection).toBe('row');
-  expect(card.children.at(-1).props.testID).toBe('notification-bell');
+  expect(StyleSheet.flatten(card.props.style).flexDirection).toMatch(/^row/);
+  expect(fromTheLeft(card).at(-1)).toHaveProperty('props.testID', 'notification-bell');
   const head = screen.getByTestId('notification-head');
-  expect(StyleSheet.flatten(head.props.style).flexDirection).toBe('row');
-  expect(head.children.map((line: { props: { children: unknown } }) => line.props.children)).toEqual([
-    '05-03-2024 13:07',
-    ARRIVED.title,
-  ]);
+  const texts = (lines: unknown[]) => lines.map((line) => (line as { props: { children: unknown } }).props.children);
+  expect(StyleSheet.flatten(head.props.style).flexDirection).toMatch(/^row/);
+  expect(texts(fromTheLeft(head))).toEqual(['05-03-2024 13:07', ARRIVED.title]);
+  expect(texts(head.children)).toEqual(readingOrder);
 });
 
 describe('English card', () => {

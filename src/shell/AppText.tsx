@@ -2,11 +2,17 @@ import { Text, TextInput, type TextInputProps, type TextProps } from 'react-nati
 
 import { FONT } from './fonts';
 
+/**
+ * How far the texts follow the system's font size. The layouts were checked up to this scale; a place with a
+ * fixed height asks for less itself.
+ */
+export const MAX_FONT_SCALE = 1.3;
+
 // Every text of the app is drawn in one family; these two are the only places that say so.
 export function AppText({ style, ...props }: TextProps) {
-  return <Text {...props} style={[{ fontFamily: FONT }, style]} />;
+  return <Text maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} style={[{ fontFamily: FONT }, style]} />;
 }
 
 export function AppTextInput({ style, ...props }: TextInputProps) {
-  return <TextInput {...props} style={[{ fontFamily: FONT }, style]} />;
+  return <TextInput maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} style={[{ fontFamily: FONT }, style]} />;
 }

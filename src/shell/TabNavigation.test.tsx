@@ -78,6 +78,7 @@ describe.each(['Ar', 'En'] as const)('in %s', (language) => {
     expect(tabs).toHaveLength(4);
     tabs.forEach((tab, index) => {
       expect(within(tab).getByText(LABELS[language][index])).toBeTruthy();
+      expect(tab).toHaveAccessibleName(LABELS[language][index]);
       const [iconSet, name] = ICONS[index];
       // The tab draws its icon twice, for the cross-fade between its tints.
       const icons = within(tab).UNSAFE_getAllByType(iconSet as unknown as ComponentType);

@@ -55,6 +55,7 @@ export function TabNavigation() {
 
   const options = (tab: keyof TabParamList): BottomTabNavigationOptions => ({
     tabBarLabel: labels[tab],
+    tabBarAccessibilityLabel: labels[tab],
     tabBarIcon: ICONS[tab],
   });
 

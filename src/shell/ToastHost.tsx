@@ -5,6 +5,7 @@ import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'reac
 import { AppText } from './AppText';
 import { FONT } from './fonts';
 import { attachToastQueue, presentToast } from './toast';
+import { spoken } from './ToastAnnouncement';
 import { createToastQueue, type ToastQueue } from './toastQueue';
 
 /** Enough for a server's longest refusal; a line is never cut short of it. */
@@ -39,7 +40,7 @@ function card(stripe: string) {
   );
 }
 
-const config: ToastConfig = {
+const config: ToastConfig = spoken({
   success: card(SUCCESS_STRIPE),
   error: card(ERROR_STRIPE),
   notify: ({ text1, text2 }) => (
@@ -48,7 +49,7 @@ const config: ToastConfig = {
       <AppText style={lines.notifyBody}>{text2 ?? ''}</AppText>
     </View>
   ),
-};
+});
 
 /** The app's one toast host: toasts take their turn here instead of replacing one another. */
 export function ToastHost() {

@@ -44,7 +44,8 @@ const styles = StyleSheet.create({
     borderColor: '#e0e0e0',
     paddingVertical: 4,
   },
-  item: { paddingVertical: 10, paddingHorizontal: 14 },
+  // At least a finger's height, also before the text grows with the system's font size.
+  item: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
   label: { fontSize: 15, color: '#333333' },
   danger: { color: '#e53935' },
 });

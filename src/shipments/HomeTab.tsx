@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ResetPassword } from '../account/ResetPassword';
-import { useLanguage, useTexts } from '../localisation/language';
+import { useLanguage, useTexts, type Language } from '../localisation/language';
+import { leftToRightRow } from '../localisation/readingOrder';
 import { platform } from '../platform';
 import { AppText } from '../shell/AppText';
 import { EmptyState } from '../shell/EmptyState';
@@ -65,15 +66,22 @@ export function HomeTab() {
   return (
     <View style={[styles.tab, safeArea]}>
       {/* The same arrangement in both languages: menu on the left, greeting and picture on the right. */}
-      <View style={styles.header}>
-        <Pressable testID="home-menu" accessibilityRole="button" onPress={() => setMenuOpen((open) => !open)}>
+      <HeaderRow language={language}>
+        <Pressable
+          testID="home-menu"
+          accessibilityRole="button"
+          accessibilityLabel={texts.menu}
+          aria-expanded={menuOpen}
+          hitSlop={9}
+          onPress={() => setMenuOpen((open) => !open)}
+        >
           <Image source={pictures.dots} style={styles.dots} />
         </Pressable>
         <AppText testID="greeting" style={styles.greeting} numberOfLines={1}>
           {texts.greeting + (user.name ?? '')}
         </AppText>
         <Image source={pictures.profile} style={styles.profile} />
-      </View>
+      </HeaderRow>
       <SearchBar
         value={searchText}
         onChange={setSearchText}
@@ -118,11 +126,15 @@ export function HomeTab() {
   );
 }
 
+function HeaderRow({ language, children }: { language: Language; children: ReactNode[] }) {
+  const { flexDirection, children: inReadingOrder } = leftToRightRow(language, children);
+  return <View style={[styles.header, { flexDirection }]}>{inReadingOrder}</View>;
+}
+
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: '#f7f7f7' },
   header: {
     height: HEADER_HEIGHT,
-    flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
   },

@@ -56,8 +56,15 @@ export const OrderCard = memo(function OrderCard(props: Props) {
   const underNumber = { [textAlign === 'right' ? 'marginRight' : 'marginLeft']: FRAME + FRAME_GAP };
   const aligned = { textAlign };
 
+  // One focusable element: a screen reader says its texts in one go, in the order they are drawn. A label of
+  // its own would say the same and drift from what is drawn.
   return (
-    <Pressable testID={`order-card-${String(id)}`} accessibilityRole="button" onPress={open} style={styles.card}>
+    <Pressable
+      testID={`order-card-${String(id)}`}
+      accessibilityRole="button"
+      onPress={open}
+      style={styles.card}
+    >
       <View style={[styles.top, { flexDirection: row }]}>
         <View style={styles.frame}>
           <Image source={orderTypePicture(ordertype, language)} style={styles.picture} />

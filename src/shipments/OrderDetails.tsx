@@ -6,6 +6,7 @@ import { useLanguage, useTexts } from '../localisation/language';
 import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
 import { picturesFor } from '../shell/pictures';
+import { useFocusOnShow } from '../shell/useFocusOnShow';
 import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
 import { DetailsGrid } from './DetailsGrid';
 import { DETAILS_TEXTS } from './detailsTexts';
@@ -33,17 +34,20 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
   // An entry with an empty wording still counts as the current status; only no history falls back.
   const status = history.length > 0 ? texts.companyText(history[0].body) : NEW_STATUS;
   const aligned = { textAlign };
+  const close = useFocusOnShow();
   // The tint covers the whole tab, status bar included; the panel keeps to the part below it.
   const safeArea = useSafeAreaPadding();
 
   return (
     <View testID="order-details" style={[styles.tint, safeArea]}>
-      <View style={styles.panel}>
+      <View style={styles.panel} role="dialog" aria-modal aria-label={texts.title}>
         <View style={[styles.head, { flexDirection: row }]}>
           <AppText style={[styles.title, aligned]}>{texts.title}</AppText>
           <Pressable
+            ref={close}
             testID="order-details-close"
             accessibilityRole="button"
+            accessibilityLabel={texts.close}
             onPress={() => setOrderModalVisible(false)}
             style={styles.close}
           >

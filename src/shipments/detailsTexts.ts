@@ -3,6 +3,7 @@ import { lookUp } from '../localisation/termDictionary';
 
 export interface DetailsTexts {
   title: string;
+  close: string;
   numberLabel: string;
   statusLabel: string;
   attachmentsHeading: string;
@@ -24,6 +25,7 @@ export interface DetailsTexts {
 export const DETAILS_TEXTS: Record<Language, DetailsTexts> = {
   Ar: {
     title: 'معلومات الشحنة',
+    close: 'إغلاق',
     numberLabel: 'شحنة رقم : ',
     statusLabel: 'حالة الشحنة: ',
     attachmentsHeading: 'المرفقات',
@@ -42,6 +44,7 @@ export const DETAILS_TEXTS: Record<Language, DetailsTexts> = {
   },
   En: {
     title: 'Shipping Info',
+    close: 'Close',
     numberLabel: 'Shipping # : ',
     statusLabel: 'Status: ',
     attachmentsHeading: 'Attachments',

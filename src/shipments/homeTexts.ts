@@ -11,6 +11,7 @@ export const HOME_TEXTS: Record<Language, {
   cancel: string;
   confirmDelete: string;
   noResults: string;
+  menu: string;
 }> = {
   Ar: {
     greeting: 'أهلا, ',
@@ -23,6 +24,7 @@ export const HOME_TEXTS: Record<Language, {
     cancel: 'الغاء',
     confirmDelete: 'حذف',
     noResults: 'لا يوجد نتائج',
+    menu: 'قائمة الحساب',
   },
   En: {
     greeting: 'Welcome, ',
@@ -35,6 +37,7 @@ export const HOME_TEXTS: Record<Language, {
     cancel: 'Cancel',
     confirmDelete: 'Delete',
     noResults: 'No Results',
+    menu: 'Account menu',
   },
 };
 

@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { nodeUpload } from '../testing/nodeUpload';
 import { startRecordingServer } from '../testing/recordingServer';
 import { createServerApi, SESSION_INVALID, type ServerApi } from './serverApi';
 
@@ -17,6 +18,7 @@ const api = (language: 'Ar' | 'En' = 'Ar', timeoutMs = 5000) =>
 beforeEach(async () => {
   server = await startRecordingServer();
   fakes = installFakePlatform();
+  fakes.files.upload = nodeUpload;
   await fakes.credentialValues.setItem('token', SESSION_TOKEN);
   await fakes.keyValue.setItem('pushToken', 'ExponentPushToken[a b&c]');
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});

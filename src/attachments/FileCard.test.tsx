@@ -98,7 +98,7 @@ describe('tap', () => {
     fireEvent.press(card());
     expect(card()).toBeBusy();
     expect(screen.queryByText('PDF')).toBeNull();
-    expect(fakes.files.download).toHaveBeenCalledWith(URL, 'Invoice.final.pdf?download=1');
+    expect(fakes.files.download).toHaveBeenCalledWith(URL, 'Invoice.final.pdf?download=1', expect.anything());
 
     download.resolve('file:///documents/Invoice.final.pdf?download=1');
     await flush();

@@ -8,6 +8,8 @@ import { AppText } from '../shell/AppText';
 import { fileBadge } from './fileAddress';
 import { previewFile } from './previewFile';
 import { FILE_CARD_TEXTS } from './texts';
+import { TransferProgress } from './TransferProgress';
+import { useTransferProgress } from './transferProgress';
 import { useFileSize } from './useFileSize';
 
 const GREY = '#848484';
@@ -28,6 +30,7 @@ function OneFileCard({ url, name }: Props) {
   const { row, textAlign } = useDirection();
   const size = useFileSize(url);
   const [busy, setBusy] = useState(false);
+  const download = useTransferProgress();
   // The ref closes the gap between a tap and the redraw that shows the card busy.
   const busyNow = useRef(false);
   const shown = useRef(true);
@@ -43,11 +46,16 @@ function OneFileCard({ url, name }: Props) {
     busyNow.current = true;
     setBusy(true);
     // A failed download or opening only ends the wait: the customer can simply tap again.
-    previewFile(url)
+    previewFile(url, (done, total) => {
+      if (shown.current) download.report(done, total);
+    })
       .catch(() => undefined)
       .finally(() => {
         busyNow.current = false;
-        if (shown.current) setBusy(false);
+        if (shown.current) {
+          setBusy(false);
+          download.clear();
+        }
       });
   };
 
@@ -69,7 +77,9 @@ function OneFileCard({ url, name }: Props) {
       style={[styles.card, { flexDirection: row }]}
     >
       <View style={styles.badge}>
-        {busy ? (
+        {busy && download.progress ? (
+          <TransferProgress progress={download.progress} stacked />
+        ) : busy ? (
           <ActivityIndicator size="large" color={ACCENT} />
         ) : (
           <AppText style={styles.badgeText} numberOfLines={1} adjustsFontSizeToFit>

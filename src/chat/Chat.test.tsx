@@ -267,7 +267,7 @@ describe('attach menu', () => {
   ])('the %s choice uploads the pick, logs the answer, attaches it and closes', async (choice, picked, answer) => {
     await showChat();
     await attach(choice, answer);
-    expect(api.uploadFile).toHaveBeenCalledWith(picked);
+    expect(api.uploadFile).toHaveBeenCalledWith(picked, expect.objectContaining({ signal: expect.anything() }));
     expect(fakes.log.lines).toEqual([`File uploaded successfully: ${JSON.stringify(answer)}`]);
     expect(screen.getByText(`FileCard ${answer.name} ${answer.url}`)).toBeTruthy();
     expect(menuOpen()).toBe(false);

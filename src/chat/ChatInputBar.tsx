@@ -6,6 +6,7 @@ import { AppTextInput } from '../shell/AppText';
 import { picturesFor } from '../shell/pictures';
 import { PendingAttachment } from './PendingAttachment';
 import { CHAT_TEXTS } from './texts';
+import type { Upload } from './UploadingFile';
 import type { PendingFile } from './useAttachment';
 
 const MIN_BAR_HEIGHT = 50;
@@ -28,11 +29,13 @@ interface Props {
   busy: boolean;
   onAttach(): void;
   pending: PendingFile;
+  uploading?: Upload | null;
   onRemovePending(): void;
 }
 
 /** Attach control, message box and send control; laid out left to right in both languages. */
-export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pending, onRemovePending }: Props) {
+export function ChatInputBar(props: Props) {
+  const { text, onChangeText, onSend, busy, onAttach, pending, uploading, onRemovePending } = props;
   const texts = useTexts(CHAT_TEXTS);
   const pictures = picturesFor(useLanguage());
   const [fieldHeight, setFieldHeight] = useState(MIN_FIELD_HEIGHT);
@@ -58,7 +61,9 @@ export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pendi
         )}
       </Pressable>
       <View testID="chat-input-box" style={styles.box}>
-        {pending.url !== '' ? <PendingAttachment file={pending} onRemove={onRemovePending} /> : null}
+        {pending.url !== '' || uploading ? (
+          <PendingAttachment file={pending} uploading={uploading} onRemove={onRemovePending} />
+        ) : null}
         <AppTextInput
           testID="chat-input"
           style={[styles.field, { height: fieldHeight }]}

@@ -3,12 +3,14 @@ export const CHAT_TEXTS = {
     imageChoice: 'صورة',
     fileChoice: 'ملف',
     removePending: 'حذف',
+    uploading: 'جارٍ الرفع:',
     placeholder: 'اكتب رسالتك هنا ... ',
   },
   En: {
     imageChoice: 'Image',
     fileChoice: 'File',
     removePending: 'Delete',
+    uploading: 'Uploading:',
     placeholder: 'Your Message Here .. ',
   },
 };

@@ -177,6 +177,8 @@ describe('failures give no result and never raise', () => {
     };
     expect(await api().getOrders()).toBeNull();
     expect(server.requests).toHaveLength(0);
+    // Like the other store failures: the kind only, never the store's own words.
+    expect(fakes.log.lines).toEqual(['ERROR getOrders failed: the store could not be used (Error)']);
   });
 
   test.each([

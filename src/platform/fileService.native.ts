@@ -8,7 +8,7 @@ import { quotedFileName } from './multipartFileName';
 import { probeSize } from './probeSize';
 import type { FileService } from './types';
 import { launchViewer, viewerPending } from './viewerLaunch';
-import { xhrUpload } from './xhrUpload';
+import { xhrUpload } from './xhrTransfer';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 

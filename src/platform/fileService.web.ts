@@ -1,7 +1,7 @@
 import { inTabType } from './inTabType';
 import { probeSize } from './probeSize';
 import type { FileService, TransferWatch } from './types';
-import { abortError, xhrUpload } from './xhrUpload';
+import { runXhr, xhrUpload } from './xhrTransfer';
 
 // The browser has no documents directory: the file is held as an object address. A type the browser shows
 // without running the file's own script opens in a new tab; any other is saved as a download, since a page
@@ -15,32 +15,17 @@ interface Downloaded {
 const downloaded = new Map<string, Downloaded>();
 
 function fetchBlob(url: string, { signal, onProgress }: TransferWatch): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    if (signal?.aborted) {
-      reject(abortError());
-      return;
-    }
-    const xhr = new XMLHttpRequest();
-    const stop = () => xhr.abort();
-    const settle = (finish: () => void) => {
-      signal?.removeEventListener('abort', stop);
-      finish();
-    };
+  const prepare = (xhr: XMLHttpRequest) => {
     xhr.open('GET', url);
     xhr.responseType = 'blob';
     xhr.onreadystatechange = () => {
       if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) onProgress?.(0, null);
     };
     xhr.onprogress = (event) => onProgress?.(event.loaded, event.lengthComputable ? event.total : null);
-    xhr.onload = () =>
-      settle(() => {
-        if (xhr.status < 200 || xhr.status > 299) reject(new Error(`download failed with HTTP ${xhr.status}`));
-        else resolve(xhr.response as Blob);
-      });
-    xhr.onerror = () => settle(() => reject(new Error('the download failed')));
-    xhr.onabort = () => settle(() => reject(abortError()));
-    signal?.addEventListener('abort', stop, { once: true });
-    xhr.send();
+  };
+  return runXhr(signal, prepare, null, (xhr) => {
+    if (xhr.status < 200 || xhr.status > 299) throw new Error(`download failed with HTTP ${xhr.status}`);
+    return xhr.response as Blob;
   });
 }
 

@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 
 import type { HttpAnswer, UploadRequest } from '../platform';
-import { abortError } from '../platform/xhrUpload';
+import { abortError } from '../platform/xhrTransfer';
 
 const CHUNK = 16 * 1024;
 

@@ -13,7 +13,7 @@ import type {
   TransferWatch,
   UploadRequest,
 } from '../types';
-import { abortError } from '../xhrUpload';
+import { abortError } from '../xhrTransfer';
 
 export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();

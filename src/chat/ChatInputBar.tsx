@@ -34,8 +34,7 @@ interface Props {
 }
 
 /** Attach control, message box and send control; laid out left to right in both languages. */
-export function ChatInputBar(props: Props) {
-  const { text, onChangeText, onSend, busy, onAttach, pending, uploading, onRemovePending } = props;
+export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pending, uploading, onRemovePending }: Props) {
   const texts = useTexts(CHAT_TEXTS);
   const pictures = picturesFor(useLanguage());
   const [fieldHeight, setFieldHeight] = useState(MIN_FIELD_HEIGHT);

@@ -85,7 +85,7 @@ public class UriCheck {
     expect(accepted.filter((line) => line.startsWith('refused'))).toEqual([]);
     // The premise: most of the raw addresses are refused as they stand.
     expect(refusedRaw.filter((line) => line.startsWith('refused')).length).toBeGreaterThan(5);
-  });
+  }, 30_000);
 
   test("every destination of the table, in Expo's documents directory, is a file of the stored name", () => {
     const { PathUtilities } = require('../../node_modules/expo-file-system/src/pathUtilities') as {
@@ -96,5 +96,5 @@ public class UriCheck {
     expect(throughJava(names.map((name) => ['file', uri(androidFileName(name))]))).toEqual(
       DESTINATIONS.map(([, stored]) => stored),
     );
-  });
+  }, 30_000);
 });

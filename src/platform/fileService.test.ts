@@ -1,6 +1,10 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { homedir, tmpdir } from 'node:os';
+import path from 'node:path';
 import { AppState } from 'react-native';
 
 import { startRecordingServer } from '../testing/recordingServer';
@@ -93,6 +97,74 @@ function post(url: string, body: Buffer, boundary: string): Promise<void> {
   });
 }
 
+/** OkHttp and what it needs, from the local Maven cache, when a JVM and those jars are there. */
+const okHttpClassPath = (() => {
+  if (spawnSync('java', ['-version']).status !== 0) return null;
+  const repository = path.join(homedir(), '.m2', 'repository');
+  const newest = (folder: string, pattern: RegExp) => {
+    const versions = existsSync(folder) ? readdirSync(folder).filter((v) => pattern.test(v)).sort() : [];
+    return versions.length ? versions[versions.length - 1] : null;
+  };
+  const jar = (group: string, artifact: string, pattern: RegExp) => {
+    const folder = path.join(repository, ...group.split('.'), artifact);
+    const version = newest(folder, pattern);
+    const file = version && path.join(folder, version, `${artifact}-${version}.jar`);
+    return file && existsSync(file) ? file : null;
+  };
+  const jars = [
+    jar('com.squareup.okhttp3', 'okhttp', /^4\./),
+    jar('com.squareup.okio', 'okio-jvm', /^3\./),
+    jar('org.jetbrains.kotlin', 'kotlin-stdlib', /^(1\.9|2)\./),
+  ];
+  return jars.every(Boolean) ? jars.join(path.delimiter) : null;
+})();
+
+// Each input line: the address, the file, then the part's header names and values, tab-separated.
+const PHONE_UPLOAD = `
+import okhttp3.*;
+import java.io.*;
+import java.nio.file.*;
+public class PhoneUpload {
+  public static void main(String[] args) throws Exception {
+    BufferedReader in = new BufferedReader(new InputStreamReader(System.in, "UTF-8"));
+    OkHttpClient client = new OkHttpClient();
+    for (String line; (line = in.readLine()) != null; ) {
+      String[] f = line.split("\\t");
+      Headers.Builder headers = new Headers.Builder();
+      MediaType type = null;
+      for (int i = 2; i + 1 < f.length; i += 2) {
+        if (f[i].equalsIgnoreCase("content-type")) type = MediaType.parse(f[i + 1]);
+        else headers.addUnsafeNonAscii(f[i], f[i + 1]);
+      }
+      final MediaType partType = type;
+      final Path file = Paths.get(f[1]);
+      RequestBody part = new RequestBody() {
+        public MediaType contentType() { return partType; }
+        public long contentLength() throws IOException { return Files.size(file); }
+        public void writeTo(okio.BufferedSink sink) throws IOException {
+          try (InputStream stream = Files.newInputStream(file)) { sink.writeAll(okio.Okio.source(stream)); }
+        }
+      };
+      MultipartBody body = new MultipartBody.Builder().setType(MediaType.parse("multipart/form-data"))
+        .addPart(headers.build(), part).build();
+      try (Response answer = client.newCall(new Request.Builder().url(f[0]).post(body).build()).execute()) {
+        System.out.println(answer.code());
+      }
+    }
+  }
+}`;
+
+// The name as picked arrives as the browser build sends it: raw UTF-8, only the quote and line ends escaped.
+const NAMES = [
+  ['a blank', 'Invoice March.pdf', 'Invoice March.pdf'],
+  ['Arabic letters', 'صورة الشحنة ٢.pdf', 'صورة الشحنة ٢.pdf'],
+  ['a percent sign', '50%.pdf', '50%.pdf'],
+  ['an escape-like sequence', 'a%20b.pdf', 'a%20b.pdf'],
+  ['quotes', 'say "hi".pdf', 'say %22hi%22.pdf'],
+  ['a line end', 'a\r\nb.pdf', 'a%0D%0Ab.pdf'],
+  ['a slash', 'a/b.pdf', 'a/b.pdf'],
+];
+
 describe('the upload on the phone', () => {
   const realXhr = global.XMLHttpRequest;
   const realFormData = global.FormData;
@@ -116,16 +188,12 @@ describe('the upload on the phone', () => {
     return { answer, xhr: RecordingXhr.last };
   };
 
-  // The name as picked arrives as the browser build sends it: raw UTF-8, only the quote and line ends escaped.
-  test.each([
-    ['a blank', 'Invoice March.pdf', 'Invoice March.pdf'],
-    ['Arabic letters', 'صورة الشحنة ٢.pdf', 'صورة الشحنة ٢.pdf'],
-    ['a percent sign', '50%.pdf', '50%.pdf'],
-    ['an escape-like sequence', 'a%20b.pdf', 'a%20b.pdf'],
-    ['quotes', 'say "hi".pdf', 'say %22hi%22.pdf'],
-    ['a line end', 'a\r\nb.pdf', 'a%0D%0Ab.pdf'],
-    ['a slash', 'a/b.pdf', 'a/b.pdf'],
-  ])('a name with %s goes on the wire as picked', async (_, name, onWire) => {
+  /** The one part the phone's networking gets for a picked file of this name. */
+  const partsFor = (name: string) => convertRequestBody(upload(name).xhr.sent).formData!;
+  const dispositionOnWire = (onWire: string) =>
+    Buffer.from(`content-disposition: form-data; name="file"; filename="${onWire}"\r\n`, 'utf8');
+
+  test.each(NAMES)('a name with %s goes on the wire as picked', async (_, name, onWire) => {
     const server = await startRecordingServer();
     try {
       const { xhr } = upload(name);
@@ -136,13 +204,48 @@ describe('the upload on the phone', () => {
       expect(part).toMatchObject({ uri: 'file:///cache/DocumentPicker/1a2b.pdf', fieldName: 'file' });
       await post(`${server.baseUrl}/api/upload`, phoneBody(formData!, 'XyZ', Buffer.from('%PDF-1.4')), 'XyZ');
       const body = Buffer.from(server.requests[0].body, 'latin1');
-      const expected = Buffer.from(`content-disposition: form-data; name="file"; filename="${onWire}"\r\n`, 'utf8');
-      expect(body.includes(expected)).toBe(true);
+      expect(body.includes(dispositionOnWire(onWire))).toBe(true);
       expect(body.includes(Buffer.from('Content-Type: application/pdf\r\n'))).toBe(true);
     } finally {
       await server.close();
     }
   });
+
+  // The phone's networking builds the body with OkHttp: each part's headers added as they come (non-ASCII
+  // allowed), its type taken out as the body's, the file streamed. The same steps in a JVM, where OkHttp is at hand.
+  (okHttpClassPath ? test : test.skip)('through OkHttp itself, every name of the table goes on the wire as picked', async () => {
+    const server = await startRecordingServer();
+    const folder = mkdtempSync(path.join(tmpdir(), 'okhttp-upload-'));
+    try {
+      const file = path.join(folder, '1a2b.pdf');
+      writeFileSync(file, '%PDF-1.4');
+      writeFileSync(path.join(folder, 'PhoneUpload.java'), PHONE_UPLOAD);
+      const lines = NAMES.map(([, name]) => {
+        const [part] = partsFor(name);
+        const headers = Object.entries(part.headers).flat();
+        return [`${server.baseUrl}/api/upload`, file, ...headers].join('\t');
+      });
+      // Run beside the test, not blocking it: the local server answers from this process.
+      const stdout = await new Promise<string>((resolve, reject) => {
+        const run = spawn('java', ['-cp', okHttpClassPath!, path.join(folder, 'PhoneUpload.java')]);
+        let out = '';
+        run.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+        run.on('error', reject);
+        run.on('close', () => resolve(out));
+        run.stdin.end(`${lines.join('\n')}\n`);
+      });
+      expect(stdout.trim().split('\n')).toEqual(NAMES.map(() => '200'));
+      NAMES.forEach(([, , onWire], index) => {
+        const body = Buffer.from(server.requests[index].body, 'latin1');
+        expect(body.includes(dispositionOnWire(onWire))).toBe(true);
+        expect(body.includes(Buffer.from('Content-Type: application/pdf\r\n'))).toBe(true);
+        expect(body.includes(Buffer.from('%PDF-1.4'))).toBe(true);
+      });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+      await server.close();
+    }
+  }, 30_000);
 
   test('sends the headers it is given, reports the bytes sent and the end of the body, and hands back the answer', async () => {
     const onProgress = jest.fn();

@@ -411,6 +411,12 @@ describe('an upload under way', () => {
     expect(screen.getByText(`FileCard report.pdf ${uploadedReport.url}`)).toBeTruthy();
   });
 
+  test('leaving with the main tabs stops the upload', async () => {
+    const upload = await startUpload();
+    screen.unmount();
+    expect(upload.signal()?.aborted).toBe(true);
+  });
+
   test('the upload answer is logged with its file address cut before the query', async () => {
     const upload = await startUpload();
     await upload.finish({ status: 'success', url: 'https://files.example/u/r.pdf?signature=s3cr3t#p', name: 'r.pdf' });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { textField, type ApiAnswer, type ApiResult } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
@@ -30,6 +30,11 @@ export function useAttachment() {
   const [uploadingName, setUploadingName] = useState<string | null>(null);
   const progress = useTransferProgress();
   const running = useRef(new Set<AbortController>());
+  // The tab goes with the main tabs (a sign-out): an upload it started has no one left to wait for it.
+  useEffect(() => {
+    const uploads = running.current;
+    return () => uploads.forEach((controller) => controller.abort());
+  }, []);
 
   /** Uploads with progress; `cancelled` when the customer dropped the file meanwhile. */
   const upload = async (picked: PickedFile): Promise<{ answer: ApiResult; cancelled: boolean }> => {

@@ -18,9 +18,6 @@ function fetchBlob(url: string, { signal, onProgress }: TransferWatch): Promise<
   const prepare = (xhr: XMLHttpRequest) => {
     xhr.open('GET', url);
     xhr.responseType = 'blob';
-    xhr.onreadystatechange = () => {
-      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) onProgress?.(0, null);
-    };
     xhr.onprogress = (event) => onProgress?.(event.loaded, event.lengthComputable ? event.total : null);
   };
   return runXhr(signal, prepare, null, (xhr) => {

@@ -23,10 +23,10 @@ export function TransferProgress({ progress, stacked = false }: Props) {
       accessibilityValue={percent === null ? { text: progressText(progress) } : { min: 0, max: 100, now: percent }}
       style={[styles.line, { flexDirection: direction }]}
     >
-      <View style={[styles.track, stacked ? styles.stackedTrack : null, { flexDirection: row }]}>
+      <View style={[styles.track, stacked ? styles.stackedTrack : styles.lineTrack, { flexDirection: row }]}>
         <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
       </View>
-      <AppText testID="transfer-progress-text" style={styles.text} numberOfLines={1}>
+      <AppText testID="transfer-progress-text" style={[styles.text, stacked ? styles.stackedText : null]} numberOfLines={1}>
         {progressText(progress)}
       </AppText>
     </View>
@@ -35,8 +35,11 @@ export function TransferProgress({ progress, stacked = false }: Props) {
 
 const styles = StyleSheet.create({
   line: { alignItems: 'center', alignSelf: 'stretch' },
-  stackedTrack: { flex: 0, alignSelf: 'stretch', marginTop: 4 },
-  track: { flex: 1, height: 4, borderRadius: 2, backgroundColor: '#e3efe9', overflow: 'hidden' },
+  // A stacked bar takes the badge's width; one in a line takes what the text leaves.
+  stackedTrack: { alignSelf: 'stretch', marginTop: 4, marginHorizontal: 6 },
+  lineTrack: { flex: 1 },
+  stackedText: { fontSize: 15, color: ACCENT },
+  track: { height: 4, borderRadius: 2, backgroundColor: '#d5e5dd', overflow: 'hidden' },
   fill: { height: 4, backgroundColor: ACCENT },
   text: { fontSize: 11, color: '#555555', marginHorizontal: 4, minWidth: 28, textAlign: 'center' },
 });

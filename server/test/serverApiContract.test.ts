@@ -22,8 +22,8 @@ jest.mock('../../src/platform', () => {
       credentials: store(mockCredentials),
       keyValue: store(mockKeyValue),
       log: { error: () => {}, info: () => {}, log: () => {} },
-      // As in the browser build: the picked file carries its own content.
-      files: { uploadPart: (file: { webFile: Blob; type: string }) => file.webFile.slice(0, file.webFile.size, file.type) },
+      // As in the browser build: the picked file carries its own content, sent as a browser encodes the form.
+      files: { upload: (request: unknown) => require('../../src/testing/nodeUpload').nodeUpload(request) },
     }),
   };
 });

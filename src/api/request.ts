@@ -1,4 +1,6 @@
-import { platform } from '../platform';
+import { platform, type PickedFile, type TransferWatch } from '../platform';
+import { failureName } from '../platform/failureName';
+import { silenceWatch } from '../platform/silenceWatch';
 import type { ApiResult } from './answer';
 
 export interface RequestSpec {
@@ -8,7 +10,6 @@ export interface RequestSpec {
   path: string;
   query?: Record<string, string>;
   json?: Record<string, string>;
-  form?: FormData;
   authorized: boolean;
 }
 
@@ -22,11 +23,23 @@ export function buildUrl(baseUrl: string, path: string, query?: Record<string, s
   return `${baseUrl}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }
 
-async function headersFor(spec: RequestSpec): Promise<Record<string, string>> {
-  // A multipart body names its boundary in its own Content-Type, which only FormData itself knows.
-  const headers: Record<string, string> = spec.form ? {} : { 'Content-Type': 'application/json' };
+/** Thrown when the session token cannot be read; the log then names the store and the error's kind only. */
+class StoreFailure extends Error {
+  constructor(readonly kind: string) {
+    super('the store could not be used');
+  }
+}
+
+async function headersFor(spec: RequestSpec, multipart = false): Promise<Record<string, string>> {
+  // A multipart body names its boundary in its own Content-Type, which only the transfer itself knows.
+  const headers: Record<string, string> = multipart ? {} : { 'Content-Type': 'application/json' };
   if (spec.authorized) {
-    const token = await platform().credentials.getItem('token');
+    let token: string | null;
+    try {
+      token = await platform().credentials.getItem('token');
+    } catch (error) {
+      throw new StoreFailure(failureName(error));
+    }
     headers.Authorization = `basic ${token ?? ''}`;
   }
   return headers;
@@ -34,9 +47,26 @@ async function headersFor(spec: RequestSpec): Promise<Record<string, string>> {
 
 function reasonOf(error: unknown, timedOut: boolean): string {
   if (timedOut) return 'no answer in time';
+  if (error instanceof StoreFailure) return `${error.message} (${error.kind})`;
   // The message of a transport error says what failed without quoting anything the app sent.
   const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
   return typeof message === 'string' ? `${String(name ?? 'Error')}: ${message}` : 'unknown failure';
+}
+
+function decodeAnswer(operation: string, status: number, body: string): ApiResult {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    // The parser's message would quote the body; say only what kind of failure it was.
+    platform().log.error(`${operation} failed: the answer is not JSON (HTTP ${status})`);
+    return null;
+  }
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    platform().log.error(`${operation} failed: the answer is not a JSON object (HTTP ${status})`);
+    return null;
+  }
+  return decoded as ApiResult;
 }
 
 /** Sends one request and decodes its answer, whatever the HTTP status; never throws. */
@@ -52,27 +82,52 @@ export async function send(transport: Transport, spec: RequestSpec): Promise<Api
     const response = await fetch(buildUrl(transport.baseUrl, spec.path, spec.query), {
       method: spec.method,
       headers: await headersFor(spec),
-      body: spec.form ?? (spec.json ? JSON.stringify(spec.json) : undefined),
+      body: spec.json ? JSON.stringify(spec.json) : undefined,
       signal: controller.signal,
     });
-    const body = await response.text();
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(body);
-    } catch {
-      // The parser's message would quote the body; say only what kind of failure it was.
-      platform().log.error(`${spec.operation} failed: the answer is not JSON (HTTP ${response.status})`);
-      return null;
-    }
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      platform().log.error(`${spec.operation} failed: the answer is not a JSON object (HTTP ${response.status})`);
-      return null;
-    }
-    return decoded as ApiResult;
+    return decodeAnswer(spec.operation, response.status, await response.text());
   } catch (error) {
     platform().log.error(`${spec.operation} failed: ${reasonOf(error, timedOut)}`);
     return null;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends a picked file as the one form part "file" and decodes the answer; never throws. The time-out
+ * counts silence: it fails only when no byte has moved for that long, or no answer came that long after
+ * the body was sent. Aborting `watch.signal` (the customer dropping the file) ends it with no result.
+ */
+export async function sendUpload(
+  transport: Transport,
+  spec: RequestSpec,
+  file: PickedFile,
+  watch: TransferWatch = {},
+): Promise<ApiResult> {
+  const silence = silenceWatch(transport.timeoutMs, watch.signal);
+  try {
+    const answer = await platform().files.upload({
+      url: buildUrl(transport.baseUrl, spec.path, spec.query),
+      headers: await headersFor(spec, true),
+      file,
+      signal: silence.signal,
+      onProgress: (done, total) => {
+        silence.moved();
+        watch.onProgress?.(done, total);
+      },
+      onSent: silence.moved,
+    });
+    return decodeAnswer(spec.operation, answer.status, answer.body);
+  } catch (error) {
+    const reason = silence.silent
+      ? 'nothing moved in time'
+      : watch.signal?.aborted
+        ? 'cancelled'
+        : reasonOf(error, false);
+    platform().log.error(`${spec.operation} failed: ${reason}`);
+    return null;
+  } finally {
+    silence.stop();
   }
 }

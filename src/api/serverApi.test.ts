@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { nodeUpload } from '../testing/nodeUpload';
 import { startRecordingServer } from '../testing/recordingServer';
 import { createServerApi, SESSION_INVALID, type ServerApi } from './serverApi';
 
@@ -17,6 +18,7 @@ const api = (language: 'Ar' | 'En' = 'Ar', timeoutMs = 5000) =>
 beforeEach(async () => {
   server = await startRecordingServer();
   fakes = installFakePlatform();
+  fakes.files.upload = nodeUpload;
   await fakes.credentialValues.setItem('token', SESSION_TOKEN);
   await fakes.keyValue.setItem('pushToken', 'ExponentPushToken[a b&c]');
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
@@ -175,6 +177,8 @@ describe('failures give no result and never raise', () => {
     };
     expect(await api().getOrders()).toBeNull();
     expect(server.requests).toHaveLength(0);
+    // Like the other store failures: the kind only, never the store's own words.
+    expect(fakes.log.lines).toEqual(['ERROR getOrders failed: the store could not be used (Error)']);
   });
 
   test.each([

@@ -1,10 +1,10 @@
 import type { Language } from '../localisation/language';
-import { platform, type PickedFile } from '../platform';
+import { platform, type PickedFile, type TransferWatch } from '../platform';
 import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
 import { showToast } from '../shell/toast';
 import { SESSION_INVALID, type ApiResult } from './answer';
-import { send, type RequestSpec, type Transport } from './request';
+import { send, sendUpload, type RequestSpec, type Transport } from './request';
 
 export { SESSION_INVALID };
 const SESSION_ENDED_TOAST = 'انتهت الجلسة, الرجاء تسجيل الدخول مرة اخرى';
@@ -21,7 +21,8 @@ export interface ServerApi {
   getUserAttachments(): Promise<ApiResult>;
   getNotifications(): Promise<ApiResult>;
   getChat(): Promise<ApiResult>;
-  uploadFile(file: PickedFile): Promise<ApiResult>;
+  /** `watch` follows the bytes as they go and can stop the upload (it then gives no result). */
+  uploadFile(file: PickedFile, watch?: TransferWatch): Promise<ApiResult>;
   registerPushToken(pushToken: string): Promise<ApiResult>;
   resetPasswordUser(oldPassword: string, newPassword: string): Promise<ApiResult>;
   DeleteAccount(): Promise<ApiResult>;
@@ -44,18 +45,6 @@ async function applySessionExpiry(operation: string, answer: ApiResult): Promise
   }
   showToast('error', SESSION_ENDED_TOAST);
   return answer;
-}
-
-/** The upload form with its one part "file"; null when the picked file cannot be read. */
-function uploadForm(file: PickedFile): FormData | null {
-  try {
-    const form = new FormData();
-    form.append('file', platform().files.uploadPart(file), file.name);
-    return form;
-  } catch (error) {
-    platform().log.error(`uploadFile failed: the picked file cannot be read (${failureName(error)})`);
-    return null;
-  }
 }
 
 const id = (value: string | number) => ({ id: String(value) });
@@ -101,11 +90,8 @@ export function createServerApi(language: Language, transport: Transport): Serve
     getUserAttachments: () => get('getUserAttachments', '/api/userattachments'),
     getNotifications: () => get('getNotifications', '/api/notifications'),
     getChat: () => get('getChat', '/api/chat'),
-    uploadFile(file) {
-      const form = uploadForm(file);
-      if (!form) return Promise.resolve(null);
-      return call({ operation: 'uploadFile', method: 'POST', path: '/api/upload', form, authorized: true });
-    },
+    uploadFile: (file, watch) =>
+      sendUpload(transport, { operation: 'uploadFile', method: 'POST', path: '/api/upload', authorized: true }, file, watch),
     registerPushToken: (pushToken) => get('registerPushToken', '/api/registerPushToken', { token: pushToken }),
     resetPasswordUser: async (oldPassword, newPassword) =>
       applySessionExpiry(

@@ -139,7 +139,7 @@ describe('tap', () => {
     fireEvent.press(card());
     expect(card()).toBeBusy();
     expect(screen.queryByText('PDF')).toBeNull();
-    expect(fakes.files.download).toHaveBeenCalledWith(URL, 'Invoice.final.pdf?download=1');
+    expect(fakes.files.download).toHaveBeenCalledWith(URL, 'Invoice.final.pdf?download=1', expect.anything());
 
     download.resolve('file:///documents/Invoice.final.pdf?download=1');
     await flush();
@@ -195,6 +195,51 @@ describe('tap', () => {
     expect(fakes.files.probes).toEqual([]);
     expect(fakes.files.downloads).toEqual([]);
     expect(card()).not.toBeBusy();
+  });
+});
+
+describe('download progress', () => {
+  test('while busy the badge shows the percentage of the download, then the type again', async () => {
+    const download = held<string>();
+    fakes.files.download = jest.fn(() => download.promise);
+    showCard();
+    fireEvent.press(card());
+    const { watch } = { watch: (fakes.files.download as jest.Mock).mock.calls[0][2] };
+    expect(screen.queryByTestId('transfer-progress')).toBeNull();
+    act(() => watch.onProgress(512, 2048));
+    expect(screen.getByTestId('transfer-progress-text').props.children).toBe('25%');
+    act(() => watch.onProgress(3072, null));
+    expect(screen.getByTestId('transfer-progress-text').props.children).toBe('3 KB');
+    download.resolve('file:///documents/Invoice.final.pdf?download=1');
+    await flush();
+    expect(card()).not.toBeBusy();
+    expect(screen.queryByTestId('transfer-progress')).toBeNull();
+    expect(screen.getByText('PDF')).toBeTruthy();
+  });
+
+  test('a download that keeps moving is never cut; one that stalls for the time-out fails and ends the wait', async () => {
+    jest.useFakeTimers();
+    try {
+      fakes.files.download = jest.fn(
+        (_url: string, _name: string, watch?: { signal?: AbortSignal }) =>
+          new Promise<string>((_, reject) => watch?.signal?.addEventListener('abort', () => reject(new Error('stopped')))),
+      );
+      showCard();
+      fireEvent.press(card());
+      const { onProgress, signal } = (fakes.files.download as jest.Mock).mock.calls[0][2];
+      for (let step = 1; step <= 5; step += 1) {
+        await act(() => jest.advanceTimersByTimeAsync(20000));
+        act(() => onProgress(step * 100, 1000));
+      }
+      expect(signal.aborted).toBe(false);
+      expect(card()).toBeBusy();
+      await act(() => jest.advanceTimersByTimeAsync(30000));
+      expect(signal.aborted).toBe(true);
+      expect(card()).not.toBeBusy();
+      expect(fakes.files.opened).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

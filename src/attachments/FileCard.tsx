@@ -9,6 +9,8 @@ import { useBusyLabel } from '../shell/busyLabel';
 import { fileBadge } from './fileAddress';
 import { previewFile } from './previewFile';
 import { FILE_CARD_TEXTS } from './texts';
+import { TransferProgress } from './TransferProgress';
+import { useTransferProgress } from './transferProgress';
 import { useFileSize } from './useFileSize';
 
 const GREY = '#848484';
@@ -46,6 +48,7 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
   const size = useFileSize(url);
   const busyLabel = useBusyLabel();
   const [busy, setBusy] = useState(false);
+  const download = useTransferProgress();
   // The ref closes the gap between a tap and the redraw that shows the card busy.
   const busyNow = useRef(false);
   const shown = useRef(true);
@@ -61,11 +64,16 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
     busyNow.current = true;
     setBusy(true);
     // A failed download or opening only ends the wait: the customer can simply tap again.
-    previewFile(url)
+    previewFile(url, (done, total) => {
+      if (shown.current) download.report(done, total);
+    })
       .catch(() => undefined)
       .finally(() => {
         busyNow.current = false;
-        if (shown.current) setBusy(false);
+        if (shown.current) {
+          setBusy(false);
+          download.clear();
+        }
       });
   };
 
@@ -100,7 +108,9 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
       style={[styles.card, fit === 'screen' ? styles.screenWide : styles.fill, { flexDirection: row }]}
     >
       <View style={styles.badge}>
-        {busy ? (
+        {busy && download.progress ? (
+          <TransferProgress progress={download.progress} stacked />
+        ) : busy ? (
           <ActivityIndicator size="large" color={ACCENT} accessibilityLabel={busyLabel} />
         ) : (
           <AppText style={styles.badgeText} numberOfLines={1} adjustsFontSizeToFit>

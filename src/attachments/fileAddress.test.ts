@@ -26,6 +26,21 @@ test.each([
   expect(localFileName(url)).toBe(name);
 });
 
+// Invisible characters that make a name look like another are dropped; the other rules still hold.
+test.each([
+  ['a right-to-left override', 'https://f.example/invoice\u202Efdp.exe', 'invoicefdp.exe'],
+  ['marks and isolates', 'https://f.example/\u200E\u200Fa\u2066b\u2067c\u2068d\u2069.pdf', 'abcd.pdf'],
+  ['embeddings and a pop', 'https://f.example/\u202Aa\u202Bb\u202Cc\u202D.pdf', 'abc.pdf'],
+  ['a line end and a tab', 'https://f.example/a\r\nb\t.pdf', 'ab.pdf'],
+  ['an escape character', 'https://f.example/\u001b[31mred.pdf', '[31mred.pdf'],
+  ['DEL and C1 controls', 'https://f.example/a\u007fb\u0085c\u009b.pdf', 'abc.pdf'],
+  ['only invisible characters', 'https://f.example/\u202E\u200F', 'download'],
+  ['an override hiding a climb out', 'https://f.example/..\u202E', 'download'],
+  ['Arabic letters and a zero-width joiner, which are kept', 'https://f.example/ملف\u200D.pdf', 'ملف\u200D.pdf'],
+])('%s: stored as %p', (_, url, name) => {
+  expect(localFileName(url)).toBe(name);
+});
+
 test('a name of exactly 255 bytes is kept', () => {
   const name = `${'a'.repeat(251)}.pdf`;
   expect(localFileName(`https://files.example.com/${name}`)).toBe(name);

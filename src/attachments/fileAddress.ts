@@ -4,6 +4,10 @@
 const LONGEST_NAME_BYTES = 255;
 const FALLBACK_NAME = 'download';
 const PLAIN_EXTENSION = /^[A-Za-z0-9]{1,16}$/;
+// Invisible characters that make a name look like another ("invoice\u202Efdp.exe" shows as "invoiceexe.pdf"):
+// the bidirectional marks, embeddings, overrides and isolates, and the C0 and C1 control characters. A NUL
+// is not dropped: it makes the whole name one that no file system takes.
+const INVISIBLE = /[\u0001-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 /** Only these addresses are probed or downloaded; anything else could reach local or app files. */
 export function isWebAddress(url: string): boolean {
@@ -20,10 +24,11 @@ export function fileBadge(url: string): string {
 /**
  * The name the file is stored under in the documents directory: the address after its last "/", query and
  * fragment included, undecoded. A name that could leave the directory or that the file system refuses is
- * replaced by "download", with the badge's extension when that is a plain one.
+ * replaced by "download", with the badge's extension when that is a plain one. Invisible control
+ * characters are dropped first.
  */
 export function localFileName(url: string): string {
-  const name = url.slice(url.lastIndexOf('/') + 1);
+  const name = url.slice(url.lastIndexOf('/') + 1).replace(INVISIBLE, '');
   if (isSafeFileName(name)) return name;
   const extension = fileBadge(url).toLowerCase();
   return PLAIN_EXTENSION.test(extension) ? `${FALLBACK_NAME}.${extension}` : FALLBACK_NAME;

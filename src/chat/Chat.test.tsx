@@ -267,7 +267,7 @@ describe('attach menu', () => {
   ])('the %s choice uploads the pick, logs the answer, attaches it and closes', async (choice, picked, answer) => {
     await showChat();
     await attach(choice, answer);
-    expect(api.uploadFile).toHaveBeenCalledWith(picked);
+    expect(api.uploadFile).toHaveBeenCalledWith(picked, expect.objectContaining({ signal: expect.anything() }));
     expect(fakes.log.lines).toEqual([`File uploaded successfully: ${JSON.stringify(answer)}`]);
     expect(screen.getByText(`FileCard ${answer.name} ${answer.url}`)).toBeTruthy();
     expect(menuOpen()).toBe(false);
@@ -343,6 +343,84 @@ describe('attach menu', () => {
 
     await act(async () => finish(null));
     expect(screen.getByTestId('chat-attach')).not.toBeBusy();
+  });
+});
+
+describe('an upload under way', () => {
+  /** Starts a file upload that the test moves along through the watch the tab gave the client. */
+  async function startUpload(language: Language = 'Ar') {
+    let finish!: (answer: ApiResult) => void;
+    let watch!: { onProgress?(done: number, total: number | null): void; signal?: AbortSignal };
+    api.uploadFile.mockImplementationOnce((_file, given) => {
+      watch = given ?? {};
+      return new Promise((resolve) => {
+        finish = resolve;
+        // A stopped upload gives no result, as the client does.
+        watch.signal?.addEventListener('abort', () => resolve(null));
+      });
+    });
+    await showChat(language);
+    fakes.pickers.documents.push(report);
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    fireEvent.press(screen.getByTestId('chat-menu-file'));
+    await settle();
+    const progress = (done: number, total: number | null) => act(() => watch.onProgress?.(done, total));
+    return { finish: (answer: ApiResult) => act(async () => finish(answer)), progress, signal: () => watch.signal };
+  }
+
+  const progressText = () => screen.getByTestId('transfer-progress-text').props.children;
+
+  test.each<[Language, string]>([
+    ['Ar', 'جارٍ الرفع: report.pdf'],
+    ['En', 'Uploading: report.pdf'],
+  ])('%s: the pending row shows the name, a bar and the percentage until the answer comes', async (language, label) => {
+    const upload = await startUpload(language);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByTestId('transfer-progress')).toBeNull();
+    upload.progress(0, 4000);
+    expect(progressText()).toBe('0%');
+    upload.progress(1700, 4000);
+    expect(progressText()).toBe('42%');
+    expect(screen.getByTestId('transfer-progress').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 42 });
+    upload.progress(1800, null);
+    expect(progressText()).toBe('1.76 KB');
+    await upload.finish(uploadedReport);
+    expect(screen.queryByTestId('chat-uploading')).toBeNull();
+    expect(screen.getByText(`FileCard report.pdf ${uploadedReport.url}`)).toBeTruthy();
+  });
+
+  test('the delete control stops the upload: nothing is attached, nothing logged as a failure, the menu stays', async () => {
+    const upload = await startUpload();
+    upload.progress(100, 4000);
+    fireEvent.press(screen.getByTestId('chat-pending-delete'));
+    await settle();
+    expect(upload.signal()?.aborted).toBe(true);
+    expect(pendingShown()).toBe(false);
+    expect(screen.getByTestId('chat-attach')).not.toBeBusy();
+    expect(menuOpen()).toBe(true);
+    expect(fakes.log.lines).toEqual([]);
+  });
+
+  test('a send meanwhile goes without the file and does not stop the upload, whose file then waits', async () => {
+    const upload = await startUpload();
+    type('first the text');
+    send();
+    expect(sent()).toEqual([expect.objectContaining({ message: 'first the text', file: '' })]);
+    expect(upload.signal()?.aborted).toBe(false);
+    await upload.finish(uploadedReport);
+    expect(screen.getByText(`FileCard report.pdf ${uploadedReport.url}`)).toBeTruthy();
+  });
+
+  test('leaving with the main tabs stops the upload', async () => {
+    const upload = await startUpload();
+    screen.unmount();
+    expect(upload.signal()?.aborted).toBe(true);
+  });
+
+  test('the upload answer is logged with its file address cut before the query', async () => {
+    const upload = await startUpload();
+    await upload.finish({ status: 'success', url: 'https://files.example/u/r.pdf?signature=s3cr3t#p', name: 'r.pdf' });
+    expect(fakes.log.lines).toEqual(['File uploaded successfully: {"status":"success","url":"https://files.example/u/r.pdf","name":"r.pdf"}']);
   });
 });
 

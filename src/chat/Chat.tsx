@@ -71,7 +71,8 @@ export function Chat() {
         busy={attachment.busy}
         onAttach={attachment.toggleMenu}
         pending={attachment.pending}
-        onRemovePending={attachment.clearPending}
+        uploading={attachment.uploading}
+        onRemovePending={attachment.removePending}
       />
       {attachment.menuOpen ? (
         <AttachMenu

@@ -8,6 +8,7 @@ import { useFocusFrame } from '../shell/focusFrame';
 import { picturesFor } from '../shell/pictures';
 import { PendingAttachment } from './PendingAttachment';
 import { CHAT_TEXTS } from './texts';
+import type { Upload } from './UploadingFile';
 import type { PendingFile } from './useAttachment';
 
 const MIN_BAR_HEIGHT = 50;
@@ -34,11 +35,12 @@ interface Props {
   busy: boolean;
   onAttach(): void;
   pending: PendingFile;
+  uploading?: Upload | null;
   onRemovePending(): void;
 }
 
 /** Attach control, message box and send control; laid out left to right in both languages. */
-export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pending, onRemovePending }: Props) {
+export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pending, uploading, onRemovePending }: Props) {
   const texts = useTexts(CHAT_TEXTS);
   const pictures = picturesFor(useLanguage());
   const busyLabel = useBusyLabel();
@@ -71,7 +73,9 @@ export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pendi
         )}
       </Pressable>
       <View testID="chat-input-box" style={[styles.box, focus.frameStyle]}>
-        {pending.url !== '' ? <PendingAttachment file={pending} onRemove={onRemovePending} /> : null}
+        {pending.url !== '' || uploading ? (
+          <PendingAttachment file={pending} uploading={uploading} onRemove={onRemovePending} />
+        ) : null}
         <AppTextInput
           testID="chat-input"
           style={[styles.field, focus.entryStyle, { height: fieldHeight }]}

@@ -5,15 +5,18 @@ import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../shell/AppText';
 import { CHAT_TEXTS } from './texts';
+import { UploadingFile, type Upload } from './UploadingFile';
 import type { PendingFile } from './useAttachment';
 
 interface Props {
   file: PendingFile;
+  /** An upload under way is shown in place of the card; the control then stops it. */
+  uploading?: Upload | null;
   onRemove(): void;
 }
 
 /** The uploaded file that the next send takes along, with the control that drops it. */
-export function PendingAttachment({ file, onRemove }: Props) {
+export function PendingAttachment({ file, uploading, onRemove }: Props) {
   const texts = useTexts(CHAT_TEXTS);
   const { row } = useDirection();
   return (
@@ -28,7 +31,11 @@ export function PendingAttachment({ file, onRemove }: Props) {
         <AppText style={styles.removeText}>{texts.removePending}</AppText>
       </Pressable>
       <View style={styles.card}>
-        <FileCard url={file.url} name={file.name} fit="fill" />
+        {uploading ? (
+          <UploadingFile upload={uploading} />
+        ) : (
+          <FileCard url={file.url} name={file.name} fit="fill" />
+        )}
       </View>
     </View>
   );

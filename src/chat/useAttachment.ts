@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { textField, type ApiAnswer } from '../api/answer';
+import { textField, type ApiAnswer, type ApiResult } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
-import { platform } from '../platform';
+import { useTransferProgress } from '../attachments/transferProgress';
+import { platform, type PickedFile } from '../platform';
+import { loggedAddress } from '../platform/loggedAddress';
 
 /** An uploaded file waiting for the next send; it exists while `url` is non-empty. */
 export interface PendingFile {
@@ -12,15 +14,48 @@ export interface PendingFile {
 
 export const NO_FILE: PendingFile = { url: '', name: '' };
 
+/** The upload answer as the debug log may show it: its file address without query or fragment. */
+function loggedAnswer(answer: ApiAnswer): ApiAnswer {
+  const url = textField(answer, 'url');
+  return url === undefined ? answer : { ...answer, url: loggedAddress(url) };
+}
+
 /** The attach menu, its two pickers with the upload, and the file they leave waiting to be sent. */
 export function useAttachment() {
   const api = useServerApi();
   const [pending, setPending] = useState<PendingFile>(NO_FILE);
   const [busy, setBusy] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  /** The name of the file being uploaded, shown with its progress in the pending row. */
+  const [uploadingName, setUploadingName] = useState<string | null>(null);
+  const progress = useTransferProgress();
+  const running = useRef(new Set<AbortController>());
+  // The tab goes with the main tabs (a sign-out): an upload it started has no one left to wait for it.
+  useEffect(() => {
+    const uploads = running.current;
+    return () => uploads.forEach((controller) => controller.abort());
+  }, []);
+
+  /** Uploads with progress; `cancelled` when the customer dropped the file meanwhile. */
+  const upload = async (picked: PickedFile): Promise<{ answer: ApiResult; cancelled: boolean }> => {
+    const controller = new AbortController();
+    running.current.add(controller);
+    progress.clear();
+    setUploadingName(picked.name);
+    try {
+      const answer = await api.uploadFile(picked, { signal: controller.signal, onProgress: progress.report });
+      return { answer, cancelled: controller.signal.aborted };
+    } finally {
+      running.current.delete(controller);
+      if (running.current.size === 0) {
+        setUploadingName(null);
+        progress.clear();
+      }
+    }
+  };
 
   const uploaded = (answer: ApiAnswer) => {
-    platform().log.info('File uploaded successfully:', answer);
+    platform().log.info('File uploaded successfully:', loggedAnswer(answer));
     const url = textField(answer, 'url');
     // A refusal carries no address: nothing is left waiting, not even an earlier file.
     setPending(url ? { url, name: textField(answer, 'name') ?? '' } : NO_FILE);
@@ -32,7 +67,7 @@ export function useAttachment() {
     setBusy(true);
     try {
       const picked = await platform().pickers.pickMedia();
-      const answer = picked ? await api.uploadFile(picked) : null;
+      const { answer } = picked ? await upload(picked) : { answer: null };
       if (answer) uploaded(answer);
       else setBusy(false);
     } catch {
@@ -60,8 +95,10 @@ export function useAttachment() {
       setBusy(false);
       return;
     }
-    const answer = await api.uploadFile(picked);
+    const { answer, cancelled } = await upload(picked);
     if (answer) uploaded(answer);
+    // Dropping the file is the customer's choice, not a failure.
+    else if (cancelled) setBusy(false);
     else fileFailed(new Error('The upload gave no result'));
   };
 
@@ -69,11 +106,19 @@ export function useAttachment() {
     pending,
     busy,
     menuOpen,
+    /** The upload under way, for the pending row; null when none runs. */
+    uploading: uploadingName === null ? null : { name: uploadingName, progress: progress.progress },
     toggleMenu: () => {
       if (!busy) setMenuOpen((open) => !open);
     },
     closeMenu: () => setMenuOpen(false),
+    /** After a send: the file went along; an upload still running goes on and leaves its file pending. */
     clearPending: () => setPending(NO_FILE),
+    /** The delete control: drops the pending file and stops any upload still running. */
+    removePending: () => {
+      for (const controller of running.current) controller.abort();
+      setPending(NO_FILE);
+    },
     pickImage,
     uploadaFile,
   };

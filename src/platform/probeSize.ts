@@ -1,15 +1,19 @@
+import { loggedAddress } from './loggedAddress';
+import { settings } from './settings';
+
 // XMLHttpRequest rather than fetch: on Android, fetch fails a HEAD request whose answer has a non-zero
 // Content-Length. The browser build uses the same code.
-export function probeSize(url: string): Promise<string | null> {
+export function probeSize(url: string, timeoutMs = settings.requestTimeoutMs): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open('HEAD', url);
+    request.timeout = timeoutMs;
     request.onload = () => {
       const length = request.getResponseHeader('Content-Length');
       resolve(length && length.trim() !== '' ? length : null);
     };
-    request.onerror = () => reject(new Error(`HEAD ${url} failed`));
-    request.ontimeout = () => reject(new Error(`HEAD ${url} timed out`));
+    request.onerror = () => reject(new Error(`HEAD ${loggedAddress(url)} failed`));
+    request.ontimeout = () => reject(new Error(`HEAD ${loggedAddress(url)} got no answer in time`));
     request.send();
   });
 }

@@ -65,15 +65,39 @@ export interface Pickers {
   pickDocument(): Promise<PickedFile | null>;
 }
 
+/** Told each time bytes move: how many so far, and the total when it is known. */
+export type ProgressListener = (done: number, total: number | null) => void;
+
+/** What a transfer reports to, and the signal that stops it (it then rejects). */
+export interface TransferWatch {
+  onProgress?: ProgressListener;
+  signal?: AbortSignal;
+}
+
+export interface UploadRequest extends TransferWatch {
+  url: string;
+  /** The request's own headers; the multipart type with its boundary is added by the transfer. */
+  headers: Record<string, string>;
+  /** Sent as the one form part "file", with the picker's name as its file name and the picker's type. */
+  file: PickedFile;
+  /** Told once the whole body has gone out and only the answer is awaited. */
+  onSent?(): void;
+}
+
+export interface HttpAnswer {
+  status: number;
+  body: string;
+}
+
 export interface FileService {
   /** Content-Length of the answer to a HEAD request, null when the header is absent or empty. */
   probeSize(url: string): Promise<string | null>;
   /** Downloads into the app's documents directory under `localName` and gives the local address. */
-  download(url: string, localName: string): Promise<string>;
-  /** Opens a downloaded file in the device's viewer; resolves once it is open. */
+  download(url: string, localName: string, watch?: TransferWatch): Promise<string>;
+  /** Opens a downloaded file in the device's viewer; resolves once it is open (or handed to it). */
   open(localUri: string, localName: string): Promise<void>;
-  /** A picked file as the one part of an upload form, carrying the picker's name and type. */
-  uploadPart(file: PickedFile): Blob;
+  /** Sends a picked file as a multipart form, streamed from the file where the device allows it. */
+  upload(request: UploadRequest): Promise<HttpAnswer>;
 }
 
 export interface WebBrowser {

@@ -4,12 +4,16 @@ import type {
   AndroidChannel,
   Dialogs,
   FileService,
+  HttpAnswer,
   KeyValueStore,
   PickedFile,
   Platform,
   PushMessage,
   PushService,
+  TransferWatch,
+  UploadRequest,
 } from '../types';
+import { abortError } from '../xhrTransfer';
 
 export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -105,12 +109,20 @@ export class FakePickers {
   }
 }
 
+/** An upload the test moves along by hand: it reports bytes, answers, fails, or sees its signal stop it. */
+export interface FakeUpload {
+  request: UploadRequest;
+  answer(answer: HttpAnswer): void;
+  fail(error: Error): void;
+}
+
 export class FakeFiles implements FileService {
   /** Content-Length per address; an Error makes the probe fail, absence answers without the header. */
   readonly sizes = new Map<string, string | Error>();
   readonly probes: string[] = [];
-  readonly downloads: { url: string; localName: string }[] = [];
+  readonly downloads: { url: string; localName: string; watch?: TransferWatch }[] = [];
   readonly opened: string[] = [];
+  readonly uploads: FakeUpload[] = [];
   downloadError: Error | null = null;
   openError: Error | null = null;
   async probeSize(url: string) {
@@ -119,8 +131,8 @@ export class FakeFiles implements FileService {
     if (size instanceof Error) throw size;
     return size ?? null;
   }
-  async download(url: string, localName: string) {
-    this.downloads.push({ url, localName });
+  async download(url: string, localName: string, watch?: TransferWatch) {
+    this.downloads.push({ url, localName, watch });
     if (this.downloadError) throw this.downloadError;
     return `file:///documents/${localName}`;
   }
@@ -128,9 +140,12 @@ export class FakeFiles implements FileService {
     if (this.openError) throw this.openError;
     this.opened.push(localUri);
   }
-  uploadPart(file: PickedFile): Blob {
-    if (!file.webFile) throw new Error('the picked file has no content');
-    return file.webFile.slice(0, file.webFile.size, file.type);
+  upload(request: UploadRequest): Promise<HttpAnswer> {
+    return new Promise((resolve, reject) => {
+      if (request.signal?.aborted) return reject(abortError());
+      request.signal?.addEventListener('abort', () => reject(abortError()), { once: true });
+      this.uploads.push({ request, answer: resolve, fail: reject });
+    });
   }
 }
 

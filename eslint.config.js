@@ -72,6 +72,9 @@ module.exports = defineConfig([
         'warn',
         {
           groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          // Our own modules as one block, those further up first, as the files already have them.
+          pathGroups: [{ pattern: '{../**,..}', group: 'parent', position: 'before' }],
+          distinctGroup: false,
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },

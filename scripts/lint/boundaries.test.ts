@@ -3,7 +3,6 @@ import path from 'node:path';
 import { ESLint } from 'eslint';
 
 // The repository's own configuration, loaded the way `npm run lint` loads it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../../eslint.config.js');
 const root = path.resolve(__dirname, '../..');
 

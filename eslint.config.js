@@ -1,7 +1,6 @@
 // Lint for the whole repository: the app in src/, the development server, the scripts, journeys and benches.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const reactHooks = require('eslint-plugin-react-hooks');
 const globals = require('globals');
 
 // Modules that reach the device. Screens, controls and the API client reach them through src/platform, which
@@ -64,7 +63,7 @@ module.exports = defineConfig([
   },
   expoConfig,
   {
-    plugins: { 'react-hooks': reactHooks },
+    // The hooks and import plugins come with Expo's configuration.
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',

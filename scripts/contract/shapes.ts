@@ -1,13 +1,11 @@
 // The server's records as the app's screens read them: the app's own decoders, and which fields must be there.
+import { isRecord } from '../../src/api/decoders';
 import { readAttachments } from '../../src/attachments/attachment';
 import { readChatMessage } from '../../src/chat/chatMessage';
 import { readTermEntries, usableEnglish } from '../../src/localisation/termEntries';
 import { readNotifications } from '../../src/notifications/notificationItem';
 import { decodeHistoryEntry, decodeOrder, decodeUserData, type Order } from '../../src/shipments/records';
 import type { RecordShape } from './fields';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A decoder of whole records that reads anything else as no record. */
 const recordsOnly =

@@ -1,40 +1,10 @@
-const TYPES_BY_EXTENSION: Record<string, string> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  '3gp': 'video/3gpp',
-  webm: 'video/webm',
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  txt: 'text/plain; charset=utf-8',
-  csv: 'text/csv; charset=utf-8',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  zip: 'application/zip',
-};
+import { listedTypes, typeOfExtension } from '../../src/platform/typesByExtension';
 
-const EXTENSIONS_BY_TYPE: Record<string, string> = {
-  'application/pdf': 'pdf',
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'video/3gpp': '3gp',
-  'text/plain': 'txt',
-};
+// The extension a declared type gets when the client's name has none: the first listed for that type.
+const EXTENSIONS_BY_TYPE = new Map<string, string>();
+for (const [extension, type] of listedTypes()) {
+  if (!EXTENSIONS_BY_TYPE.has(type)) EXTENSIONS_BY_TYPE.set(type, extension);
+}
 
 const FALLBACK_EXTENSION = 'bin';
 const SAFE_EXTENSION = /^[a-z0-9]{1,10}$/;
@@ -49,7 +19,7 @@ export function storedExtension(clientName: string, mimeType: string): string {
   const fromName = dot >= 0 ? clientName.slice(dot + 1).trim().toLowerCase() : '';
   if (SAFE_EXTENSION.test(fromName)) return fromName;
   const baseType = mimeType.split(';')[0].trim().toLowerCase();
-  return EXTENSIONS_BY_TYPE[baseType] ?? FALLBACK_EXTENSION;
+  return EXTENSIONS_BY_TYPE.get(baseType) ?? FALLBACK_EXTENSION;
 }
 
 /**
@@ -58,5 +28,7 @@ export function storedExtension(clientName: string, mimeType: string): string {
  */
 export function contentTypeFor(storedName: string): string {
   const extension = storedName.slice(storedName.lastIndexOf('.') + 1);
-  return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
+  const type = typeOfExtension(extension);
+  if (!type) return 'application/octet-stream';
+  return type.startsWith('text/') ? `${type}; charset=utf-8` : type;
 }

@@ -1,5 +1,6 @@
 // The app's own API client against this server: the requests it really makes must get the
 // answers its screens read.
+import type { ServerApi } from '../../src/api/operations';
 import { RESET_CUSTOMER, DEMO_CUSTOMER } from '../seed';
 import { SESSION_INVALID, startTestServer, type TestServer } from './harness';
 
@@ -34,32 +35,14 @@ jest.mock('../../src/shell/toast', () => ({
   showToast: (...line: string[]) => mockToasts.push(line),
 }));
 
-type Result = Record<string, unknown> | null;
-interface AppServerApi {
-  login(mobile: string, password: string): Promise<Result>;
-  signup(idnum: string, fullname: string, mobile: string, address: string, password: string): Promise<Result>;
-  logout(): Promise<Result>;
-  getUserData(): Promise<Result>;
-  getOrders(): Promise<Result>;
-  getOrderDetails(id: string | number): Promise<Result>;
-  getOrderHistory(id: string | number): Promise<Result>;
-  getOrderAttachments(id: string | number): Promise<Result>;
-  getUserAttachments(): Promise<Result>;
-  getNotifications(): Promise<Result>;
-  getChat(): Promise<Result>;
-  uploadFile(file: { uri: string; name: string; type: string; webFile?: Blob }): Promise<Result>;
-  registerPushToken(pushToken: string): Promise<Result>;
-  resetPasswordUser(oldPassword: string, newPassword: string): Promise<Result>;
-  DeleteAccount(): Promise<Result>;
-}
-
-// Loaded at run time so that the server's type check does not take in the app's sources.
+// Loaded at run time so that the server's type check does not take in the client's dependencies; the
+// operations' own type is small and shared.
 const { createServerApi } = require('../../src/api/serverApi') as {
-  createServerApi(language: 'Ar' | 'En', transport: { baseUrl: string; timeoutMs: number }): AppServerApi;
+  createServerApi(language: 'Ar' | 'En', transport: { baseUrl: string; timeoutMs: number }): ServerApi;
 };
 
 let server: TestServer;
-let api: AppServerApi;
+let api: ServerApi;
 
 async function signIn(mobile: string, password: string) {
   const answer = await api.login(mobile, password);

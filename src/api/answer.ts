@@ -1,3 +1,5 @@
+import { textOrAbsent } from './decoders';
+
 /** A decoded answer of the server: one JSON object. Callers read the fields they need and check their types. */
 export type ApiAnswer = { [key: string]: unknown };
 
@@ -20,6 +22,5 @@ export function dataList(answer: ApiAnswer): unknown[] {
 
 /** A text field of an answer; anything that is not a text reads as absent. */
 export function textField(answer: ApiAnswer, key: string): string | undefined {
-  const value = answer[key];
-  return typeof value === 'string' ? value : undefined;
+  return textOrAbsent(answer[key]);
 }

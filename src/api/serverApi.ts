@@ -1,32 +1,16 @@
 import type { Language } from '../localisation/language';
-import { platform, type PickedFile, type TransferWatch } from '../platform';
+import { platform } from '../platform';
 import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
 import { showToast } from '../shell/toast';
 import { SESSION_INVALID, type ApiResult } from './answer';
+import type { ServerApi } from './operations';
 import { send, sendUpload, type RequestSpec, type Transport } from './request';
 
 export { SESSION_INVALID };
 const SESSION_ENDED_TOAST = 'انتهت الجلسة, الرجاء تسجيل الدخول مرة اخرى';
 
-export interface ServerApi {
-  login(mobile: string, password: string): Promise<ApiResult>;
-  signup(idnum: string, fullname: string, mobile: string, address: string, password: string): Promise<ApiResult>;
-  logout(): Promise<ApiResult>;
-  getUserData(): Promise<ApiResult>;
-  getOrders(): Promise<ApiResult>;
-  getOrderDetails(id: string | number): Promise<ApiResult>;
-  getOrderHistory(id: string | number): Promise<ApiResult>;
-  getOrderAttachments(id: string | number): Promise<ApiResult>;
-  getUserAttachments(): Promise<ApiResult>;
-  getNotifications(): Promise<ApiResult>;
-  getChat(): Promise<ApiResult>;
-  /** `watch` follows the bytes as they go and can stop the upload (it then gives no result). */
-  uploadFile(file: PickedFile, watch?: TransferWatch): Promise<ApiResult>;
-  registerPushToken(pushToken: string): Promise<ApiResult>;
-  resetPasswordUser(oldPassword: string, newPassword: string): Promise<ApiResult>;
-  DeleteAccount(): Promise<ApiResult>;
-}
+export type { ServerApi };
 
 /** A store that fails is a failed call like any other; only the kind of error is logged, never a value. */
 function storeFailed(operation: string, error: unknown): null {

@@ -1,4 +1,5 @@
 import { isSuccess, type ApiResult } from '../api/answer';
+import { isRecord, textOrEmpty as text } from '../api/decoders';
 
 /** One document the company keeps: where the file lies and the name the customer sees. */
 export interface Attachment {
@@ -13,12 +14,4 @@ export interface Attachment {
 export function readAttachments(answer: ApiResult): Attachment[] | null {
   if (!isSuccess(answer) || !Array.isArray(answer.data)) return null;
   return answer.data.filter(isRecord).map((entry) => ({ url: text(entry.url), name: text(entry.name) }));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -1,3 +1,5 @@
+import { isRecord, textOrEmpty as text } from '../api/decoders';
+
 /** One message of the conversation, as the tab keeps it in its list. */
 export interface ChatMessage {
   message: string;
@@ -9,14 +11,6 @@ export interface ChatMessage {
   /** As delivered; null when it is neither a text nor a number, which shows no time. */
   dateadded: string | number | null;
 }
-
-type Fields = { [key: string]: unknown };
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const timestamp = (value: unknown): string | number | null =>
   typeof value === 'string' || typeof value === 'number' ? value : null;

@@ -1,4 +1,5 @@
 import { isSuccess, type ApiResult } from '../api/answer';
+import { isRecord, textOrEmpty as text } from '../api/decoders';
 
 /** One notification as the server keeps it; its texts are in Arabic. */
 export interface NotificationItem {
@@ -19,12 +20,4 @@ export function readNotifications(answer: ApiResult): NotificationItem[] | null 
     body: text(entry.body),
     dateadded: entry.dateadded,
   }));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

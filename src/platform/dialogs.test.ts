@@ -33,3 +33,36 @@ test('the confirmation keeps its cancel button and runs the action only from the
   buttons[1].onPress();
   expect(onConfirm).toHaveBeenCalledTimes(1);
 });
+
+describe('what each button of the confirmation does', () => {
+  const confirmWith = (onConfirm: () => void) =>
+    dialogs.confirm({
+      title: 'تأكيد الحذف',
+      message: 'هل أنت متأكد من حذف حسابك؟',
+      cancelText: 'إلغاء',
+      confirmText: 'حذف',
+      onConfirm,
+    });
+
+  test.each([
+    ['إلغاء', 'cancel', 0],
+    ['حذف', 'destructive', 1],
+  ])('%s (%s) runs the action %p times', (text, style, runs) => {
+    const onConfirm = jest.fn();
+    confirmWith(onConfirm);
+    const buttons: { text: string; style: string; onPress?: () => void }[] = shown.mock.calls[0][2];
+    const button = buttons.find((b) => b.text === text)!;
+    expect(button.style).toBe(style);
+    button.onPress?.();
+    expect(onConfirm).toHaveBeenCalledTimes(runs);
+  });
+});
+
+test.each([
+  ['Notifications', 'Failed to get push token for push notification!'],
+  ['الإشعارات', 'تعذر الحصول على رمز الإشعارات'],
+  ['', 'A message without a title'],
+])('the alert %p / %p shows that title above that message', (title, message) => {
+  dialogs.alert(message, title);
+  expect(shown.mock.calls).toEqual([[title, message]]);
+});

@@ -17,6 +17,7 @@ function freshPushService(pushMissing: string[]) {
     settings: { pushMissing: string[]; pushProjectId: string };
     info: jest.Mock;
     getToken: jest.Mock;
+    notifications: { [name: string]: jest.Mock };
   };
   jest.isolateModules(() => {
     const { settings } = require('./settings');
@@ -27,6 +28,7 @@ function freshPushService(pushMissing: string[]) {
       settings,
       info: require('./debugLog').debugLog.info,
       getToken: require('expo-notifications').getExpoPushTokenAsync,
+      notifications: require('expo-notifications'),
     };
   });
   return modules;
@@ -81,4 +83,79 @@ test('a token request that fails on the phone reaches the registration, which lo
   await registerDeviceForPush(api, () => true);
   expect(api.registerPushToken).not.toHaveBeenCalled();
   expect(fakes.log.lines).toEqual(['ERROR Push registration failed: CodedError']);
+});
+
+describe("the phone's push service, as the app sees it", () => {
+  /** A notification as the push module hands it to its listeners. */
+  const arriving = (content: { title: string | null; body: string | null; data?: unknown }) => ({
+    request: { identifier: 'n1', content, trigger: null },
+    date: 0,
+  });
+
+  test.each([
+    [{ title: 'تحديث الشحنة', body: 'وصلت شحنتك إلى الميناء', data: { order: 7 } }],
+    [{ title: 'Title only', body: null }],
+    [{ title: null, body: 'Body only' }],
+  ])('a received notification reaches the listener with its own title and body: %p', (content) => {
+    const { pushService, notifications } = freshPushService([]);
+    const listener = jest.fn();
+    pushService.addReceivedListener(listener);
+    const [[deliver]] = notifications.addNotificationReceivedListener.mock.calls;
+    deliver(arriving(content));
+    expect(listener).toHaveBeenCalledWith({ data: undefined, ...content });
+  });
+
+  test("each listener is removed with the module's own subscription", () => {
+    const { pushService, notifications } = freshPushService([]);
+    const offReceived = pushService.addReceivedListener(jest.fn());
+    const offResponse = pushService.addResponseListener(jest.fn());
+    const [received] = notifications.addNotificationReceivedListener.mock.results.map((r) => r.value);
+    const [response] = notifications.addNotificationResponseReceivedListener.mock.results.map((r) => r.value);
+    offReceived();
+    expect(received.remove).toHaveBeenCalledTimes(1);
+    expect(response.remove).not.toHaveBeenCalled();
+    offResponse();
+    expect(response.remove).toHaveBeenCalledTimes(1);
+  });
+
+  test('a notification in the foreground asks for no alert, banner, list entry, sound or badge', async () => {
+    const { pushService, notifications } = freshPushService([]);
+    pushService.installForegroundHandler();
+    const [[handler]] = notifications.setNotificationHandler.mock.calls;
+    await expect(handler.handleNotification(arriving({ title: 't', body: 'b' }))).resolves.toEqual({
+      shouldShowAlert: false,
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+  });
+
+  test('the Android channel is set up with every setting it is given, at the highest importance', async () => {
+    const { pushService, notifications } = freshPushService([]);
+    await pushService.setAndroidChannel({
+      id: 'default',
+      name: 'default',
+      importance: 'max',
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
+    expect(notifications.setNotificationChannelAsync.mock.calls).toEqual([
+      [
+        'default',
+        { name: 'default', importance: 'max', vibrationPattern: [0, 250, 250, 250], lightColor: '#FF231F7C' },
+      ],
+    ]);
+  });
+
+  test.each([['granted'], ['denied'], ['undetermined']])(
+    'the permission status %p is read and asked as it is',
+    async (status) => {
+      const { pushService, notifications } = freshPushService([]);
+      notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'undetermined' });
+      notifications.requestPermissionsAsync.mockResolvedValueOnce({ status });
+      await expect(pushService.getPermissionStatus()).resolves.toBe('undetermined');
+      await expect(pushService.requestPermission()).resolves.toBe(status);
+    },
+  );
 });

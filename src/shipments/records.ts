@@ -1,6 +1,8 @@
 // The shipment records as the screens read them. Every field is checked: one that is absent, null or of
 // another type reads as absent, so a strange answer shows less rather than breaking a screen.
 
+import { isRecord, textOrAbsent as text, type Fields } from '../api/decoders';
+
 /** The server sends shipment identifiers as numbers or texts; they go back to it unchanged. */
 export type OrderId = string | number;
 
@@ -36,18 +38,8 @@ export interface UserData {
 /** Shown while a shipment has no usable history; never looked up in the dictionary. */
 export const NEW_STATUS = 'جديدة';
 
-type Fields = { [key: string]: unknown };
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function fieldsOf(value: unknown): Fields {
   return isRecord(value) ? value : {};
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 function textOrNumber(value: unknown): string | number | undefined {

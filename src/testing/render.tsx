@@ -8,13 +8,28 @@ import { LanguageContext, type Language } from '../localisation/language';
 
 export type FakeServerApi = { [K in keyof ServerApi]: jest.Mock<Promise<ApiResult>, Parameters<ServerApi[K]>> };
 
+// Every operation of the client, so that one added there and forgotten here fails the type check.
+const OPERATIONS: Record<keyof ServerApi, null> = {
+  login: null,
+  signup: null,
+  logout: null,
+  getUserData: null,
+  getOrders: null,
+  getOrderDetails: null,
+  getOrderHistory: null,
+  getOrderAttachments: null,
+  getUserAttachments: null,
+  getNotifications: null,
+  getChat: null,
+  uploadFile: null,
+  registerPushToken: null,
+  resetPasswordUser: null,
+  DeleteAccount: null,
+};
+
 /** A client whose every operation answers nothing until a test says otherwise. */
 export function fakeServerApi(): FakeServerApi {
-  const operations: (keyof ServerApi)[] = [
-    'login', 'signup', 'logout', 'getUserData', 'getOrders', 'getOrderDetails', 'getOrderHistory',
-    'getOrderAttachments', 'getUserAttachments', 'getNotifications', 'getChat', 'uploadFile',
-    'registerPushToken', 'resetPasswordUser', 'DeleteAccount',
-  ];
+  const operations = Object.keys(OPERATIONS) as (keyof ServerApi)[];
   return Object.fromEntries(operations.map((name) => [name, jest.fn(async () => null)])) as unknown as FakeServerApi;
 }
 

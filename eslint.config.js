@@ -1,0 +1,114 @@
+// Lint for the whole repository: the app in src/, the development server, the scripts, journeys and benches.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+// Modules that reach the device. Screens, controls and the API client reach them through src/platform, which
+// has an Android implementation, a browser one and an in-memory fake for tests of each.
+const DEVICE_MODULES = {
+  patterns: [
+    {
+      group: [
+        'expo',
+        'expo/*',
+        'expo-*',
+        'expo-*/*',
+        '@react-native-async-storage/*',
+        'react-native-keyboard-controller',
+      ],
+      message: 'Device modules are reached through src/platform (platform() or an adapter there).',
+    },
+  ],
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'Linking', 'PermissionsAndroid', 'Share', 'Vibration'],
+      message: 'Dialogs, links and permissions go through src/platform.',
+    },
+  ],
+};
+
+// Every colour that screens share lives in the theme; elsewhere a colour is named, never written out.
+const THEME_FILES = ['src/ui/theme.ts'];
+const COLOUR_LITERAL = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|(rgba?|hsla?)\\(.*\\))$/]',
+  message: 'Colours are written in the theme (src/ui/theme.ts) and used by name.',
+};
+
+const NODE_PROGRAMS = [
+  'server/**',
+  'scripts/**',
+  'e2e/**',
+  'bench/**',
+  'jest/**',
+  '*.config.js',
+  '*.config.ts',
+  'jest.setup.js',
+];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.bench.tsx', 'src/**/testing/**'];
+
+module.exports = defineConfig([
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-e2e/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'coverage/**',
+      'server/data/**',
+      'e2e/artifacts/**',
+    ],
+  },
+  expoConfig,
+  {
+    // The hooks and import plugins come with Expo's configuration.
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          // Our own modules as one block, those further up first, as the files already have them.
+          pathGroups: [{ pattern: '{../**,..}', group: 'parent', position: 'before' }],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Node programs: the development server, the scripts, the journeys, the benches and the build configuration.
+    // Expo's rules on EXPO_PUBLIC_ variables concern the app bundle, where they are inlined; these read their
+    // environment at run time.
+    files: NODE_PROGRAMS,
+    languageOptions: { globals: globals.node },
+    rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
+  },
+  {
+    // Tests load modules afresh (jest.isolateModules, jest.requireActual) with require.
+    files: [...TESTS, 'server/**/*.test.ts', 'server/test/**', 'scripts/**/*.test.ts'],
+    languageOptions: { globals: globals.jest },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': ['error', DEVICE_MODULES],
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through src/api (or src/platform).' }],
+    },
+  },
+  {
+    files: ['src/api/**'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['src/**'],
+    ignores: [...THEME_FILES, ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', COLOUR_LITERAL] },
+  },
+]);

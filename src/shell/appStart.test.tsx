@@ -1,0 +1,50 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { lookUp } from '../localisation/termDictionary';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { settings } from '../platform/settings';
+import { startRecordingServer } from '../testing/recordingServer';
+import App from './App';
+
+// What the root starts by itself, seen from outside: the requests that reach the server and the services the
+// platform is asked for, whatever the root's inner arrangement.
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+const keptBaseUrl = settings.apiBaseUrl;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  settings.apiBaseUrl = server.baseUrl;
+});
+// Each load of Expo's modules puts its own fetch in place, which does nothing under jest.
+beforeEach(() => {
+  const nodeNetworking = (globalThis as unknown as { __nodeNetworking: Record<string, unknown> }).__nodeNetworking;
+  for (const [name, value] of Object.entries(nodeNetworking)) {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+});
+afterAll(async () => {
+  settings.apiBaseUrl = keptBaseUrl;
+  await server.close();
+});
+
+test('the foreground handler is installed when the root is loaded, before anything is drawn', () => {
+  let fakes!: FakePlatform;
+  jest.isolateModules(() => {
+    fakes = require('../platform/fakes').installFakePlatform();
+    require('./App');
+  });
+  expect(fakes.push.calls).toEqual(['handler']);
+});
+
+test('the term dictionary is asked for at start, without a session, and its terms are then in use', async () => {
+  installFakePlatform();
+  server.answerJson({ status: 'success', data: [{ arabic: 'قيد الشحن', english: 'In transit' }] });
+  render(<App />);
+  await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/getDictionary'));
+  const request = server.requests.find((r) => r.url === '/api/getDictionary')!;
+  expect(request.method).toBe('GET');
+  expect(request.headers.authorization).toBeUndefined();
+  await waitFor(() => expect(lookUp('قيد الشحن')).toBe('In transit'));
+  // Nobody had signed in: the sign-in screen is what the customer sees meanwhile.
+  expect((await screen.findAllByText('تسجيل الدخول')).length).toBeGreaterThan(0);
+});

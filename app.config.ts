@@ -59,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       passwordRecoveryUrl: process.env.EXPO_PUBLIC_PASSWORD_RECOVERY_URL ?? '',
       pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '00000000-0000-0000-0000-000000000000',
       requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
+      backgroundRequests: Number(process.env.EXPO_PUBLIC_BACKGROUND_REQUESTS ?? 4),
       eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID },
     },
   });

@@ -115,11 +115,12 @@ describe('search by name', () => {
   });
 });
 
-test('a long list gets every card at once, each probing its size once', async () => {
-  const many = Array.from({ length: 40 }, (_, i) => ({ url: `https://files.example.com/doc-${i}.pdf`, name: `Doc ${i}` }));
+test('a long list mounts a window of its cards, yet probes every document once, in list order', async () => {
+  const many = Array.from({ length: 400 }, (_, i) => ({ url: `https://files.example.com/doc-${i}.pdf`, name: `Doc ${i}` }));
   api.getUserAttachments.mockResolvedValue(success(many));
   await showTab();
-  expect(cards()).toHaveLength(40);
+  await flush();
+  expect(cards().length).toBeLessThan(100);
   expect(fakes.files.probes).toEqual(many.map((document) => document.url));
 });
 

@@ -63,7 +63,7 @@ export function Chat() {
   const scrollToBottom = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
 
   useEffect(() => {
-    // A short delay lets the list lay out the new bubble before it scrolls to it.
+    // Ten milliseconds after the count changes; the end is offset 0, so nothing has to be measured first.
     const timer = setTimeout(scrollToBottom, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, [messages.length, scrollToBottom]);

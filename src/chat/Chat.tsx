@@ -16,6 +16,7 @@ import { useAttachment } from './useAttachment';
 import { useChatMessages } from './useChatMessages';
 
 const SCROLL_DELAY_MS = 10;
+const CHAT_FIRST_ROWS = 20;
 
 interface ShownMessage {
   message: ChatMessage;
@@ -89,6 +90,8 @@ export function Chat() {
         keyExtractor={rowKey}
         inverted
         {...LIST_WINDOW}
+        // Bubbles are short: a tall screen holds more of them than the other lists' cards.
+        initialNumToRender={CHAT_FIRST_ROWS}
       />
       <ChatInputBar
         text={text}

@@ -58,12 +58,13 @@ function build(): void {
   if (result.status !== 0) throw new Error(`the browser build failed (exit ${result.status})`);
 }
 
-// Installed before the app's own script: when each row first appeared, and when the page last changed.
-function watchPage() {
-  const marks = { lastChange: 0, seen: {} as Record<string, number>, longTasks: [] as number[] };
+// Installed before the app's own script: when the list's first row appeared, and when the page last changed.
+function watchPage(rowSelector: string) {
+  const marks = { lastChange: 0, firstRow: 0, longTasks: [] as number[] };
   (window as unknown as { benchMarks: typeof marks }).benchMarks = marks;
   new MutationObserver(() => {
     marks.lastChange = performance.now();
+    if (!marks.firstRow && document.querySelector(rowSelector)) marks.firstRow = marks.lastChange;
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) marks.longTasks.push(entry.duration);
@@ -71,7 +72,9 @@ function watchPage() {
 }
 
 const marks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { benchMarks: { lastChange: number; longTasks: number[] } }).benchMarks);
+  page.evaluate(
+    () => (window as unknown as { benchMarks: { lastChange: number; firstRow: number; longTasks: number[] } }).benchMarks,
+  );
 
 /** Whether the chat's newest bubble holds the text and lies inside the list's visible part. */
 function newestOnScreen(page: Page, text: string): Promise<boolean> {
@@ -92,7 +95,7 @@ function newestOnScreen(page: Page, text: string): Promise<boolean> {
 async function measure(browser: Browser, fake: Awaited<ReturnType<typeof startFakeCompany>>, list: ListName, count: number): Promise<Figures> {
   fake.resetLoads();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(watchPage);
+  await context.addInitScript(watchPage, ROW[list]);
   await context.addInitScript((token) => window.localStorage.setItem('credential:token', token), `bench:${list}:${count}`);
   const page = await context.newPage();
   let failedRequests = 0;
@@ -109,7 +112,7 @@ async function measure(browser: Browser, fake: Awaited<ReturnType<typeof startFa
   }
   const row = page.locator(ROW[list]).filter({ visible: true }).first();
   await row.waitFor({ timeout: GIVE_UP_MS });
-  const firstMs = (await page.evaluate(() => performance.now())) - start;
+  const firstMs = (await marks(page)).firstRow - start;
 
   // Settled: every card load the server can expect has arrived (or none has for a while), and the page is quiet.
   const expected = CARD_LOADS[list](count);

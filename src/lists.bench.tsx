@@ -149,7 +149,15 @@ jest.setTimeout(600_000);
 test(`the four lists, ${LARGE} against ${SMALL} items`, async () => {
   // Figures only: the renderer's warnings would bury them.
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  const lines = [`list           first drawing  refresh   rows drawn (${SMALL} / ${LARGE})  card loads (${SMALL} / ${LARGE})`];
+  const lines = [
+    [
+      `${LARGE} vs ${SMALL}`.padEnd(14),
+      'first drawing'.padEnd(14),
+      'refresh'.padEnd(9),
+      `rows drawn (${SMALL} / ${LARGE})`.padEnd(28),
+      `card loads (${SMALL} / ${LARGE})`,
+    ].join(' '),
+  ];
   for (const list of CASES) {
     const runs: Record<number, Figures[]> = { [SMALL]: [], [LARGE]: [] };
     for (let repeat = 0; repeat < REPEATS; repeat += 1) {

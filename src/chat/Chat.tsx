@@ -16,7 +16,8 @@ import { useAttachment } from './useAttachment';
 import { useChatMessages } from './useChatMessages';
 
 const SCROLL_DELAY_MS = 10;
-const CHAT_FIRST_ROWS = 20;
+const CHAT_ROWS_AT_ONCE = 20;
+const CHAT_WINDOW_SCREENS = 5;
 
 interface ShownMessage {
   message: ChatMessage;
@@ -91,7 +92,9 @@ export function Chat() {
         inverted
         {...LIST_WINDOW}
         // Bubbles are short: a tall screen holds more of them than the other lists' cards.
-        initialNumToRender={CHAT_FIRST_ROWS}
+        initialNumToRender={CHAT_ROWS_AT_ONCE}
+        maxToRenderPerBatch={CHAT_ROWS_AT_ONCE}
+        windowSize={CHAT_WINDOW_SCREENS}
       />
       <ChatInputBar
         text={text}

@@ -303,6 +303,10 @@ async function showShipments(orders: unknown[]) {
   await flush();
 }
 
+/** A pull-down whose answers are applied before the test goes on. */
+const refreshAndSettle = () =>
+  act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+
 /** Answers kept back until the test releases them, in the order it likes. */
 function heldHistories() {
   const held: { id: unknown; answer(result: ApiResult): void }[] = [];
@@ -339,7 +343,7 @@ describe('statuses kept per shipment', () => {
     expect(statusOf(1)).toHaveTextContent('حالة الشحنة: في الطريق', { exact: true });
     // The new shipments answer alone, equal to the old one, asks nothing: only the new stamp does.
     fakes.random.next.push(7);
-    await pullToRefresh();
+    await refreshAndSettle();
     await flush();
     expect(api.getOrderHistory).toHaveBeenCalledTimes(2);
     expect(statusOf(1)).toHaveTextContent('حالة الشحنة: في الطريق', { exact: true });
@@ -352,7 +356,7 @@ describe('statuses kept per shipment', () => {
     const held = heldHistories();
     await showShipments(shipments(1));
     fakes.random.next.push(7);
-    await pullToRefresh();
+    await refreshAndSettle();
     const bodies = ['قديمة', 'حديثة'];
     for (const index of arrival) await act(async () => held[index].answer(history(bodies[index])));
     expect(statusOf(1)).toHaveTextContent(`حالة الشحنة: ${shown}`, { exact: true });

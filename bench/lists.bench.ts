@@ -14,6 +14,7 @@ const WEB_DIR = path.join(ROOT, 'dist-bench');
 const PORT = Number(process.env.BENCH_PORT ?? 4201);
 const SMALL = 20;
 const LARGE = 2000;
+const LARGEST = 5000;
 const SCROLL_MS = 3000;
 const QUIET_MS = 500;
 const GIVE_UP_MS = 60_000;
@@ -242,6 +243,11 @@ async function main() {
           .join('; ')}`,
       );
     }
+    // The statuses at a larger count still: all of them must arrive.
+    const most = await measure(browser, fake, 'shipments', LARGEST);
+    lines.push(
+      `shipments at ${LARGEST}: ${most.missing} statuses never answered, ${most.failedRequests} failed requests, at most ${most.mostInFlight} in flight`,
+    );
     console.log(lines.join('\n'));
     console.log(`(pairs read "${SMALL} items / ${LARGE} items"; ratios and timings are medians of ${REPEATS} runs)`);
   } finally {

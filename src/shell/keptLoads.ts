@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useRequestLane, type RequestLane } from '../api/requestLane';
 
@@ -96,8 +96,7 @@ export function useKeptLoads<T>(items: readonly KeptLoad<T>[], stamp?: unknown):
 
 /** One card's kept value; only this card draws again when it arrives. */
 export function useKeptValue<T>(kept: KeptLoads<T>, key: string): T | undefined {
-  return useSyncExternalStore(
-    (listener) => kept.subscribe(key, listener),
-    () => kept.get(key),
-  );
+  const subscribe = useCallback((listener: () => void) => kept.subscribe(key, listener), [kept, key]);
+  const read = useCallback(() => kept.get(key), [kept, key]);
+  return useSyncExternalStore(subscribe, read);
 }

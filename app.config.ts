@@ -132,6 +132,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       pushProjectId: push.projectId,
       pushMissing: push.missing,
       requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
+      backgroundRequests: Number(process.env.EXPO_PUBLIC_BACKGROUND_REQUESTS ?? 4),
       ...(push.projectId ? { eas: { projectId: push.projectId } } : {}),
     },
   });

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ApiResult } from '../api/answer';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
+import { scrollList } from '../testing/scrollList';
 import { UserAttachments } from './UserAttachments';
 
 const AR_PLACEHOLDER = 'ابحث عن اسم مرفق  ... ';
@@ -112,15 +113,43 @@ describe('search by name', () => {
     fireEvent.changeText(screen.getByPlaceholderText(AR_PLACEHOLDER), 'cabin');
     await flush();
     expect(fakes.files.probes).toEqual([INVOICE.url, PHOTO.url]);
+    // A document that comes back into the shown list is a new card, probed anew.
+    fireEvent.changeText(screen.getByPlaceholderText(AR_PLACEHOLDER), '');
+    await flush();
+    expect(fakes.files.probes).toEqual([INVOICE.url, PHOTO.url, INVOICE.url]);
   });
 });
 
-test('a long list gets every card at once, each probing its size once', async () => {
-  const many = Array.from({ length: 40 }, (_, i) => ({ url: `https://files.example.com/doc-${i}.pdf`, name: `Doc ${i}` }));
+test('a long list mounts a window of its cards, yet probes every document once, in list order', async () => {
+  const many = Array.from({ length: 400 }, (_, i) => ({ url: `https://files.example.com/doc-${i}.pdf`, name: `Doc ${i}` }));
   api.getUserAttachments.mockResolvedValue(success(many));
   await showTab();
-  expect(cards()).toHaveLength(40);
+  await flush();
+  expect(cards().length).toBeLessThan(100);
   expect(fakes.files.probes).toEqual(many.map((document) => document.url));
+});
+
+test('a card scrolled out of the window and back shows its size at once and probes nothing again', async () => {
+  const count = 300;
+  const many = Array.from({ length: count }, (_, i) => ({ url: `https://files.example.com/doc-${i}.pdf`, name: `Doc ${i}` }));
+  many.forEach((document, i) => fakes.files.sizes.set(document.url, String(1024 * (i + 1))));
+  api.getUserAttachments.mockResolvedValue(success(many));
+  await showTab();
+  await flush();
+  const rows = {
+    rowHeight: 80,
+    count,
+    mounted: () =>
+      cards().map((element) => ({ element, index: Number(String(within(element).getByText(/^Doc \d+$/).props.children).slice(4)) })),
+  };
+  await scrollList('attachments-list', { from: 0, to: 20 * 80 }, rows);
+  expect(screen.getByText('Doc 25')).toBeTruthy();
+  expect(screen.getByText('26 KB')).toBeTruthy();
+  await scrollList('attachments-list', { from: 20 * 80, to: 250 * 80 }, rows);
+  expect(screen.queryByText('Doc 25')).toBeNull();
+  await scrollList('attachments-list', { from: 250 * 80, to: 20 * 80 }, rows);
+  expect(screen.getByText('26 KB')).toBeTruthy();
+  expect(fakes.files.probes).toHaveLength(count);
 });
 
 test('the same document listed twice gets two cards of its own', async () => {

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useServerApi } from '../api/useServerApi';
 import { useLanguage, useTexts } from '../localisation/language';
 import { EmptyState } from '../shell/EmptyState';
+import { useKeptLoads } from '../shell/keptLoads';
+import { LIST_WINDOW } from '../shell/listWindow';
 import { picturesFor } from '../shell/pictures';
 import { pullToRefresh } from '../shell/pullToRefresh';
 import { SearchBar } from '../shell/SearchBar';
@@ -11,8 +13,10 @@ import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
 import { readAttachments, type Attachment } from './attachment';
 import { contentKeys } from './contentKeys';
 import { FileCard } from './FileCard';
+import { KeptSize } from './KeptSize';
 import { filterUserAttachments } from './filterUserAttachments';
 import { USER_ATTACHMENTS_TEXTS } from './texts';
+import { sizeProbe } from './useFileSize';
 
 type ListedAttachment = Attachment & { key: string };
 
@@ -41,6 +45,17 @@ export function UserAttachments() {
   useEffect(load, [load]);
 
   const shown = useMemo(() => filterUserAttachments(attachments, searchText), [attachments, searchText]);
+  // Sizes are kept per card while it stays in the shown list, so scrolling probes nothing twice.
+  const sizes = useKeptLoads(useMemo(() => shown.map((item) => sizeProbe(item.key, item.url)), [shown]));
+
+  const renderCard: ListRenderItem<ListedAttachment> = useCallback(
+    ({ item }) => (
+      <KeptSize sizes={sizes} cardKey={item.key}>
+        <FileCard url={item.url} name={item.name} />
+      </KeptSize>
+    ),
+    [sizes],
+  );
 
   return (
     <View style={[styles.screen, safeArea]}>
@@ -51,22 +66,22 @@ export function UserAttachments() {
         picture={pictures.loupe}
         testID="attachments-search"
       />
-      {/* A plain list rather than a virtualised one: a card that scrolled out of a window and back would be a new
-          card, probing its size again and showing "0" meanwhile. */}
-      <ScrollView
+      <FlatList
         testID="attachments-list"
         style={styles.list}
+        data={shown}
+        keyExtractor={cardKey}
+        renderItem={renderCard}
+        ListEmptyComponent={<EmptyState picture={pictures.attach} text={texts.noResults} />}
         showsVerticalScrollIndicator={false}
         refreshControl={pullToRefresh(load)}
-      >
-        {shown.map((attachment) => (
-          <FileCard key={attachment.key} url={attachment.url} name={attachment.name} />
-        ))}
-        {shown.length === 0 ? <EmptyState picture={pictures.attach} text={texts.noResults} /> : null}
-      </ScrollView>
+        {...LIST_WINDOW}
+      />
     </View>
   );
 }
+
+const cardKey = (item: ListedAttachment) => item.key;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },

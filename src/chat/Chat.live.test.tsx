@@ -64,10 +64,11 @@ test('over a real connection: the server gets the message with the customer\'s t
   connected[0].emit('messageack', { status: 'success' });
   connected[0].emit('message', { message: 'reply from the company', file: '', fileName: '', sender: 1, dateadded: '2024-05-01T10:00:00.000Z' });
   const reply = await screen.findByText('reply from the company');
+  // The list is drawn upside down: the newest bubble comes first in the tree and stands lowest on screen.
   const bubbles = screen.getAllByTestId('chat-bubble');
   expect(bubbles).toHaveLength(3);
-  expect(bubbles[2]).toContainElement(reply);
-  expect(StyleSheet.flatten(bubbles[2].props.style).backgroundColor).toBe('#848484');
+  expect(bubbles[0]).toContainElement(reply);
+  expect(StyleSheet.flatten(bubbles[0].props.style).backgroundColor).toBe('#848484');
 
   view.unmount();
   await waitFor(() => expect(connected[0].connected).toBe(false));

@@ -50,9 +50,10 @@ const send = () => fireEvent.press(screen.getByTestId('chat-send'));
 const menuOpen = () => screen.queryByTestId('chat-menu-image') !== null;
 const pendingShown = () => screen.queryByTestId('chat-pending-delete') !== null;
 
-/** Each bubble as the customer sees it: its colour and what it holds. */
+/** Each bubble as the customer sees it, top to bottom: its colour and what it holds. */
 const bubbles = () =>
-  screen.queryAllByTestId('chat-bubble').map((bubble) => {
+  // The list is drawn upside down, so the tree holds the newest bubble first.
+  [...screen.queryAllByTestId('chat-bubble')].reverse().map((bubble) => {
     const style = StyleSheet.flatten(bubble.props.style);
     return {
       own: style.backgroundColor === GREEN && style.alignSelf === 'flex-end',
@@ -463,16 +464,18 @@ describe('input bar', () => {
 });
 
 describe('message list', () => {
-  test('scrolls to its end 10 ms after the first showing and after each change of the count', async () => {
+  test('goes to its end 10 ms after the first showing and after each change of the count', async () => {
     jest.useFakeTimers();
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    // Watched, not replaced: the real list still scrolls.
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     try {
       const { unmount } = renderIn('Ar', <Chat />, api);
       act(() => jest.advanceTimersByTime(9));
       expect(scroll).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
       expect(scroll).toHaveBeenCalledTimes(1);
-      expect(scroll).toHaveBeenLastCalledWith({ animated: true });
+      // Drawn upside down, the list's end is offset 0: known before any bubble has been measured.
+      expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: true });
 
       act(() => socket.receive('message', { message: 'new' }));
       act(() => jest.advanceTimersByTime(10));
@@ -489,6 +492,37 @@ describe('message list', () => {
       scroll.mockRestore();
       jest.useRealTimers();
     }
+  });
+
+  test.each([20, 2000])('with %p messages the newest is drawn at the first showing and after each new one', async (count) => {
+    const data = Array.from({ length: count }, (_, i) => ({ message: `m${i}`, sender: i % 2, dateadded: '2024-05-01T09:00:00Z' }));
+    api.getChat.mockResolvedValue({ status: 'success', data });
+    await showChat();
+    const drawn = () => bubbles().map((bubble) => bubble.texts[0]);
+    expect(drawn().at(-1)).toBe(`m${count - 1}`);
+    act(() => socket.receive('message', { message: 'live' }));
+    expect(drawn().at(-1)).toBe('live');
+    type('sent');
+    send();
+    expect(drawn().slice(-2)).toEqual(['live', 'sent']);
+  });
+
+  test('a file in a bubble is probed once per message, also when its bubble is drawn again', async () => {
+    const data = Array.from({ length: 300 }, (_, i) => ({
+      message: `m${i}`,
+      file: i % 100 === 0 ? `https://files.example/u/file-${i}.pdf` : '',
+      filename: `file-${i}.pdf`,
+      sender: 0,
+      dateadded: '2024-05-01T09:00:00Z',
+    }));
+    api.getChat.mockResolvedValue({ status: 'success', data });
+    await showChat();
+    await settle();
+    // Newest first: the files near the screen are asked for before the old ones.
+    expect(fakes.files.probes).toEqual([200, 100, 0].map((i) => `https://files.example/u/file-${i}.pdf`));
+    act(() => socket.receive('message', { message: 'one more' }));
+    await settle();
+    expect(fakes.files.probes).toHaveLength(3);
   });
 
   test('a long conversation mounts only a window of its bubbles', async () => {

@@ -1,9 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
+import { KeptSize } from '../attachments/KeptSize';
+import { sizeProbe } from '../attachments/useFileSize';
 import { formatDateTime } from '../shell/formatDate';
 import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
+import { useKeptLoads, type KeptLoads } from '../shell/keptLoads';
+import { LIST_WINDOW } from '../shell/listWindow';
 import { AttachMenu } from './AttachMenu';
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
@@ -13,19 +17,31 @@ import { useAttachment } from './useAttachment';
 import { useChatMessages } from './useChatMessages';
 
 const SCROLL_DELAY_MS = 10;
+const CHAT_ROWS_AT_ONCE = 20;
+const CHAT_WINDOW_SCREENS = 5;
 
-const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => (
-  <ChatBubble
-    message={item.message}
-    isOwn={item.sender === 1}
-    date={formatDateTime(item.dateadded)}
-    file={item.file}
-    filename={item.filename}
-  />
-);
+interface ShownMessage {
+  message: ChatMessage;
+  /** Messages have no id of their own; the list only grows at its end or is replaced whole. */
+  key: string;
+}
 
-// Messages have no id of their own; the list only grows at its end or is replaced whole.
-const keyByPosition = (_: ChatMessage, index: number) => String(index);
+function MessageRow({ row, sizes }: { row: ShownMessage; sizes: KeptLoads<string> }) {
+  const { message } = row;
+  return (
+    <KeptSize sizes={sizes} cardKey={row.key}>
+      <ChatBubble
+        message={message.message}
+        isOwn={message.sender === 1}
+        date={formatDateTime(message.dateadded)}
+        file={message.file}
+        filename={message.filename}
+      />
+    </KeptSize>
+  );
+}
+
+const rowKey = (row: ShownMessage) => row.key;
 
 /** The live conversation with the company, with the attach menu and the input bar. */
 export function Chat() {
@@ -33,13 +49,25 @@ export function Chat() {
   const { messages, append } = useChatMessages();
   const attachment = useAttachment();
   const [text, setText] = useState('');
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const list = useRef<FlatList<ShownMessage>>(null);
   const safeArea = useSafeAreaPadding();
 
-  const scrollToBottom = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+  // The list is drawn upside down, newest first: its end is offset 0, known before any row is measured,
+  // so the newest message is on screen at once at any length, and the window of rows starts there.
+  const newestFirst = useMemo(
+    () => messages.map((message, index): ShownMessage => ({ message, key: `${index}|${message.file}` })).reverse(),
+    [messages],
+  );
+  // Each attached file is probed once per message, newest first, and kept while the message is listed.
+  const sizes = useKeptLoads(
+    useMemo(() => newestFirst.filter((row) => row.message.file).map((row) => sizeProbe(row.key, row.message.file)), [newestFirst]),
+  );
+  const renderRow: ListRenderItem<ShownMessage> = useCallback(({ item }) => <MessageRow row={item} sizes={sizes} />, [sizes]);
+
+  const scrollToBottom = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
 
   useEffect(() => {
-    // A short delay lets the list lay out the new bubble before it scrolls to it.
+    // Ten milliseconds after the count changes; the end is offset 0, so nothing has to be measured first.
     const timer = setTimeout(scrollToBottom, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, [messages.length, scrollToBottom]);
@@ -60,9 +88,15 @@ export function Chat() {
         ref={list}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={messages}
-        renderItem={renderMessage}
-        keyExtractor={keyByPosition}
+        data={newestFirst}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        inverted
+        {...LIST_WINDOW}
+        // Bubbles are short: a tall screen holds more of them than the other lists' cards.
+        initialNumToRender={CHAT_ROWS_AT_ONCE}
+        maxToRenderPerBatch={CHAT_ROWS_AT_ONCE}
+        windowSize={CHAT_WINDOW_SCREENS}
       />
       <ChatInputBar
         text={text}

@@ -5,6 +5,7 @@ import { contentKeys } from '../attachments/contentKeys';
 import { useServerApi } from '../api/useServerApi';
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../shell/AppText';
+import { LIST_WINDOW } from '../shell/listWindow';
 import { picturesFor } from '../shell/pictures';
 import { pullToRefresh } from '../shell/pullToRefresh';
 import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
@@ -56,6 +57,7 @@ export function Notifications() {
         }
         showsVerticalScrollIndicator={false}
         refreshControl={pullToRefresh(load)}
+        {...LIST_WINDOW}
       />
     </View>
   );

@@ -6,7 +6,6 @@ import { BusyButton } from '../account/BusyButton';
 import { InputField } from '../account/InputField';
 import { Login } from '../account/Login';
 import { ResetPassword } from '../account/ResetPassword';
-import type { ApiResult } from '../api/answer';
 import { FileCard } from '../attachments/FileCard';
 import { AttachMenu } from '../chat/AttachMenu';
 import { ChatBubble } from '../chat/ChatBubble';
@@ -16,7 +15,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { HomeTab } from '../shipments/HomeTab';
 import { OrderCard } from '../shipments/OrderCard';
 import { OrderDetails } from '../shipments/OrderDetails';
-import { fakeNavigation, fakeServerApi, renderIn } from '../testing/render';
+import { fakeNavigation, renderIn } from '../testing/render';
 import { MAX_FONT_SCALE } from './AppText';
 import { picturesFor } from './pictures';
 import type { ScreenProps } from './routes';
@@ -182,12 +181,9 @@ describe('controls that read as one', () => {
     ['Ar', ['شحنة رقم : AB-100', 'الشحن من', 'الصين', 'الشحن الى', 'عمان', 'حالة الشحنة: في الميناء']],
     ['En', ['شحنة رقم : AB-100', 'الشحن من', 'الصين', 'الشحن الى', 'عمان', 'حالة الشحنة:  في الميناء']],
   ] as const)('a shipment card is one button: number, origin, destination, status (%s)', async (language, parts) => {
-    const api = fakeServerApi();
-    api.getOrderHistory.mockResolvedValue({ status: 'success', data: [{ body: 'في الميناء' }] } as ApiResult);
     renderIn(
       language,
-      <OrderCard id={1} orderId="AB-100" from="الصين" to="عمان" ordertype="كلي" randomnum={0} setSelectedOrder={noop} setOrderModalVisible={noop} />,
-      api,
+      <OrderCard id={1} orderId="AB-100" from="الصين" to="عمان" ordertype="كلي" status="في الميناء" setSelectedOrder={noop} setOrderModalVisible={noop} />,
     );
     await settle();
     const card = screen.getByTestId('order-card-1');

@@ -1,14 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ResetPassword } from '../account/ResetPassword';
+import { useServerApi } from '../api/useServerApi';
 import { useLanguage, useTexts, type Language } from '../localisation/language';
 import { leftToRightRow } from '../localisation/readingOrder';
 import { platform } from '../platform';
 import { AppText } from '../shell/AppText';
 import { EmptyState } from '../shell/EmptyState';
+import { useKeptValue, type KeptLoads } from '../shell/keptLoads';
+import { LIST_WINDOW } from '../shell/listWindow';
 import { picturesFor } from '../shell/pictures';
 import { pullToRefresh } from '../shell/pullToRefresh';
 import type { RootStackParamList } from '../shell/routes';
@@ -20,23 +23,29 @@ import { filterOrders } from './filterOrders';
 import { HOME_TEXTS } from './homeTexts';
 import { OrderCard } from './OrderCard';
 import { OrderDetails } from './OrderDetails';
-import type { OrderId } from './records';
+import type { Order, OrderId } from './records';
 import { useAccountActions } from './useAccountActions';
 import { useHomeData } from './useHomeData';
+import { useShipmentStatuses } from './useShipmentStatuses';
 
 const HEADER_HEIGHT = 64;
 const REFRESH_STAMPS = 5000;
 
+interface ShownOrder {
+  order: Order;
+  key: string;
+}
+
 /**
  * The customer's shipments: greeting, account menu, search, one card per shipment and the details overlay.
  *
- * The cards sit in a plain scroll list rather than a virtualised one: each card owns its status and loads
- * it when created, and a virtualised list would drop and re-create cards as they scroll, asking the server
- * again and flashing the fallback status.
+ * The list is virtualised, so only the cards near the screen exist as views; the statuses are kept per
+ * shipment above it, so a card scrolled away and back shows its status at once and asks nothing again.
  */
 export function HomeTab() {
   // A tab screen's navigation hands `replace` on to the stack around the tabs.
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const api = useServerApi();
   const language = useLanguage();
   const texts = useTexts(HOME_TEXTS);
   const pictures = picturesFor(language);
@@ -55,6 +64,15 @@ export function HomeTab() {
 
   const shown = useMemo(() => filterOrders(orders, searchText), [orders, searchText]);
   const keys = useMemo(() => cardKeys(shown), [shown]);
+  const statuses = useShipmentStatuses(api, shown, keys, randomnum);
+  const rows = useMemo(() => shown.map((order, index): ShownOrder => ({ order, key: keys[index] })), [shown, keys]);
+
+  const renderRow: ListRenderItem<ShownOrder> = useCallback(
+    ({ item }) => (
+      <KeptStatusCard order={item.order} cardKey={item.key} statuses={statuses} onSelect={setSelectedOrder} onOpen={setDetailsVisible} />
+    ),
+    [statuses],
+  );
 
   const refresh = () => {
     load();
@@ -89,27 +107,17 @@ export function HomeTab() {
         picture={pictures.loupe}
         testID="home-search"
       />
-      <ScrollView
+      <FlatList
         testID="home-list"
         style={styles.list}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListEmptyComponent={<EmptyState picture={pictures.container} text={texts.noResults} />}
         showsVerticalScrollIndicator={false}
         refreshControl={pullToRefresh(refresh)}
-      >
-        {shown.map((order, index) => (
-          <OrderCard
-            key={keys[index]}
-            id={order.id}
-            orderId={order.trackingnum}
-            from={order.shippingfrom}
-            to={order.shippingto}
-            ordertype={order.ordertype}
-            randomnum={randomnum}
-            setSelectedOrder={setSelectedOrder}
-            setOrderModalVisible={setDetailsVisible}
-          />
-        ))}
-        {shown.length === 0 ? <EmptyState picture={pictures.container} text={texts.noResults} /> : null}
-      </ScrollView>
+        {...LIST_WINDOW}
+      />
       {menuOpen ? (
         <AccountMenu
           top={safeArea.paddingTop + HEADER_HEIGHT}
@@ -129,6 +137,31 @@ export function HomeTab() {
 function HeaderRow({ language, children }: { language: Language; children: ReactNode[] }) {
   const { flexDirection, children: inReadingOrder } = leftToRightRow(language, children);
   return <View style={[styles.header, { flexDirection }]}>{inReadingOrder}</View>;
+}
+
+const rowKey = (row: ShownOrder) => row.key;
+
+interface KeptStatusCardProps {
+  order: Order;
+  cardKey: string;
+  statuses: KeptLoads<string>;
+  onSelect(id: OrderId): void;
+  onOpen(visible: boolean): void;
+}
+
+function KeptStatusCard({ order, cardKey, statuses, onSelect, onOpen }: KeptStatusCardProps) {
+  return (
+    <OrderCard
+      id={order.id}
+      orderId={order.trackingnum}
+      from={order.shippingfrom}
+      to={order.shippingto}
+      ordertype={order.ordertype}
+      status={useKeptValue(statuses, cardKey) ?? ''}
+      setSelectedOrder={onSelect}
+      setOrderModalVisible={onOpen}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

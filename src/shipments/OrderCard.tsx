@@ -1,16 +1,13 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useServerApi } from '../api/useServerApi';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
 import { CARD_TEXTS } from './cardTexts';
 import { orderTypePicture } from './orderType';
-import { decodeHistoryEntry, type OrderId } from './records';
-import { useWhileMounted } from './useWhileMounted';
-import { usableList } from './usableList';
+import type { OrderId } from './records';
 
 const GREY = '#848484';
 const FRAME = 52;
@@ -23,28 +20,18 @@ interface Props {
   from: string | undefined;
   to: string | undefined;
   ordertype: string | undefined;
-  randomnum: number;
+  /** The first entry of the shipment's history, loaded and kept by the list; empty until it has one. */
+  status: string;
   setSelectedOrder(id: OrderId): void;
   setOrderModalVisible(visible: boolean): void;
 }
 
-/** One shipment of the list; it loads its own current status, again on every refresh of the tab. */
+/** One shipment of the list with its current status. */
 export const OrderCard = memo(function OrderCard(props: Props) {
-  const { id, orderId, from, to, ordertype, randomnum, setSelectedOrder, setOrderModalVisible } = props;
-  const api = useServerApi();
+  const { id, orderId, from, to, ordertype, status, setSelectedOrder, setOrderModalVisible } = props;
   const language = useLanguage();
   const texts = useTexts(CARD_TEXTS);
   const { row, textAlign } = useDirection();
-  const [status, setStatus] = useState('');
-  const admit = useWhileMounted();
-
-  useEffect(() => {
-    if (id === undefined) return;
-    void api.getOrderHistory(id).then((answer) => {
-      const history = usableList(answer);
-      if (history) admit(() => setStatus(decodeHistoryEntry(history[0]).body ?? ''));
-    });
-  }, [api, id, randomnum, admit]);
 
   const open = () => {
     if (id === undefined) return;

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { ApiResult } from '../api/answer';
+import { createRequestLane, RequestLaneContext } from '../api/requestLane';
 import type { ServerApi } from '../api/serverApi';
 import { ServerApiContext } from '../api/useServerApi';
 import { LanguageContext, type Language } from '../localisation/language';
@@ -39,10 +40,14 @@ export function fakeServerApi(): FakeServerApi {
  */
 export function renderIn(language: Language, ui: ReactElement, api: FakeServerApi = fakeServerApi()) {
   const apis = { Ar: api, En: api } as unknown as Record<Language, ServerApi>;
+  // A lane of its own, so loads a test leaves unanswered never hold up the next test's.
+  const lane = createRequestLane();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServerApiContext.Provider value={apis}>
-      <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>
-    </ServerApiContext.Provider>
+    <RequestLaneContext.Provider value={lane}>
+      <ServerApiContext.Provider value={apis}>
+        <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>
+      </ServerApiContext.Provider>
+    </RequestLaneContext.Provider>
   );
   return { ...render(ui, { wrapper }), api };
 }

@@ -1,0 +1,33 @@
+import { useMemo } from 'react';
+
+import type { ServerApi } from '../api/serverApi';
+import { useKeptLoads, type KeptLoad } from '../shell/keptLoads';
+import { decodeHistoryEntry, type Order } from './records';
+import { usableList } from './usableList';
+
+/**
+ * The current status of every shown shipment, kept by card above the list: one history request when a
+ * shipment comes into the shown list and one for each shown shipment on every new refresh stamp, none for
+ * scrolling. A shipment without an identifier loads nothing.
+ */
+export function useShipmentStatuses(api: ServerApi, shown: readonly Order[], keys: readonly string[], randomnum: number) {
+  const items = useMemo(
+    () =>
+      shown.map((order, index): KeptLoad<string> => {
+        const { id } = order;
+        return {
+          key: keys[index],
+          load:
+            id === undefined
+              ? null
+              : () =>
+                  api.getOrderHistory(id).then((answer) => {
+                    const history = usableList(answer);
+                    return history ? (decodeHistoryEntry(history[0]).body ?? '') : null;
+                  }),
+        };
+      }),
+    [api, shown, keys],
+  );
+  return useKeptLoads(items, randomnum);
+}

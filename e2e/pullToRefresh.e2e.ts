@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
 import { journeyStack, signIn } from './support/journey';
@@ -19,6 +19,31 @@ function recordRequests(page: Page): string[] {
 }
 
 const count = (paths: string[], path: string) => paths.filter((asked) => asked === path).length;
+
+/**
+ * Resolves once no API request has been open for a while. The cards' loads queue a few at a time, so the
+ * page's own network-idle state (reached once, then always reported as reached) says nothing after a drag.
+ */
+function apiQuiet(page: Page): () => Promise<void> {
+  let open = 0;
+  let lastChange = Date.now();
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
+  page.on('request', (request) => {
+    if (isApi(request.url())) (open += 1), (lastChange = Date.now());
+  });
+  const closed = (request: Request) => {
+    if (isApi(request.url())) (open -= 1), (lastChange = Date.now());
+  };
+  page.on('requestfinished', closed);
+  page.on('requestfailed', closed);
+  return async () => {
+    const deadline = Date.now() + 15_000;
+    while (open > 0 || Date.now() - lastChange < 700) {
+      if (Date.now() > deadline) throw new Error(`API requests still open: ${open}`);
+      await page.waitForTimeout(100);
+    }
+  };
+}
 
 async function listTop(page: Page, list: string) {
   const box = (await byTestId(page, list).boundingBox())!;
@@ -52,13 +77,14 @@ for (const language of ['Ar', 'En'] as const) {
   for (const [pointer, drag] of Object.entries(DRAGS)) {
     test(`a ${pointer} drag down from the top of the shipments reloads them, a short one or one further down does not (${language})`, async () => {
       const page = await app.newPage(language);
+      const quiet = apiQuiet(page);
       await page.setViewportSize({ width: 390, height: 844 });
       await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
       const cards = page.locator('[data-testid^="order-card-"]').filter({ visible: true });
       await page.getByText('SH-24001').first().waitFor();
       const shown = await cards.count();
       // Every card has asked for its status before the drag starts.
-      await page.waitForLoadState('networkidle');
+      await quiet();
       const asked = recordRequests(page);
 
       await drag(page, 40, async () => {});
@@ -76,7 +102,7 @@ for (const language of ['Ar', 'En'] as const) {
         await screenshot(page, `pull-to-refresh-${pointer}-${language}`);
       });
       await byTestId(page, 'pull-indicator').waitFor({ state: 'detached' });
-      await page.waitForLoadState('networkidle');
+      await quiet();
       assert.equal(count(asked, '/api/userData'), 1);
       assert.equal(count(asked, '/api/orders'), 1);
       assert.equal(count(asked, '/api/orderhistory'), shown, 'one history per card again');
@@ -97,17 +123,18 @@ for (const language of ['Ar', 'En'] as const) {
   for (const { tab, list, item, path } of OTHER_LISTS) {
     test(`a mouse drag down the ${list} reloads it and opens nothing on its way (${language})`, async () => {
       const page = await app.newPage(language);
+      const quiet = apiQuiet(page);
       await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
       await page.getByRole('tab', { name: tab[language] }).click();
       await byTestId(page, item).nth(1).waitFor();
-      await page.waitForLoadState('networkidle');
+      await quiet();
       const asked = recordRequests(page);
       const popups: unknown[] = [];
       page.on('popup', (popup) => popups.push(popup));
 
       await mouseDrag(page, 260, () => byTestId(page, 'pull-indicator').waitFor(), list);
       await byTestId(page, 'pull-indicator').waitFor({ state: 'detached' });
-      await page.waitForLoadState('networkidle');
+      await quiet();
       assert.equal(count(asked, path), 1);
       // The drag began on a card: letting go over it is no tap.
       assert.deepEqual(popups, []);

@@ -79,17 +79,23 @@ function renderProvider() {
 
 const OFFLINE_MESSAGE = ['message', { message: 'from A while offline' }];
 
+/** The first customer's connection, with a message he sent while it was down still queued in it. */
+async function customerAOffline() {
+  await fakes.credentialValues.setItem('token', 'customer-a');
+  const rendered = renderProvider();
+  await waitFor(() => expect(rendered.current()?.token).toBe('customer-a'));
+  const first = rendered.current()!;
+  first.emit(...OFFLINE_MESSAGE);
+  return { ...rendered, first };
+}
+
 describe('what the first customer queued while offline is dropped with his connection', () => {
   test.each([
     ['signing out', () => act(() => fakes.credentials.removeItem('token')), null],
     ['the next customer signing in', () => act(() => fakes.credentials.setItem('token', 'customer-b')), 'customer-b'],
     ['the session ending', () => act(() => fakes.credentials.setItem('token', '')), null],
   ])('on %s', async (_, end, nextCustomer) => {
-    await fakes.credentialValues.setItem('token', 'customer-a');
-    const { view, current } = renderProvider();
-    await waitFor(() => expect(current()?.token).toBe('customer-a'));
-    const first = current()!;
-    first.emit(...OFFLINE_MESSAGE);
+    const { view, current, first } = await customerAOffline();
 
     await end();
     // Even a connection someone still holds and reopens sends nothing of it.
@@ -104,11 +110,7 @@ describe('what the first customer queued while offline is dropped with his conne
   });
 
   test('when the app leaves, too', async () => {
-    await fakes.credentialValues.setItem('token', 'customer-a');
-    const { view, current } = renderProvider();
-    await waitFor(() => expect(current()?.token).toBe('customer-a'));
-    const first = current()!;
-    first.emit(...OFFLINE_MESSAGE);
+    const { view, first } = await customerAOffline();
     view.unmount();
     first.connect();
     expect(first.sent).toEqual([]);
@@ -116,11 +118,7 @@ describe('what the first customer queued while offline is dropped with his conne
 });
 
 test('what is queued stays queued while the same customer is offline', async () => {
-  await fakes.credentialValues.setItem('token', 'customer-a');
-  const { view, current } = renderProvider();
-  await waitFor(() => expect(current()?.token).toBe('customer-a'));
-  const first = current()!;
-  first.emit(...OFFLINE_MESSAGE);
+  const { view, current, first } = await customerAOffline();
   // Another key changing is no new customer: the connection and its queue are kept.
   await act(() => fakes.credentials.setItem('other', 'value'));
   expect(current()).toBe(first);

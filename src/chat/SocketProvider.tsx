@@ -2,8 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { io, type Socket } from 'socket.io-client';
 
 import { platform } from '../platform';
-import { deviceState } from '../platform/deviceState';
-import { SESSION_KEY } from '../platform/storedKeys';
+import { deviceState, SESSION_KEY } from '../platform/deviceState';
 
 const SocketContext = createContext<Socket | null>(null);
 

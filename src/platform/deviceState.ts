@@ -3,6 +3,7 @@ import { platform } from './index';
 import { STORED_VALUES, type StoredValue } from './storedKeys';
 
 export type { StoredValue };
+export { SESSION_KEY } from './storedKeys';
 
 // The store is looked up at each call, so a test that installs fakes (or breaks one of their methods) is followed.
 function storeOf(name: StoredValue) {

@@ -6,6 +6,7 @@ import { useServerApi } from '../api/useServerApi';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts, type Language } from '../localisation/language';
 import { platform } from '../platform';
+import { loggedDeviceState } from '../platform/deviceState';
 import { settings } from '../platform/settings';
 import { ACCENT } from '../shell/accent';
 import { AppText } from '../shell/AppText';
@@ -34,20 +35,13 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   useEffect(() => {
     let shown = true;
-    const { credentials, keyValue, log } = platform();
     // A stored session is trusted as it stands: the server says when it has ended.
-    credentials
-      .getItem('token')
-      .then((token) => {
-        if (shown && token) navigation.replace('Home');
-      })
-      .catch((error: unknown) => log.error('Reading the stored session failed:', failureName(error)));
-    keyValue
-      .getItem('language')
-      .then((stored) => {
-        if (shown && stored === 'En') setScreenLanguage('En');
-      })
-      .catch((error: unknown) => log.error('Reading the stored language failed:', failureName(error)));
+    void loggedDeviceState.read('session').then((token) => {
+      if (shown && token) navigation.replace('Home');
+    });
+    void loggedDeviceState.read('language').then((stored) => {
+      if (shown && stored === 'En') setScreenLanguage('En');
+    });
     return () => {
       shown = false;
     };
@@ -55,13 +49,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   async function switchLanguage() {
     const next: Language = screenLanguage === 'Ar' ? 'En' : 'Ar';
-    try {
-      await platform().keyValue.setItem('language', next);
-    } catch (error) {
-      // Nothing was stored, so nothing will change at the next start: say nothing rather than claim it.
-      platform().log.error('Storing the language failed:', failureName(error));
-      return;
-    }
+    // Nothing stored means nothing changes at the next start: say nothing rather than claim it.
+    if (!(await loggedDeviceState.write('language', next))) return;
     showToast('success', LANGUAGE_CHANGED[next]);
     setScreenLanguage(next);
   }
@@ -82,7 +71,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       return;
     }
     const token = textField(answer!, 'token');
-    if (!token || !(await storeSession(token))) {
+    if (!token || !(await loggedDeviceState.write('session', token))) {
       // Without a stored session every later call would be refused: stay here and let the customer retry.
       setBusy(false);
       showToast('error', serverUnreachable(language));
@@ -143,17 +132,6 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       <FormLink text={texts.signupLink} onPress={() => navigation.navigate('Signup')} testID="login-signup-link" />
     </FormScroll>
   );
-}
-
-/** Stores the new session; the live connection follows the stored token by itself. */
-async function storeSession(token: string): Promise<boolean> {
-  try {
-    await platform().credentials.setItem('token', token);
-    return true;
-  } catch (error) {
-    platform().log.error('Storing the session failed:', failureName(error));
-    return false;
-  }
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { textField } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
-import { platform } from '../platform';
+import { loggedDeviceState } from '../platform/deviceState';
 import { ACCENT } from '../shell/accent';
 import { AppText, AppTextInput } from '../shell/AppText';
 import { useFocusFrame } from '../shell/focusFrame';
@@ -13,7 +13,6 @@ import { picturesFor } from '../shell/pictures';
 import type { StackNavigation } from '../shell/routes';
 import { showToast } from '../shell/toast';
 import { useFocusOnShow } from '../shell/useFocusOnShow';
-import { failureName } from '../platform/failureName';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
 import { refusalOf } from './refusal';
 
@@ -75,11 +74,7 @@ export function ResetPassword({ setModalVisible, navigation }: Props) {
       return;
     }
     showToast('success', textField(answer!, 'msg') ?? '');
-    try {
-      await platform().credentials.removeItem('token');
-    } catch (error) {
-      platform().log.error('Removing the session failed:', failureName(error));
-    }
+    await loggedDeviceState.forget('session');
     navigation.navigate('Login');
   }
 

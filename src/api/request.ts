@@ -1,4 +1,5 @@
 import { platform, type PickedFile, type TransferWatch } from '../platform';
+import { deviceState } from '../platform/deviceState';
 import { failureName } from '../platform/failureName';
 import { silenceWatch } from '../platform/silenceWatch';
 import type { ApiResult } from './answer';
@@ -36,7 +37,7 @@ async function headersFor(spec: RequestSpec, multipart = false): Promise<Record<
   if (spec.authorized) {
     let token: string | null;
     try {
-      token = await platform().credentials.getItem('token');
+      token = await deviceState.read('session');
     } catch (error) {
       throw new StoreFailure(failureName(error));
     }

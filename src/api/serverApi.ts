@@ -1,5 +1,6 @@
 import type { Language } from '../localisation/language';
 import { platform } from '../platform';
+import { deviceState } from '../platform/deviceState';
 import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
 import { showToast } from '../shell/toast';
@@ -23,7 +24,7 @@ function storeFailed(operation: string, error: unknown): null {
 async function applySessionExpiry(operation: string, answer: ApiResult): Promise<ApiResult> {
   if (answer?.msg !== SESSION_INVALID) return answer;
   try {
-    await platform().credentials.setItem('token', '');
+    await deviceState.write('session', '');
   } catch (error) {
     return storeFailed(operation, error);
   }
@@ -52,7 +53,7 @@ export function createServerApi(language: Language, transport: Transport): Serve
     async logout() {
       let pushToken: string | null;
       try {
-        pushToken = await platform().keyValue.getItem('pushToken');
+        pushToken = await deviceState.read('pushToken');
       } catch (error) {
         return storeFailed('logout', error);
       }
@@ -60,7 +61,7 @@ export function createServerApi(language: Language, transport: Transport): Serve
       const answer = await get('logout', '/api/logout', { token: pushToken ?? '' });
       if (answer === null) return null;
       try {
-        await platform().credentials.removeItem('token');
+        await deviceState.forget('session');
       } catch (error) {
         return storeFailed('logout', error);
       }

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { io, type Socket } from 'socket.io-client';
 
 import { platform } from '../platform';
+import { deviceState, SESSION_KEY } from '../platform/deviceState';
 
 const SocketContext = createContext<Socket | null>(null);
 
@@ -36,7 +37,7 @@ export function SocketProvider({ url, children }: { url: string; children?: Reac
       const mine = ++generation;
       let token: string | null = null;
       try {
-        token = await platform().credentials.getItem('token');
+        token = await deviceState.read('session');
       } catch {
         // An unreadable store counts as no customer signed in.
       }
@@ -46,7 +47,7 @@ export function SocketProvider({ url, children }: { url: string; children?: Reac
     };
 
     const unsubscribe = platform().credentials.subscribe((key, value) => {
-      if (key !== 'token') return;
+      if (key !== SESSION_KEY) return;
       closeCurrent();
       if (value) void open();
     });

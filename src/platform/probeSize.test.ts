@@ -41,6 +41,20 @@ test('a HEAD request with a time-out of its own, read for its Content-Length', a
   await expect(size).resolves.toBe('2048');
 });
 
+// The card shows "0" for an unknown size; an empty header must read as unknown, not as a size of "".
+test.each([
+  ['a size', { 'Content-Length': '2048' }, '2048'],
+  ['a zero size', { 'Content-Length': '0' }, '0'],
+  ['an empty header', { 'Content-Length': '' }, null],
+  ['a header of blanks', { 'Content-Length': '  ' }, null],
+  ['no header at all', {}, null],
+])('an answer with %s', async (_, headers: Record<string, string>, read) => {
+  const size = probeSize(SIGNED, 1000);
+  ProbeXhr.last.headers = headers;
+  ProbeXhr.last.onload?.();
+  await expect(size).resolves.toBe(read);
+});
+
 test.each([
   ['no answer in time', 'ontimeout', 'HEAD https://files.example/a.pdf got no answer in time'],
   ['no connection', 'onerror', 'HEAD https://files.example/a.pdf failed'],

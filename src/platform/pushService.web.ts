@@ -2,6 +2,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { credentialStore } from './credentialStore';
 import { settings } from './settings';
+import { SESSION_KEY } from './storedKeys';
 import type { PushMessage, PushService } from './types';
 
 // The browser build's push adapter: the development server delivers notifications for a token of our own
@@ -24,7 +25,7 @@ function deviceToken(): string {
 // afresh at every (re)connection so that it follows sign-out and the next sign-in.
 function handshake(pushToken: string) {
   return (send: (auth: Record<string, string>) => void) => {
-    credentialStore.getItem('token').then(
+    credentialStore.getItem(SESSION_KEY).then(
       (session) => send({ pushToken, token: session ?? '' }),
       () => send({ pushToken, token: '' }),
     );

@@ -12,6 +12,7 @@ import { SocketProvider } from '../chat/SocketProvider';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
 import { loadTermDictionary } from '../localisation/termDictionary';
 import { platform, type PushMessage } from '../platform';
+import { deviceState } from '../platform/deviceState';
 import { settings } from '../platform/settings';
 import { ConfirmDialogHost } from './ConfirmDialogHost';
 import { FONT_FILES } from './fonts';
@@ -56,8 +57,8 @@ export default function App() {
   }, []);
 
   useEffect(() => {
-    platform()
-      .keyValue.getItem('language')
+    deviceState
+      .read('language')
       .then((stored) => setLanguage(languageFromStored(stored)))
       .catch(() => {
         // An unreadable store leaves the interface in Arabic.

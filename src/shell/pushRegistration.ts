@@ -1,5 +1,6 @@
 import type { ServerApi } from '../api/serverApi';
 import { platform, type AndroidChannel } from '../platform';
+import { deviceState } from '../platform/deviceState';
 import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
 
@@ -53,7 +54,7 @@ export async function registerDeviceForPush(api: PushTokenReceiver, stillWanted:
   // The answer does not matter: the token is kept for the sign-out request whatever the server said.
   await api.registerPushToken(token);
   try {
-    await platform().keyValue.setItem('pushToken', token);
+    await deviceState.write('pushToken', token);
   } catch {
     // Without a stored token the sign-out request goes out with an empty one; nothing else depends on it.
   }

@@ -2,18 +2,10 @@ import { isSuccess } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { useTexts } from '../localisation/language';
 import { platform } from '../platform';
-import { failureName } from '../platform/failureName';
+import { loggedDeviceState } from '../platform/deviceState';
 import type { StackNavigation } from '../shell/routes';
 import { showToast } from '../shell/toast';
 import { DELETE_FAILED, HOME_TEXTS } from './homeTexts';
-
-async function forgetSession(): Promise<void> {
-  try {
-    await platform().credentials.removeItem('token');
-  } catch (error) {
-    platform().log.error('Removing the session failed:', failureName(error));
-  }
-}
 
 /** Sign-out and account deletion from the account menu; both end on the sign-in screen. */
 export function useAccountActions(navigation: StackNavigation) {
@@ -24,7 +16,7 @@ export function useAccountActions(navigation: StackNavigation) {
     const answer = await api.logout();
     // Without an answer the client keeps the token; left stored, the sign-in screen would send the
     // customer straight back here, so the device forgets it all the same.
-    if (answer === null) await forgetSession();
+    if (answer === null) await loggedDeviceState.forget('session');
     navigation.replace('Login');
   }
 
@@ -34,7 +26,7 @@ export function useAccountActions(navigation: StackNavigation) {
       showToast('error', DELETE_FAILED.firstLine, DELETE_FAILED.secondLine);
       return;
     }
-    await forgetSession();
+    await loggedDeviceState.forget('session');
     navigation.replace('Login');
   }
 

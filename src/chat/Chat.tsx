@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
+import { KeyboardAvoidingView } from '../platform/keyboard';
 import { formatDateTime } from '../shell/formatDate';
 import { AttachMenu } from './AttachMenu';
 import { ChatBubble } from './ChatBubble';

@@ -4,7 +4,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { I18nManager } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { Login } from '../account/Login';
 import { Signup, SignupEn } from '../account/Signup';
@@ -12,6 +11,7 @@ import { SocketProvider } from '../chat/SocketProvider';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
 import { loadTermDictionary } from '../localisation/termDictionary';
 import { platform, type PushMessage } from '../platform';
+import { KeyboardProvider } from '../platform/keyboard';
 import { settings } from '../platform/settings';
 import { FONT_FILES } from './fonts';
 import type { RootStackParamList } from './routes';

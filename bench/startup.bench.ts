@@ -15,6 +15,12 @@ const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const PORT = Number(process.env.STARTUP_BENCH_PORT ?? 4241);
 const APP_SCREEN: FirstScreen = { text: 'تسجيل الدخول', family: 'MarlBold' };
 const BLANK_SCREEN: FirstScreen = { text: 'Blank' };
+// A customer who signed in before: the sign-in screen gives way to the main tabs at once.
+const STORED_SESSION_SCREEN: FirstScreen = {
+  text: 'الشحنات',
+  family: 'MarlBold',
+  stored: { 'credential:token': 'stored-session' },
+};
 
 async function main(): Promise<void> {
   const scratch = mkdtempSync(path.join(tmpdir(), 'startup-bench-'));
@@ -38,8 +44,8 @@ async function main(): Promise<void> {
   const blank = await serveFolder(blankDir);
   const browser = await launchChromium();
   try {
-    const figures = { app: { 1: [], 4: [] }, blank: { 1: [], 4: [] } } as Record<
-      'app' | 'blank',
+    const figures = { app: { 1: [], 4: [] }, blank: { 1: [], 4: [] }, session: { 1: [], 4: [] } } as Record<
+      'app' | 'blank' | 'session',
       Record<1 | 4, PageLoadFigures[]>
     >;
     // Interleaved, so a busy moment of the machine touches both apps alike.
@@ -47,11 +53,21 @@ async function main(): Promise<void> {
       for (const slowdown of [1, 4] as const) {
         figures.app[slowdown].push(await measurePageLoad(browser, app.url, appDir, APP_SCREEN, slowdown));
         figures.blank[slowdown].push(await measurePageLoad(browser, blank.url, blankDir, BLANK_SCREEN, slowdown));
+        figures.session[slowdown].push(
+          await measurePageLoad(browser, app.url, appDir, STORED_SESSION_SCREEN, slowdown),
+        );
       }
     }
-    const row = (label: string, slowdown: 1 | 4, figure: keyof PageLoadFigures, unit: Row['unit'], goal?: number) => ({
+    const row = (
+      label: string,
+      slowdown: 1 | 4,
+      figure: keyof PageLoadFigures,
+      unit: Row['unit'],
+      goal?: number,
+      app: 'app' | 'session' = 'app',
+    ) => ({
       label,
-      app: median(figures.app[slowdown].map((load) => load[figure])),
+      app: median(figures[app][slowdown].map((load) => load[figure])),
       blank: median(figures.blank[slowdown].map((load) => load[figure])),
       unit,
       goal,
@@ -67,6 +83,8 @@ async function main(): Promise<void> {
       row('JS until settled, raw', 1, 'settledJsRaw', 'KB'),
       row('JS until settled, gzip', 1, 'settledJsGzip', 'KB'),
       row('requests before settled', 1, 'requests', ''),
+      row('stored session: main tabs drawn, 1x CPU', 1, 'titleFrameMs', 'ms', undefined, 'session'),
+      row('stored session: main tabs drawn, 4x CPU', 4, 'titleFrameMs', 'ms', undefined, 'session'),
     ]);
   } finally {
     await browser.close();

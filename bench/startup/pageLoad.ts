@@ -7,6 +7,8 @@ import type { Browser } from 'playwright-core';
 export interface FirstScreen {
   text: string;
   family?: string;
+  /** Values in the page's local storage before it starts, e.g. a stored session. */
+  stored?: Record<string, string>;
 }
 
 export interface PageLoadFigures {
@@ -37,8 +39,9 @@ const LOAD_LIMIT_MS = 30_000;
  * Runs in the page before its own scripts: notes the first animation frame in which the screen shows. A text,
  * not a function, so that nothing the script runner adds to compiled functions reaches the page.
  */
-function watchFirstScreen({ text, family }: FirstScreen): string {
+function watchFirstScreen({ text, family, stored = {} }: FirstScreen): string {
   return `(() => {
+    for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);
     const text = ${JSON.stringify(text)};
     const family = ${JSON.stringify(family ?? '')};
     let asked = false;

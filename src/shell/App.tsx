@@ -14,8 +14,8 @@ import { platform, type PushMessage } from '../platform';
 import { KeyboardProvider } from '../platform/keyboard';
 import { settings } from '../platform/settings';
 import { FONT_FILES } from './fonts';
+import { MainTabs, usePreloadedMainTabs } from './mainTabs';
 import type { RootStackParamList } from './routes';
-import { TabNavigation } from './TabNavigation';
 import { showToast } from './toast';
 import { ToastHost } from './ToastHost';
 
@@ -34,6 +34,7 @@ export default function App() {
   const [language, setLanguage] = useState<Language>('Ar');
   const [fontsLoaded] = useFonts(FONT_FILES);
   const [received, setReceived] = useState<PushMessage | null>(null);
+  usePreloadedMainTabs(fontsLoaded);
 
   useEffect(() => {
     const { push, log } = platform();
@@ -73,7 +74,7 @@ export default function App() {
               <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Login" component={Login} />
                 <Stack.Screen name="Signup" component={SIGNUP_SCREEN[language]} />
-                <Stack.Screen name="Home" component={TabNavigation} />
+                <Stack.Screen name="Home" component={MainTabs} />
               </Stack.Navigator>
             ) : null}
           </NavigationContainer>

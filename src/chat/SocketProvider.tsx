@@ -41,8 +41,18 @@ export function SocketProvider({ url, children }: { url: string; children?: Reac
         // An unreadable store counts as no customer signed in.
       }
       if (mine !== generation) return;
-      current = io(url, { query: token ? { token } : {} });
-      setSocket(current);
+      // Straight to a WebSocket: one request instead of a handshake and several polls before the upgrade.
+      // Where none can be opened (a proxy or a server that offers polling only), the client falls back to polling.
+      const socket = io(url, {
+        query: token ? { token } : {},
+        transports: ['websocket', 'polling'],
+        tryAllTransports: true,
+      });
+      // A WebSocket that is left hanging rather than refused only ends in a failed attempt: from then on the
+      // client starts by polling and moves up to a WebSocket once connected.
+      socket.once('connect_error', () => (socket.io.opts.transports = ['polling', 'websocket']));
+      current = socket;
+      setSocket(socket);
     };
 
     const unsubscribe = platform().credentials.subscribe((key, value) => {

@@ -17,9 +17,9 @@ export interface PageLoadFigures {
   /** From the start of the navigation until nothing more was asked of the network. */
   settledMs: number;
   requests: number;
-  /** The scripts loaded before the first screen was drawn. */
-  firstFrameJsRaw: number;
-  firstFrameJsGzip: number;
+  /** The scripts the page names itself, which run before anything is drawn; the rest load on their own. */
+  entryJsRaw: number;
+  entryJsGzip: number;
   /** Every script loaded until settled. */
   settledJsRaw: number;
   settledJsGzip: number;
@@ -131,8 +131,10 @@ export async function measurePageLoad(
     }
     const settledMs = Math.max(titleFrameMs, ...all.map((request) => request.endMs ?? request.startMs));
     const origin = new URL(url).origin;
-    const firstFrame = scriptSizes(
-      all.filter((request) => request.startMs <= titleFrameMs),
+    const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
+    const named = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], url).href));
+    const entry = scriptSizes(
+      all.filter((request) => named.has(request.url)),
       origin,
       folder,
     );
@@ -141,8 +143,8 @@ export async function measurePageLoad(
       titleFrameMs,
       settledMs,
       requests: all.length,
-      firstFrameJsRaw: firstFrame.raw,
-      firstFrameJsGzip: firstFrame.gzip,
+      entryJsRaw: entry.raw,
+      entryJsGzip: entry.gzip,
       settledJsRaw: settled.raw,
       settledJsGzip: settled.gzip,
     };

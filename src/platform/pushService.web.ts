@@ -1,5 +1,3 @@
-import { io, type Socket } from 'socket.io-client';
-
 import { settings } from './settings';
 import type { PushMessage, PushService } from './types';
 
@@ -8,7 +6,6 @@ import type { PushMessage, PushService } from './types';
 // while the page is open, so it is handed to the same received-notification listeners as on the phone.
 const TOKEN_KEY = 'webPushToken';
 const received = new Set<(message: PushMessage) => void>();
-let channel: Socket | null = null;
 
 function deviceToken(): string {
   const stored = window.localStorage.getItem(TOKEN_KEY);
@@ -19,10 +16,15 @@ function deviceToken(): string {
   return token;
 }
 
-function listen(token: string): void {
-  if (channel) return;
+let listening = false;
+
+async function listen(token: string): Promise<void> {
+  if (listening) return;
+  listening = true;
+  // Loaded when the push registration first asks, not with the first screen.
+  const { io } = await import('socket.io-client');
   // A connection of its own: sharing the chat's would tie it to whichever session token that one carries.
-  channel = io(`${settings.apiBaseUrl}/push`, { auth: { pushToken: token }, forceNew: true });
+  const channel = io(`${settings.apiBaseUrl}/push`, { auth: { pushToken: token }, forceNew: true });
   channel.on('notification', (payload: unknown) => {
     const { title, body, data } = (payload ?? {}) as Record<string, unknown>;
     const message: PushMessage = {
@@ -61,7 +63,10 @@ export const pushService: PushService = {
   },
   async getDeviceToken() {
     const token = deviceToken();
-    listen(token);
+    listen(token).catch(() => {
+      // Notifications then wait for the next registration.
+      listening = false;
+    });
     return token;
   },
 };

@@ -34,7 +34,7 @@ export default function App() {
   const [language, setLanguage] = useState<Language>('Ar');
   const [fontsLoaded] = useFonts(FONT_FILES);
   const [received, setReceived] = useState<PushMessage | null>(null);
-  usePreloadedMainTabs(fontsLoaded);
+  const waitingForMainTabs = usePreloadedMainTabs(fontsLoaded);
 
   useEffect(() => {
     const { push, log } = platform();
@@ -70,7 +70,7 @@ export default function App() {
         <StatusBar style="dark" />
         <SocketProvider url={settings.apiBaseUrl}>
           <NavigationContainer>
-            {fontsLoaded ? (
+            {fontsLoaded && !waitingForMainTabs ? (
               <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Login" component={Login} />
                 <Stack.Screen name="Signup" component={SIGNUP_SCREEN[language]} />

@@ -88,7 +88,7 @@ describe('loading ahead', () => {
     ['an emptied session, first screen not drawn yet', '', false, 0],
     ['no session, first screen drawn', null, true, 1],
     ['a stored session, first screen drawn', 'session', true, 1],
-  ] as const)('%s: %p load(s)', async (_case, token, firstScreenShown, expected) => {
+  ] as const)('%s (stored %p, drawn %p): %p load(s)', async (_case, token, firstScreenShown, expected) => {
     if (token !== null) await fakes.credentialValues.setItem('token', token);
     const later = tabsScreen();
     renderHook(() => later.usePreload(firstScreenShown));
@@ -120,5 +120,56 @@ describe('loading ahead', () => {
     await flush();
     expect(screen.getByText('main tabs')).toBeTruthy();
     expect(loads).toBe(2);
+  });
+});
+
+describe('holding the first screen for a returning customer', () => {
+  /** A screen whose one load ends when the test says, in success or failure. */
+  function deferredScreen() {
+    let finish!: (ok: boolean) => void;
+    const later = laterLoadedScreen('the main tabs', () => {
+      loads += 1;
+      return new Promise((resolve, reject) => (finish = (ok) => (ok ? resolve(Tabs) : reject(new Error('lost')))));
+    });
+    return { later, finish: (ok: boolean) => finish(ok) };
+  }
+
+  test.each([
+    ['the load succeeds', true],
+    ['the load fails', false],
+  ])('a stored session holds it until the early load ends: %s', async (_case, ok) => {
+    await fakes.credentialValues.setItem('token', 'session');
+    const { later, finish } = deferredScreen();
+    const hook = renderHook(() => later.usePreload(false));
+    expect(hook.result.current).toBe(false);
+    await flush();
+    expect(hook.result.current).toBe(true);
+    await act(async () => finish(ok));
+    expect(hook.result.current).toBe(false);
+  });
+
+  test.each([
+    ['no session', null, false],
+    ['an emptied session', '', false],
+    ['a session, but the first screen is already on show', 'session', true],
+  ] as const)('%s: never held', async (_case, token, firstScreenShown) => {
+    if (token !== null) await fakes.credentialValues.setItem('token', token);
+    const { later } = deferredScreen();
+    const seen: boolean[] = [];
+    renderHook(() => seen.push(later.usePreload(firstScreenShown)));
+    await flush();
+    await flush();
+    expect(seen.every((held) => !held)).toBe(true);
+  });
+
+  test('an unreadable store holds nothing', async () => {
+    fakes.credentials.getItem = async () => {
+      throw new Error('store broken');
+    };
+    const { later } = deferredScreen();
+    const hook = renderHook(() => later.usePreload(false));
+    await flush();
+    expect(hook.result.current).toBe(false);
+    expect(loads).toBe(0);
   });
 });

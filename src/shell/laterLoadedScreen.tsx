@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
@@ -13,9 +13,10 @@ export interface LaterLoadedScreen {
   Screen: ComponentType;
   /**
    * Loads right after the frame that shows the first screen, or at once when a session is stored and the
-   * sign-in screen is about to give way.
+   * sign-in screen is about to give way. True while that early load runs: the stack then waits for it, so a
+   * returning customer sees the screen at once instead of a waiting indicator.
    */
-  usePreload(firstScreenShown: boolean): void;
+  usePreload(firstScreenShown: boolean): boolean;
 }
 
 /** A screen whose code comes as a bundle of its own in the browser build, so the first screen need not wait for it. */
@@ -70,11 +71,26 @@ export function laterLoadedScreen(name: string, importScreen: () => Promise<Comp
   }
 
   function usePreload(firstScreenShown: boolean) {
+    const [holding, setHolding] = useState(false);
+    const shown = useRef(firstScreenShown);
+    shown.current = firstScreenShown;
+
     useEffect(() => {
+      let mounted = true;
       platform()
         .credentials.getItem('token')
-        .then((token) => token && loadQuietly())
-        .catch(() => {});
+        .then(async (token) => {
+          if (!token) return;
+          // A first screen already on show is never taken back; else it waits for the load to end either
+          // way (a failed one is tried again by the screen itself).
+          if (mounted && !loaded && !shown.current) setHolding(true);
+          await load();
+        })
+        .catch(() => {})
+        .finally(() => mounted && setHolding(false));
+      return () => {
+        mounted = false;
+      };
     }, []);
 
     useEffect(() => {
@@ -86,6 +102,8 @@ export function laterLoadedScreen(name: string, importScreen: () => Promise<Comp
         clearTimeout(timer);
       };
     }, [firstScreenShown]);
+
+    return holding;
   }
 
   return { load, Screen, usePreload };

@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import { BASE_URL, BUILD_DIR, ROOT } from './support/settings';
 
+// A page has no on-screen keyboard to follow: the keyboard controller's animation libraries stay on the phone.
+const ANIMATION_LIBRARY_MARKS = ['react-native-reanimated', 'react-native-worklets', '__workletHash'];
+
 /** Builds the browser build that the journeys open, pointed at the development server they start. */
 export function buildForJourneys(): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BUILD_DIR], {
@@ -13,6 +16,10 @@ export function buildForJourneys(): void {
   });
   if (result.status !== 0) throw new Error(`the browser build failed (exit ${result.status})`);
   const bundles = path.join(BUILD_DIR, '_expo', 'static', 'js', 'web');
-  const pointed = readdirSync(bundles).some((file) => readFileSync(path.join(bundles, file), 'utf8').includes(BASE_URL));
-  if (!pointed) throw new Error(`the browser build does not carry the address ${BASE_URL}`);
+  const scripts = readdirSync(bundles).map((file) => readFileSync(path.join(bundles, file), 'utf8'));
+  if (!scripts.some((script) => script.includes(BASE_URL))) {
+    throw new Error(`the browser build does not carry the address ${BASE_URL}`);
+  }
+  const animation = ANIMATION_LIBRARY_MARKS.find((mark) => scripts.some((script) => script.includes(mark)));
+  if (animation) throw new Error(`the browser build carries an animation library (found "${animation}")`);
 }

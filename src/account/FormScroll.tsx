@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { KeyboardAwareScrollView } from '../platform/keyboard';
 
 /** The one scroll area of a form: it keeps the focused entry 50 points above the on-screen keyboard. */
 export function FormScroll({ children }: { children: ReactNode }) {

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
+import { KeyboardAwareScrollView } from '../platform/keyboard';
 import type { ScreenProps } from '../shell/routes';
 import { fakeNavigation, renderIn } from '../testing/render';
 import { Login } from './Login';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { KeptSize } from '../attachments/KeptSize';
 import { sizeProbe } from '../attachments/useFileSize';
+import { KeyboardAvoidingView } from '../platform/keyboard';
 import { formatDateTime } from '../shell/formatDate';
 import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
 import { useKeptLoads, type KeptLoads } from '../shell/keptLoads';

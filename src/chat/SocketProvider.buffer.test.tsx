@@ -16,7 +16,9 @@ interface RecordedSocket {
   close(): RecordedSocket;
   disconnect(): RecordedSocket;
   on(): RecordedSocket;
+  once(): RecordedSocket;
   off(): RecordedSocket;
+  io: { opts: Record<string, unknown> };
 }
 
 const mockSockets: RecordedSocket[] = [];
@@ -48,6 +50,10 @@ jest.mock('socket.io-client', () => ({
       on() {
         return this;
       },
+      once() {
+        return this;
+      },
+      io: { opts: {} },
       off() {
         return this;
       },

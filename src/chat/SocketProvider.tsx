@@ -1,8 +1,24 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { platform } from '../platform';
 import { deviceState, SESSION_KEY } from '../platform/deviceState';
+
+type Client = typeof import('socket.io-client');
+
+// The client comes as a bundle of its own in the browser build: the first screen does not need it, and it
+// loads while the token is read.
+let client: Promise<Client> | null = null;
+const CLIENT_RETRY_MS = 2000;
+
+function loadClient(): Promise<Client | null> {
+  client ??= import('socket.io-client');
+  return client.catch(() => {
+    // Tried again at the next opening.
+    client = null;
+    return null;
+  });
+}
 
 const SocketContext = createContext<Socket | null>(null);
 
@@ -25,9 +41,11 @@ export function SocketProvider({ url, children }: { url: string; children?: Reac
     let current: Socket | null = null;
     // Each opening or closing starts a new generation, so a token read that finishes late opens nothing.
     let generation = 0;
+    let retry: ReturnType<typeof setTimeout> | undefined;
 
     const closeCurrent = () => {
       generation += 1;
+      clearTimeout(retry);
       if (current) close(current);
       current = null;
       setSocket(null);
@@ -35,15 +53,29 @@ export function SocketProvider({ url, children }: { url: string; children?: Reac
 
     const open = async () => {
       const mine = ++generation;
-      let token: string | null = null;
-      try {
-        token = await deviceState.read('session');
-      } catch {
+      const readToken = deviceState
+        .read('session')
         // An unreadable store counts as no customer signed in.
-      }
+        .catch(() => null);
+      const [token, loaded] = await Promise.all([readToken, loadClient()]);
       if (mine !== generation) return;
-      current = io(url, { query: token ? { token } : {} });
-      setSocket(current);
+      if (!loaded) {
+        retry = setTimeout(() => mine === generation && void open(), CLIENT_RETRY_MS);
+        return;
+      }
+      const { io } = loaded;
+      // Straight to a WebSocket: one request instead of a handshake and several polls before the upgrade.
+      // Where none can be opened (a proxy or a server that offers polling only), the client falls back to polling.
+      const socket = io(url, {
+        query: token ? { token } : {},
+        transports: ['websocket', 'polling'],
+        tryAllTransports: true,
+      });
+      // A WebSocket that is left hanging rather than refused only ends in a failed attempt: from then on the
+      // client starts by polling and moves up to a WebSocket once connected.
+      socket.once('connect_error', () => (socket.io.opts.transports = ['polling', 'websocket']));
+      current = socket;
+      setSocket(socket);
     };
 
     const unsubscribe = platform().credentials.subscribe((key, value) => {

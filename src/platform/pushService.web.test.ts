@@ -34,6 +34,9 @@ Object.assign(globalThis, {
 
 import { pushService } from './pushService.web';
 
+// The client library is loaded on first use, so the channel opens a turn after the token is given.
+const loaded = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const handshake = (index: number) =>
   new Promise<unknown>((resolve) => mockOpened[index].options.auth(resolve));
 
@@ -42,6 +45,7 @@ describe('web push handshake', () => {
     mockStored.set('token', 'session-of-first');
     const pushToken = await pushService.getDeviceToken('project');
     expect(pushToken).toMatch(/^web-push-[0-9a-f]{32}$/);
+    await loaded();
     expect(mockOpened).toHaveLength(1);
     expect(mockOpened[0].url).toMatch(/\/push$/);
     await expect(handshake(0)).resolves.toEqual({ pushToken, token: 'session-of-first' });

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { credentialStore } from './credentialStore';
 import { settings } from './settings';
@@ -10,7 +10,6 @@ import type { PushMessage, PushService } from './types';
 // while the page is open, so it is handed to the same received-notification listeners as on the phone.
 const TOKEN_KEY = 'webPushToken';
 const received = new Set<(message: PushMessage) => void>();
-let channel: Socket | null = null;
 
 function deviceToken(): string {
   const stored = window.localStorage.getItem(TOKEN_KEY);
@@ -32,12 +31,19 @@ function handshake(pushToken: string) {
   };
 }
 
-function listen(token: string): void {
+let channel: Socket | null = null;
+let listening = false;
+
+async function listen(token: string): Promise<void> {
   if (channel) {
     // Asked again after a (new) sign-in: connect anew with the session stored now.
     channel.disconnect().connect();
     return;
   }
+  if (listening) return;
+  listening = true;
+  // Loaded when the push registration first asks, not with the first screen.
+  const { io } = await import('socket.io-client');
   // A connection of its own: the chat's is opened and closed by the live connection, on its own schedule.
   channel = io(`${settings.apiBaseUrl}/push`, { auth: handshake(token), forceNew: true });
   channel.on('notification', (payload: unknown) => {
@@ -78,7 +84,10 @@ export const pushService: PushService = {
   },
   async getDeviceToken() {
     const token = deviceToken();
-    listen(token);
+    listen(token).catch(() => {
+      // Notifications then wait for the next registration.
+      listening = false;
+    });
     return token;
   },
 };

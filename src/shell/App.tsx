@@ -4,7 +4,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { I18nManager } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { Login } from '../account/Login';
 import { Signup, SignupEn } from '../account/Signup';
@@ -13,11 +12,12 @@ import { LanguageContext, languageFromStored, type Language } from '../localisat
 import { loadTermDictionary } from '../localisation/termDictionary';
 import { platform, type PushMessage } from '../platform';
 import { deviceState } from '../platform/deviceState';
+import { KeyboardProvider } from '../platform/keyboard';
 import { settings } from '../platform/settings';
 import { ConfirmDialogHost } from './ConfirmDialogHost';
 import { FONT_FILES } from './fonts';
+import { MainTabs, usePreloadedMainTabs } from './mainTabs';
 import type { RootStackParamList } from './routes';
-import { TabNavigation } from './TabNavigation';
 import { showToast } from './toast';
 import { ToastHost } from './ToastHost';
 
@@ -36,6 +36,7 @@ export default function App() {
   const [language, setLanguage] = useState<Language>('Ar');
   const [fontsLoaded] = useFonts(FONT_FILES);
   const [received, setReceived] = useState<PushMessage | null>(null);
+  const waitingForMainTabs = usePreloadedMainTabs(fontsLoaded);
 
   useEffect(() => {
     const { push, log } = platform();
@@ -71,11 +72,11 @@ export default function App() {
         <StatusBar style="dark" />
         <SocketProvider url={settings.apiBaseUrl}>
           <NavigationContainer>
-            {fontsLoaded ? (
+            {fontsLoaded && !waitingForMainTabs ? (
               <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Login" component={Login} />
                 <Stack.Screen name="Signup" component={SIGNUP_SCREEN[language]} />
-                <Stack.Screen name="Home" component={TabNavigation} />
+                <Stack.Screen name="Home" component={MainTabs} />
               </Stack.Navigator>
             ) : null}
           </NavigationContainer>

@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+
+/** What a first screen counts as drawn by: a text on the page, in a font family when one is named. */
+export interface FirstScreen {
+  text: string;
+  family?: string;
+  /** Values in the page's local storage before it starts, e.g. a stored session. */
+  stored?: Record<string, string>;
+}
+
+export interface PageLoadFigures {
+  /** From the start of the navigation to the frame that shows the first screen's text. */
+  titleFrameMs: number;
+  /** From the start of the navigation until nothing more was asked of the network. */
+  settledMs: number;
+  requests: number;
+  /** The scripts the page names itself, which run before anything is drawn; the rest load on their own. */
+  entryJsRaw: number;
+  entryJsGzip: number;
+  /** Every script loaded until settled. */
+  settledJsRaw: number;
+  settledJsGzip: number;
+}
+
+interface Request {
+  url: string;
+  startMs: number;
+  endMs?: number;
+}
+
+// Quiet this long after the first screen counts as settled; an open long poll or socket ends nothing.
+const QUIET_MS = 1500;
+const LOAD_LIMIT_MS = 30_000;
+
+/**
+ * Runs in the page before its own scripts: notes the first animation frame in which the screen shows. A text,
+ * not a function, so that nothing the script runner adds to compiled functions reaches the page.
+ */
+function watchFirstScreen({ text, family, stored = {} }: FirstScreen): string {
+  return `(() => {
+    for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);
+    const text = ${JSON.stringify(text)};
+    const family = ${JSON.stringify(family ?? '')};
+    let asked = false;
+    const fontReady = () =>
+      !family || [...document.fonts].some((face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded');
+    const check = () => {
+      if (asked || !document.body || !document.body.textContent.includes(text) || !fontReady()) return;
+      asked = true;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    document.fonts.addEventListener('loadingdone', check);
+  })();`;
+}
+
+function scriptSizes(requests: Request[], origin: string, folder: string): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const { url } of requests) {
+    const address = new URL(url);
+    if (address.origin !== origin || !address.pathname.endsWith('.js')) continue;
+    const body = readFileSync(path.join(folder, decodeURIComponent(address.pathname)));
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip };
+}
+
+/** One cold load of `url` (served from `folder`) in a fresh browser context at the given CPU slow-down. */
+export async function measurePageLoad(
+  browser: Browser,
+  url: string,
+  folder: string,
+  screen: FirstScreen,
+  cpuSlowdown: number,
+): Promise<PageLoadFigures> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFirstScreen(screen));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+    const requests = new Map<string, Request>();
+    let navigationStart: number | undefined;
+    let lastActivity = Date.now();
+    // CDP time stamps are seconds on a monotonic clock; the document request starts the navigation.
+    const msOf = (timestamp: number) => (timestamp - (navigationStart ?? timestamp)) * 1000;
+    const begin = (id: string, requestUrl: string, timestamp: number) => {
+      lastActivity = Date.now();
+      if (requests.has(id) || /^(data|blob):/.test(requestUrl)) return;
+      navigationStart ??= timestamp;
+      requests.set(id, { url: requestUrl, startMs: msOf(timestamp) });
+    };
+    const end = (id: string, timestamp: number) => {
+      lastActivity = Date.now();
+      const request = requests.get(id);
+      if (request) request.endMs = msOf(timestamp);
+    };
+    cdp.on('Network.requestWillBeSent', (event) => begin(event.requestId, event.request.url, event.timestamp));
+    cdp.on('Network.loadingFinished', (event) => end(event.requestId, event.timestamp));
+    cdp.on('Network.loadingFailed', (event) => end(event.requestId, event.timestamp));
+    const sockets = new Map<string, string>();
+    cdp.on('Network.webSocketCreated', (event) => sockets.set(event.requestId, event.url));
+    cdp.on('Network.webSocketWillSendHandshakeRequest', (event) =>
+      begin(event.requestId, sockets.get(event.requestId) ?? 'ws:', event.timestamp),
+    );
+    cdp.on('Network.webSocketHandshakeResponseReceived', (event) => end(event.requestId, event.timestamp));
+
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as { __firstScreenAt?: number }).__firstScreenAt !== undefined, null, {
+      timeout: LOAD_LIMIT_MS,
+      polling: 100,
+    });
+    const deadline = Date.now() + LOAD_LIMIT_MS;
+    while (Date.now() - lastActivity < QUIET_MS && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const titleFrameMs = await page.evaluate(() => (window as { __firstScreenAt?: number }).__firstScreenAt ?? NaN);
+
+    const all = [...requests.values()];
+    if (process.env.STARTUP_BENCH_REQUESTS) {
+      for (const request of all) console.log(`  ${request.startMs.toFixed(0)}-${request.endMs?.toFixed(0) ?? 'open'} ms ${request.url}`);
+    }
+    const settledMs = Math.max(titleFrameMs, ...all.map((request) => request.endMs ?? request.startMs));
+    const origin = new URL(url).origin;
+    const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
+    const named = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], url).href));
+    const entry = scriptSizes(
+      all.filter((request) => named.has(request.url)),
+      origin,
+      folder,
+    );
+    const settled = scriptSizes(all, origin, folder);
+    return {
+      titleFrameMs,
+      settledMs,
+      requests: all.length,
+      entryJsRaw: entry.raw,
+      entryJsGzip: entry.gzip,
+      settledJsRaw: settled.raw,
+      settledJsGzip: settled.gzip,
+    };
+  } finally {
+    await context.close();
+  }
+}

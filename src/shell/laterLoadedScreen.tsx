@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { platform } from '../platform';
+import { ACCENT } from './accent';
+
+const RETRY_MS = 2000;
+
+export interface LaterLoadedScreen {
+  /** Starts loading once; a failed load is tried again at the next call. */
+  load(): Promise<ComponentType>;
+  /** The screen, drawn at once when its code is already here, else as soon as it arrives. */
+  Screen: ComponentType;
+  /**
+   * Loads right after the frame that shows the first screen, or at once when a session is stored and the
+   * sign-in screen is about to give way. True while that early load runs: the stack then waits for it, so a
+   * returning customer sees the screen at once instead of a waiting indicator.
+   */
+  usePreload(firstScreenShown: boolean): boolean;
+}
+
+/** A screen whose code comes as a bundle of its own in the browser build, so the first screen need not wait for it. */
+export function laterLoadedScreen(name: string, importScreen: () => Promise<ComponentType>): LaterLoadedScreen {
+  let loading: Promise<ComponentType> | null = null;
+  let loaded: ComponentType | null = null;
+
+  const load = () => {
+    loading ??= importScreen().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const loadQuietly = () => {
+    // A failed load is reported, and tried again, by the screen that needs it.
+    load().catch(() => {});
+  };
+
+  function Screen() {
+    const [Loaded, setLoaded] = useState<ComponentType | null>(() => loaded);
+
+    useEffect(() => {
+      if (Loaded) return;
+      let mounted = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () =>
+        load().then(
+          (screen) => mounted && setLoaded(() => screen),
+          (error: unknown) => {
+            // A lost connection must not leave the customer on an empty screen for good.
+            platform().log.error(`Loading ${name} failed:`, error);
+            if (mounted) retry = setTimeout(attempt, RETRY_MS);
+          },
+        );
+      void attempt();
+      return () => {
+        mounted = false;
+        clearTimeout(retry);
+      };
+    }, [Loaded]);
+
+    if (Loaded) return <Loaded />;
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" color={ACCENT} />
+      </View>
+    );
+  }
+
+  function usePreload(firstScreenShown: boolean) {
+    const [holding, setHolding] = useState(false);
+    const shown = useRef(firstScreenShown);
+    shown.current = firstScreenShown;
+
+    useEffect(() => {
+      let mounted = true;
+      platform()
+        .credentials.getItem('token')
+        .then(async (token) => {
+          if (!token) return;
+          // A first screen already on show is never taken back; else it waits for the load to end either
+          // way (a failed one is tried again by the screen itself).
+          if (mounted && !loaded && !shown.current) setHolding(true);
+          await load();
+        })
+        .catch(() => {})
+        .finally(() => mounted && setHolding(false));
+      return () => {
+        mounted = false;
+      };
+    }, []);
+
+    useEffect(() => {
+      if (!firstScreenShown) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => (timer = setTimeout(loadQuietly, 0)));
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }, [firstScreenShown]);
+
+    return holding;
+  }
+
+  return { load, Screen, usePreload };
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+});

@@ -34,7 +34,7 @@ describe('device modules stay behind src/platform', () => {
     ],
     [
       'the root importing the intent launcher',
-      'src/shell/App.tsx',
+      'src/app/App.tsx',
       "import { startActivityAsync } from 'expo-intent-launcher';\nstartActivityAsync;\n",
     ],
     [
@@ -64,7 +64,7 @@ describe('device modules stay behind src/platform', () => {
     ],
     [
       'a test mocking the module at its edge',
-      'src/shell/App.test.tsx',
+      'src/app/App.test.tsx',
       "import * as N from 'expo-notifications';\nN;\n",
     ],
     [

@@ -31,7 +31,7 @@ jest.mock('../../src/platform', () => {
 jest.mock('../../src/platform/settings', () => ({
   settings: { apiBaseUrl: 'http://127.0.0.1:9', requestTimeoutMs: 5000 },
 }));
-jest.mock('../../src/shell/toast', () => ({
+jest.mock('../../src/ui/toast', () => ({
   showToast: (...line: string[]) => mockToasts.push(line),
 }));
 

@@ -4,7 +4,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
-import type { ScreenProps } from '../shell/routes';
+import type { ScreenProps } from '../ui/routes';
 import { fakeNavigation, renderIn } from '../testing/render';
 import { Login } from './Login';
 import { Signup, SignupEn } from './Signup';

@@ -2,7 +2,7 @@ import type { Language } from '../localisation/language';
 import { platform } from '../platform';
 import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
-import { showToast } from '../shell/toast';
+import { showToast } from '../ui/toast';
 import { SESSION_INVALID, type ApiResult } from './answer';
 import type { ServerApi } from './operations';
 import { send, sendUpload, type RequestSpec, type Transport } from './request';

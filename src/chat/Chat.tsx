@@ -4,10 +4,10 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { KeptSize } from '../attachments/KeptSize';
 import { sizeProbe } from '../attachments/useFileSize';
-import { formatDateTime } from '../shell/formatDate';
-import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
-import { useKeptLoads, type KeptLoads } from '../shell/keptLoads';
-import { LIST_WINDOW } from '../shell/listWindow';
+import { formatDateTime } from '../ui/formatDate';
+import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
+import { useKeptLoads, type KeptLoads } from '../ui/keptLoads';
+import { LIST_WINDOW } from '../ui/listWindow';
 import { AttachMenu } from './AttachMenu';
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';

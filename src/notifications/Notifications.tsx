@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { contentKeys } from '../attachments/contentKeys';
+import { contentKeys } from '../ui/contentKeys';
 import { useServerApi } from '../api/useServerApi';
 import { useLanguage, useTexts } from '../localisation/language';
-import { AppText } from '../shell/AppText';
-import { LIST_WINDOW } from '../shell/listWindow';
-import { picturesFor } from '../shell/pictures';
-import { pullToRefresh } from '../shell/pullToRefresh';
-import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
+import { AppText } from '../ui/AppText';
+import { LIST_WINDOW } from '../ui/listWindow';
+import { picturesFor } from '../ui/pictures';
+import { pullToRefresh } from '../ui/pullToRefresh';
+import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { NotificationCard } from './NotificationCard';
 import { readNotifications, type NotificationItem } from './notificationItem';
 import { NOTIFICATIONS_TEXTS } from './texts';

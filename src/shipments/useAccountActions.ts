@@ -3,8 +3,8 @@ import { useServerApi } from '../api/useServerApi';
 import { useTexts } from '../localisation/language';
 import { platform } from '../platform';
 import { failureName } from '../platform/failureName';
-import type { StackNavigation } from '../shell/routes';
-import { showToast } from '../shell/toast';
+import type { StackNavigation } from '../ui/routes';
+import { showToast } from '../ui/toast';
 import { DELETE_FAILED, HOME_TEXTS } from './homeTexts';
 
 async function forgetSession(): Promise<void> {

@@ -13,12 +13,12 @@ import { LanguageContext, languageFromStored, type Language } from '../localisat
 import { loadTermDictionary } from '../localisation/termDictionary';
 import { platform, type PushMessage } from '../platform';
 import { settings } from '../platform/settings';
-import { ConfirmDialogHost } from './ConfirmDialogHost';
-import { FONT_FILES } from './fonts';
-import type { RootStackParamList } from './routes';
+import { ConfirmDialogHost } from '../ui/ConfirmDialogHost';
+import { FONT_FILES } from '../ui/fonts';
+import type { RootStackParamList } from '../ui/routes';
 import { TabNavigation } from './TabNavigation';
-import { showToast } from './toast';
-import { ToastHost } from './ToastHost';
+import { showToast } from '../ui/toast';
+import { ToastHost } from '../ui/ToastHost';
 
 // Directions are set per language by the screens themselves; a phone set to Arabic must not mirror them again.
 I18nManager.allowRTL(false);

@@ -15,6 +15,7 @@ import { platform, type PushMessage } from '../platform';
 import { settings } from '../platform/settings';
 import { ConfirmDialogHost } from '../ui/ConfirmDialogHost';
 import { FONT_FILES } from '../ui/fonts';
+import { showToastWhenSessionEnds } from './sessionEndedToast';
 import type { RootStackParamList } from '../ui/routes';
 import { TabNavigation } from './TabNavigation';
 import { showToast } from '../ui/toast';
@@ -26,6 +27,9 @@ I18nManager.forceRTL(false);
 
 // Foreground notifications raise no system alert, sound or badge: the root shows them as a toast instead.
 platform().push.installForegroundHandler();
+
+// The API client only reports an ended session; the customer hears of it here, as a toast.
+showToastWhenSessionEnds();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

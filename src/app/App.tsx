@@ -8,9 +8,9 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { Login } from '../account/Login';
 import { Signup, SignupEn } from '../account/Signup';
+import { loadTermDictionary } from '../api/dictionaryLoad';
 import { SocketProvider } from '../chat/SocketProvider';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
-import { loadTermDictionary } from '../localisation/termDictionary';
 import { platform, type PushMessage } from '../platform';
 import { settings } from '../platform/settings';
 import { ConfirmDialogHost } from '../ui/ConfirmDialogHost';

@@ -35,6 +35,33 @@ const COLOUR_LITERAL = {
   message: 'Colours are written in the theme (src/ui/theme.ts) and used by name.',
 };
 
+// The areas of src/, each importing only those after it: the root wires the screens together; the screens
+// of a tab may use the shared feature areas; every screen uses the UI kit, which stands on the API client,
+// then the language, then the device. Tests and their helpers may import anything.
+const AREA_ORDER = [
+  ['app'],
+  ['shipments', 'chat', 'notifications'],
+  ['attachments', 'account'],
+  ['ui'],
+  ['api'],
+  ['localisation'],
+  ['platform'],
+];
+const below = (index) =>
+  AREA_ORDER.slice(index + 1)
+    .map((layer) => layer.join(', '))
+    .join(' > ');
+const AREA_ZONES = AREA_ORDER.flatMap((layer, index) =>
+  layer.map((area) => {
+    const above = [...AREA_ORDER.slice(0, index).flat(), ...layer.filter((other) => other !== area)];
+    return {
+      target: `./src/${area}`,
+      from: above.map((other) => `./src/${other}`),
+      message: `src/${area} imports ${below(index) || 'no other area'}, never an area above it or beside it.`,
+    };
+  }),
+);
+
 const NODE_PROGRAMS = [
   'server/**',
   'scripts/**',
@@ -105,6 +132,11 @@ module.exports = defineConfig([
   {
     files: ['src/api/**'],
     rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: AREA_ZONES }] },
   },
   {
     files: ['src/**'],

@@ -1,6 +1,6 @@
 // Record checks through the app's own decoders: a field the server sends is one the app reads when the
 // decoder's result changes with it. One that decodes as if it were not there is a field the app loses.
-import { readTimestamp } from '../../src/shell/formatDate';
+import { readTimestamp } from '../../src/ui/formatDate';
 import { kindOf } from './kinds';
 
 type Fields = Record<string, unknown>;

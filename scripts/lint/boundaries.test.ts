@@ -34,7 +34,7 @@ describe('device modules stay behind src/platform', () => {
     ],
     [
       'the root importing the intent launcher',
-      'src/shell/App.tsx',
+      'src/app/App.tsx',
       "import { startActivityAsync } from 'expo-intent-launcher';\nstartActivityAsync;\n",
     ],
     [
@@ -62,11 +62,7 @@ describe('device modules stay behind src/platform', () => {
       'app.config.ts',
       "import type { ExpoConfig } from 'expo/config';\nexport type C = ExpoConfig;\n",
     ],
-    [
-      'a test mocking the module at its edge',
-      'src/shell/App.test.tsx',
-      "import * as N from 'expo-notifications';\nN;\n",
-    ],
+    ['a test mocking the module at its edge', 'src/app/App.test.tsx', "import * as N from 'expo-notifications';\nN;\n"],
     [
       'a screen drawing with react-native',
       'src/shipments/HomeTab.tsx',
@@ -97,5 +93,79 @@ describe('requests and colours have one home each', () => {
     ['a hash that is no colour', 'src/chat/Chat.tsx', "export const tag = '#general';\n", []],
   ])('%s', async (_case, file, code, expected) => {
     expect(await errorsOf(file, code)).toEqual(expected);
+  });
+});
+
+describe('areas import only those after them', () => {
+  test.each([
+    [
+      'the API client showing a toast',
+      'src/api/serverApi.ts',
+      "import { showToast } from '../ui/toast';\nshowToast;\n",
+    ],
+    [
+      'localisation asking the API client',
+      'src/localisation/termDictionary.ts',
+      "import { send } from '../api/request';\nsend;\n",
+    ],
+    [
+      'the device layer reading the language',
+      'src/platform/settings.ts',
+      "import { useLanguage } from '../localisation/language';\nuseLanguage;\n",
+    ],
+    [
+      'the UI kit drawing a screen',
+      'src/ui/EmptyState.tsx',
+      "import { HomeTab } from '../shipments/HomeTab';\nHomeTab;\n",
+    ],
+    [
+      'a screen reaching the root',
+      'src/shipments/HomeTab.tsx',
+      "import { TabNavigation } from '../app/TabNavigation';\nTabNavigation;\n",
+    ],
+    [
+      'one tab importing another',
+      'src/chat/Chat.tsx',
+      "import { Notifications } from '../notifications/Notifications';\nNotifications;\n",
+    ],
+    [
+      'a shared feature area importing a tab',
+      'src/attachments/FileCard.tsx',
+      "import { Chat } from '../chat/Chat';\nChat;\n",
+    ],
+    [
+      'two shared feature areas importing each other',
+      'src/account/Login.tsx',
+      "import { FileCard } from '../attachments/FileCard';\nFileCard;\n",
+    ],
+  ])('%s is refused', async (_case, file, code) => {
+    expect(await errorsOf(file, code)).toContain('import/no-restricted-paths');
+  });
+
+  test.each([
+    ['the root drawing a tab', 'src/app/TabNavigation.tsx', "import { Chat } from '../chat/Chat';\nChat;\n"],
+    [
+      'a tab showing a file card',
+      'src/chat/ChatBubble.tsx',
+      "import { FileCard } from '../attachments/FileCard';\nFileCard;\n",
+    ],
+    ['a screen using the UI kit', 'src/account/Login.tsx', "import { showToast } from '../ui/toast';\nshowToast;\n"],
+    [
+      'the UI kit queueing in the request lane',
+      'src/ui/keptLoads.ts',
+      "import { requestLane } from '../api/requestLane';\nrequestLane;\n",
+    ],
+    [
+      'the API client reading the device settings',
+      'src/api/request.ts',
+      "import { settings } from '../platform/settings';\nsettings;\n",
+    ],
+    [
+      'a test of one area using another',
+      'src/api/serverApi.test.ts',
+      "import { showToastWhenSessionEnds } from '../app/sessionEndedToast';\nshowToastWhenSessionEnds;\n",
+    ],
+  ])('%s may import it', async (_case, file, code) => {
+    expect(await errorsOf(file, code)).not.toContain('import/no-restricted-paths');
   });
 });

@@ -1,12 +1,15 @@
 // The app's own API client against this server: the requests it really makes must get the
 // answers its screens read.
 import type { ServerApi } from '../../src/api/operations';
+import { onSessionExpired } from '../../src/api/sessionExpiry';
 import { RESET_CUSTOMER, DEMO_CUSTOMER } from '../seed';
 import { SESSION_INVALID, startTestServer, type TestServer } from './harness';
 
 const mockCredentials = new Map<string, string>();
 const mockKeyValue = new Map<string, string>();
-const mockToasts: string[][] = [];
+// Each ended session the client reports; the app's root turns them into a toast.
+const endedSessions: string[] = [];
+onSessionExpired(() => endedSessions.push('ended'));
 
 jest.mock('../../src/platform', () => {
   const store = (values: Map<string, string>) => ({
@@ -30,9 +33,6 @@ jest.mock('../../src/platform', () => {
 });
 jest.mock('../../src/platform/settings', () => ({
   settings: { apiBaseUrl: 'http://127.0.0.1:9', requestTimeoutMs: 5000 },
-}));
-jest.mock('../../src/shell/toast', () => ({
-  showToast: (...line: string[]) => mockToasts.push(line),
 }));
 
 // Loaded at run time so that the server's type check does not take in the client's dependencies; the
@@ -58,7 +58,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   mockCredentials.clear();
   mockKeyValue.clear();
-  mockToasts.length = 0;
+  endedSessions.length = 0;
 });
 
 test('a signed-in customer reads every screen\'s data through the app\'s client', async () => {
@@ -74,7 +74,7 @@ test('a signed-in customer reads every screen\'s data through the app\'s client'
   for (const answer of [await api.getUserAttachments(), await api.getNotifications(), await api.getChat()]) {
     expect(answer).toMatchObject({ status: 'success', data: expect.any(Array) });
   }
-  expect(mockToasts).toEqual([]);
+  expect(endedSessions).toEqual([]);
 });
 
 test('a picked file is uploaded and given back as an address and a name', async () => {
@@ -103,7 +103,7 @@ test('registration, password change with session expiry, sign-out and deletion',
   // The ended session makes the client empty its token and say so.
   expect(await api.getUserData()).toMatchObject({ status: 'error', msg: SESSION_INVALID });
   expect(mockCredentials.get('token')).toBe('');
-  expect(mockToasts).toHaveLength(1);
+  expect(endedSessions).toHaveLength(1);
 
   await signIn('0784000001', 'new');
   mockKeyValue.set('pushToken', 'web-push-contract');

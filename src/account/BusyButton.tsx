@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ACCENT } from '../shell/accent';
-import { useBusyLabel } from '../shell/busyLabel';
+import { ACCENT } from '../ui/accent';
+import { useBusyLabel } from '../ui/busyLabel';
 import { Button } from './Button';
 
 interface Props {

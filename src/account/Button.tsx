@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
 
-import { ACCENT } from '../shell/accent';
-import { AppText } from '../shell/AppText';
+import { ACCENT } from '../ui/accent';
+import { AppText } from '../ui/AppText';
 
 export interface ButtonProps {
   onPress?: () => void;

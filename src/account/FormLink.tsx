@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ACCENT } from '../shell/accent';
-import { AppText } from '../shell/AppText';
+import { ACCENT } from '../ui/accent';
+import { AppText } from '../ui/AppText';
 
 /** The centred link under a form's button that leads to the other form. */
 export function FormLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import type { Language } from '../localisation/language';
-import { picturesFor } from '../shell/pictures';
+import { picturesFor } from '../ui/pictures';
 import { renderIn } from '../testing/render';
 import { InputField, type InputFieldProps } from './InputField';
 

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
-import { ACCENT } from '../shell/accent';
-import { AppText, AppTextInput } from '../shell/AppText';
+import { ACCENT } from '../ui/accent';
+import { AppText, AppTextInput } from '../ui/AppText';
 import { INPUT_FIELD_TEXTS } from './inputFieldTexts';
 
 export interface InputFieldProps {

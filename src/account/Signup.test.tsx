@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { picturesFor } from '../shell/pictures';
+import { picturesFor } from '../ui/pictures';
 import { fakeNavigation, renderIn } from '../testing/render';
 import { serverUnreachable } from './refusal';
 import { Signup, SignupEn } from './Signup';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
-import type { ScreenProps } from '../shell/routes';
+import type { ScreenProps } from '../ui/routes';
 import { fakeNavigation, renderIn } from '../testing/render';
 import { Login } from './Login';
 import { Signup, SignupEn } from './Signup';

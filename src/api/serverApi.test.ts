@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { nodeUpload } from '../testing/nodeUpload';
 import { startRecordingServer } from '../testing/recordingServer';
+import { showToastWhenSessionEnds } from '../app/sessionEndedToast';
 import { createServerApi, SESSION_INVALID, type ServerApi } from './serverApi';
 
 const SESSION_TOKEN = 'session-token-7f3a';
@@ -12,6 +13,8 @@ const SESSION_ENDED = 'انتهت الجلسة, الرجاء تسجيل الدخ
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
 let fakes: FakePlatform;
 let toast: jest.SpyInstance;
+// The client only reports an ended session: the customer is told through the root's own connection.
+let disconnectToast: () => void;
 const api = (language: 'Ar' | 'En' = 'Ar', timeoutMs = 5000) =>
   createServerApi(language, { baseUrl: server.baseUrl, timeoutMs });
 
@@ -22,9 +25,11 @@ beforeEach(async () => {
   await fakes.credentialValues.setItem('token', SESSION_TOKEN);
   await fakes.keyValue.setItem('pushToken', 'ExponentPushToken[a b&c]');
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  disconnectToast = showToastWhenSessionEnds();
 });
 
 afterEach(async () => {
+  disconnectToast();
   toast.mockRestore();
   await server.close();
 });

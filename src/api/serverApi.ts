@@ -3,13 +3,12 @@ import { platform } from '../platform';
 import { deviceState } from '../platform/deviceState';
 import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
-import { showToast } from '../shell/toast';
 import { SESSION_INVALID, type ApiResult } from './answer';
 import type { ServerApi } from './operations';
 import { send, sendUpload, type RequestSpec, type Transport } from './request';
+import { reportSessionExpired } from './sessionExpiry';
 
 export { SESSION_INVALID };
-const SESSION_ENDED_TOAST = 'انتهت الجلسة, الرجاء تسجيل الدخول مرة اخرى';
 
 export type { ServerApi };
 
@@ -28,7 +27,7 @@ async function applySessionExpiry(operation: string, answer: ApiResult): Promise
   } catch (error) {
     return storeFailed(operation, error);
   }
-  showToast('error', SESSION_ENDED_TOAST);
+  reportSessionExpired();
   return answer;
 }
 

@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type TextProps } from '
 
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
-import { ACCENT } from '../shell/accent';
-import { AppText } from '../shell/AppText';
-import { useBusyLabel } from '../shell/busyLabel';
+import { ACCENT } from '../ui/accent';
+import { AppText } from '../ui/AppText';
+import { useBusyLabel } from '../ui/busyLabel';
 import { fileBadge } from './fileAddress';
 import { previewFile } from './previewFile';
 import { FILE_CARD_TEXTS } from './texts';

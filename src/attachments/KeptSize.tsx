@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 
-import type { KeptLoads } from '../shell/keptLoads';
+import type { KeptLoads } from '../ui/keptLoads';
 import { KeptSizeContext } from './keptSizeContext';
 
 /** Hands the file card inside the size its list keeps for it under `cardKey`. */

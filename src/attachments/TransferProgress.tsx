@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
-import { ACCENT } from '../shell/accent';
-import { AppText } from '../shell/AppText';
+import { ACCENT } from '../ui/accent';
+import { AppText } from '../ui/AppText';
 import { percentDone, progressText, type Progress } from './transferProgress';
 
 interface Props {

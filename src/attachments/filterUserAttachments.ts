@@ -1,4 +1,4 @@
-import { filterBySearch } from '../shell/search';
+import { filterBySearch } from '../ui/search';
 import type { Attachment } from './attachment';
 
 /** The attachments tab's search: by document name. */

@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 
 import { useRequestLane } from '../api/requestLane';
 import { platform } from '../platform';
-import { KeptLoads, useKeptValue, type KeptLoad } from '../shell/keptLoads';
+import { KeptLoads, useKeptValue, type KeptLoad } from '../ui/keptLoads';
 import { isWebAddress } from './fileAddress';
 import { KeptSizeContext } from './keptSizeContext';
 import { fileSizeText } from './fileSizeText';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../localisation/language';
-import { AppText } from '../shell/AppText';
+import { AppText } from '../ui/AppText';
 import { CHAT_TEXTS } from './texts';
 
 interface Props {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FileCard } from '../attachments/FileCard';
 import { useTexts } from '../localisation/language';
-import { AppText } from '../shell/AppText';
+import { AppText } from '../ui/AppText';
 import { CHAT_TEXTS } from './texts';
 
 interface Props {

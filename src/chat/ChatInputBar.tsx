@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTexts } from '../localisation/language';
-import { AppTextInput } from '../shell/AppText';
-import { useBusyLabel } from '../shell/busyLabel';
-import { useFocusFrame } from '../shell/focusFrame';
-import { picturesFor } from '../shell/pictures';
+import { AppTextInput } from '../ui/AppText';
+import { useBusyLabel } from '../ui/busyLabel';
+import { useFocusFrame } from '../ui/focusFrame';
+import { picturesFor } from '../ui/pictures';
 import { PendingAttachment } from './PendingAttachment';
 import { CHAT_TEXTS } from './texts';
 import type { Upload } from './UploadingFile';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FileCard } from '../attachments/FileCard';
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
-import { AppText } from '../shell/AppText';
+import { AppText } from '../ui/AppText';
 import { CHAT_TEXTS } from './texts';
 import { UploadingFile, type Upload } from './UploadingFile';
 import type { PendingFile } from './useAttachment';

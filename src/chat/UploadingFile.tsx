@@ -4,8 +4,8 @@ import { TransferProgress } from '../attachments/TransferProgress';
 import type { Progress } from '../attachments/transferProgress';
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
-import { ACCENT } from '../shell/accent';
-import { AppText } from '../shell/AppText';
+import { ACCENT } from '../ui/accent';
+import { AppText } from '../ui/AppText';
 import { CHAT_TEXTS } from './texts';
 
 export interface Upload {

@@ -1,55 +1,30 @@
-import { send } from '../api/request';
-import { platform } from '../platform';
-import { settings, type Settings } from '../platform/settings';
-import { readTermEntries, usableEnglish } from './termEntries';
+import { usableEnglish } from './termEntries';
 
+/** The English texts the server gives for its own Arabic terms, looked up as the screens draw. */
 export interface TermDictionary {
   /** The English text for exactly this text when there is a non-empty one, else the text itself. */
   lookUp(text: string | null | undefined): string;
-  /** Asks the server for the terms; the request goes out once, however often this is called. */
-  load(): Promise<void>;
+  /** Takes in an answer's terms in the order received: a later entry replaces an earlier one. */
+  keep(entries: ReadonlyArray<[arabic: string, english: unknown]>): void;
 }
 
-type Source = Pick<Settings, 'apiBaseUrl' | 'requestTimeoutMs'>;
-
-export function createTermDictionary(source: Source): TermDictionary {
+export function createTermDictionary(): TermDictionary {
   // A Map, so that texts such as "constructor" find nothing they were not given. Values are kept as received:
   // a later entry replaces an earlier one even when its English is no text, which then finds nothing.
   const terms = new Map<string, unknown>();
-  let loading: Promise<void> | null = null;
-
-  async function loadOnce(): Promise<void> {
-    const { log } = platform();
-    // Loaded without the session, so the terms are there before anyone signs in. A failed request is
-    // logged by send(); there is no retry: the English screens show the server's own texts for the run.
-    const answer = await send(
-      { baseUrl: source.apiBaseUrl, timeoutMs: source.requestTimeoutMs },
-      { operation: 'getDictionary', method: 'GET', path: '/api/getDictionary', authorized: false },
-    );
-    if (answer === null) return;
-    log.info('Term dictionary:', answer);
-    const entries = readTermEntries(answer);
-    if (!entries) {
-      log.error('Loading the term dictionary failed: the answer holds no data list');
-      return;
-    }
-    for (const [arabic, english] of entries) terms.set(arabic, english);
-  }
-
   return {
     lookUp(text) {
       // An empty text stays empty, whatever the server sent for it.
       if (text === null || text === undefined || text === '') return '';
       return usableEnglish(terms.get(text)) ?? text;
     },
-    load() {
-      loading ??= loadOnce();
-      return loading;
+    keep(entries) {
+      for (const [arabic, english] of entries) terms.set(arabic, english);
     },
   };
 }
 
-const dictionary = createTermDictionary(settings);
+/** The app's one dictionary: the API client fills it once at start, the screens read it. */
+export const termDictionary = createTermDictionary();
 
-export const lookUp = dictionary.lookUp;
-export const loadTermDictionary = dictionary.load;
+export const lookUp = termDictionary.lookUp;

@@ -4,9 +4,9 @@ import { useDirection } from '../localisation/direction';
 import { useLanguage } from '../localisation/language';
 import { leftToRightRow } from '../localisation/readingOrder';
 import { lookUp } from '../localisation/termDictionary';
-import { AppText } from '../shell/AppText';
-import { formatDateTime } from '../shell/formatDate';
-import { picturesFor } from '../shell/pictures';
+import { AppText } from '../ui/AppText';
+import { formatDateTime } from '../ui/formatDate';
+import { picturesFor } from '../ui/pictures';
 import type { NotificationItem } from './notificationItem';
 
 /** One notification: date and title on the head line, the text under them, the bell at the right end. */

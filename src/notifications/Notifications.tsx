@@ -1,20 +1,22 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { contentKeys } from '../attachments/contentKeys';
+import { contentKeys } from '../ui/contentKeys';
+import { EmptyState } from '../ui/EmptyState';
 import { useServerApi } from '../api/useServerApi';
 import { useLanguage, useTexts } from '../localisation/language';
-import { AppText } from '../shell/AppText';
-import { LIST_WINDOW } from '../shell/listWindow';
-import { picturesFor } from '../shell/pictures';
-import { pullToRefresh } from '../shell/pullToRefresh';
-import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
+import { LIST_WINDOW } from '../ui/listWindow';
+import { picturesFor } from '../ui/pictures';
+import { pullToRefresh } from '../ui/pullToRefresh';
+import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { NotificationCard } from './NotificationCard';
 import { readNotifications, type NotificationItem } from './notificationItem';
 import { NOTIFICATIONS_TEXTS } from './texts';
 
 // The tab has no title: the list begins this far under the status bar.
 const LIST_TOP = 70;
+// The empty tab's picture sits lower here than on the other tabs.
+const EMPTY_TOP = 100;
 
 /** The customer's notifications in the server's order; fetched when first shown and on each pull-down only. */
 export function Notifications() {
@@ -50,10 +52,7 @@ export function Notifications() {
         renderItem={({ item }) => <NotificationCard {...item} />}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Image source={picturesFor(language).notification} style={styles.emptyPicture} />
-            <AppText style={styles.emptyText}>{texts.empty}</AppText>
-          </View>
+          <EmptyState picture={picturesFor(language).notification} text={texts.empty} top={EMPTY_TOP} />
         }
         showsVerticalScrollIndicator={false}
         refreshControl={pullToRefresh(load)}
@@ -71,7 +70,4 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   list: { flex: 1 },
   gap: { height: 5 },
-  empty: { alignItems: 'center', marginTop: 100 },
-  emptyPicture: { width: 120, height: 120 },
-  emptyText: { marginTop: 12, fontSize: 18, color: '#848484', textAlign: 'center' },
 });

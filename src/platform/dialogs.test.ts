@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { PERMISSION_REFUSED_ALERT } from '../shell/pushRegistration';
+import { PERMISSION_REFUSED_ALERT } from '../app/pushRegistration';
 import { dialogs } from './dialogs';
 
 let shown: jest.SpyInstance;

@@ -1,4 +1,4 @@
-import { registerDeviceForPush } from '../shell/pushRegistration';
+import { registerDeviceForPush } from '../app/pushRegistration';
 import { installFakePlatform } from './fakes';
 import type { PushService } from './types';
 

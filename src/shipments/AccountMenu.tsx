@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
-import { AppText } from '../shell/AppText';
+import { AppText } from '../ui/AppText';
 import { HOME_TEXTS } from './homeTexts';
 
 interface Props {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../localisation/language';
-import { AppText } from '../shell/AppText';
-import { formatDate } from '../shell/formatDate';
+import { AppText } from '../ui/AppText';
+import { formatDate } from '../ui/formatDate';
 import { isDateSet } from './dateRule';
 import { DETAILS_TEXTS } from './detailsTexts';
 import type { Order } from './records';

@@ -3,10 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
-import { ACCENT } from '../shell/accent';
-import { AppText } from '../shell/AppText';
-import { formatDateTime } from '../shell/formatDate';
-import { picturesFor } from '../shell/pictures';
+import { ACCENT } from '../ui/accent';
+import { AppText } from '../ui/AppText';
+import { formatDateTime } from '../ui/formatDate';
+import { picturesFor } from '../ui/pictures';
 import { DETAILS_TEXTS } from './detailsTexts';
 import type { OrderHistoryEntry } from './records';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { picturesFor } from '../shell/pictures';
+import { picturesFor } from '../ui/pictures';
 import { renderIn } from '../testing/render';
 import { OrderCard } from './OrderCard';
 import { orderOnScreen } from './testing/rowOnScreen';

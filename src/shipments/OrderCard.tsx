@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
-import { ACCENT } from '../shell/accent';
-import { AppText } from '../shell/AppText';
+import { ACCENT } from '../ui/accent';
+import { AppText } from '../ui/AppText';
 import { CARD_TEXTS } from './cardTexts';
 import { orderTypePicture } from './orderType';
 import type { OrderId } from './records';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
 import type { ApiResult } from '../api/answer';
-import { picturesFor } from '../shell/pictures';
+import { picturesFor } from '../ui/pictures';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { Divider } from './Divider';
 import { OrderDetails } from './OrderDetails';

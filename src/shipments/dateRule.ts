@@ -1,4 +1,4 @@
-import { formatDate } from '../shell/formatDate';
+import { formatDate } from '../ui/formatDate';
 
 // The server writes the first day of the epoch where a date was never entered.
 const EPOCH_START = '01-01-1970';

@@ -1,4 +1,4 @@
-import { filterBySearch } from '../shell/search';
+import { filterBySearch } from '../ui/search';
 import type { Order } from './records';
 
 /** The shipments whose number holds the typed text. */

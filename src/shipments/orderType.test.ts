@@ -1,4 +1,4 @@
-import { picturesFor } from '../shell/pictures';
+import { picturesFor } from '../ui/pictures';
 import { orderTypeKind, orderTypePicture } from './orderType';
 
 describe('orderTypeKind', () => {

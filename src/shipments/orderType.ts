@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { Language } from '../localisation/language';
-import { picturesFor } from '../shell/pictures';
+import { picturesFor } from '../ui/pictures';
 
 export type OrderTypeKind = 'cargo' | 'plane' | 'package1';
 

@@ -3,8 +3,8 @@ import { useServerApi } from '../api/useServerApi';
 import { useTexts } from '../localisation/language';
 import { platform } from '../platform';
 import { loggedDeviceState } from '../platform/deviceState';
-import type { StackNavigation } from '../shell/routes';
-import { showToast } from '../shell/toast';
+import type { StackNavigation } from '../ui/routes';
+import { showToast } from '../ui/toast';
 import { DELETE_FAILED, HOME_TEXTS } from './homeTexts';
 
 /** Sign-out and account deletion from the account menu; both end on the sign-in screen. */

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { isSuccess } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { decodeOrders, decodeUserData, type Order, type UserData } from './records';
-import { useWhileMounted } from './useWhileMounted';
+import { useWhileMounted } from '../ui/useWhileMounted';
 
 const NO_USER: UserData = { needpasswordreset: false };
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useServerApi } from '../api/useServerApi';
 import { readAttachments, type Attachment } from '../attachments/attachment';
 import { decodeHistoryEntry, decodeOrder, type Order, type OrderHistoryEntry, type OrderId } from './records';
-import { useWhileMounted } from './useWhileMounted';
+import { useWhileMounted } from '../ui/useWhileMounted';
 import { usableList } from './usableList';
 
 export interface OrderDetailsParts {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { ServerApi } from '../api/serverApi';
-import { useKeptLoads, type KeptLoad } from '../shell/keptLoads';
+import { useKeptLoads, type KeptLoad } from '../ui/keptLoads';
 import { decodeHistoryEntry, type Order } from './records';
 import { usableList } from './usableList';
 

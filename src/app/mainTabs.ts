@@ -1,4 +1,4 @@
-import { laterLoadedScreen } from './laterLoadedScreen';
+import { laterLoadedScreen } from '../ui/laterLoadedScreen';
 
 // The main tabs and everything they draw: in the browser build a bundle of their own, loaded after the
 // sign-in screen is drawn.

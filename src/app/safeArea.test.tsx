@@ -7,7 +7,7 @@ import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
 import { fakeServerApi, renderIn } from '../testing/render';
 import { TabNavigation } from './TabNavigation';
-import { useSafeAreaPadding } from './useSafeAreaPadding';
+import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 
 // The real four tabs on a phone that draws edge to edge: the status bar and the navigation bar lie over the app.
 const LABELS: Record<Language, string[]> = {

@@ -16,11 +16,11 @@ import { HomeTab } from '../shipments/HomeTab';
 import { OrderCard } from '../shipments/OrderCard';
 import { OrderDetails } from '../shipments/OrderDetails';
 import { fakeNavigation, renderIn } from '../testing/render';
-import { MAX_FONT_SCALE } from './AppText';
-import { picturesFor } from './pictures';
-import type { ScreenProps } from './routes';
-import { showToast } from './toast';
-import { ToastHost } from './ToastHost';
+import { MAX_FONT_SCALE } from '../ui/AppText';
+import { picturesFor } from '../ui/pictures';
+import type { ScreenProps } from '../ui/routes';
+import { showToast } from '../ui/toast';
+import { ToastHost } from '../ui/ToastHost';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

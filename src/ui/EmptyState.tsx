@@ -6,12 +6,14 @@ interface Props {
   picture: ImageSourcePropType;
   text: string;
   pictureSize?: number;
+  /** How far under the list's top it sits, when a tab leaves more room than the usual. */
+  top?: number;
 }
 
 /** A centred picture with a grey line under it, shown where a list has nothing to show. */
-export function EmptyState({ picture, text, pictureSize = 120 }: Props) {
+export function EmptyState({ picture, text, pictureSize = 120, top }: Props) {
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, top !== undefined && { marginTop: top }]}>
       <Image source={picture} style={{ width: pictureSize, height: pictureSize }} />
       <AppText style={styles.text}>{text}</AppText>
     </View>

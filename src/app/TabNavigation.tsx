@@ -10,7 +10,7 @@ import { Chat } from '../chat/Chat';
 import { useTexts, type Language } from '../localisation/language';
 import { Notifications } from '../notifications/Notifications';
 import { HomeTab } from '../shipments/HomeTab';
-import { FONT } from './fonts';
+import { FONT } from '../ui/fonts';
 import { startPushRegistration } from './pushRegistration';
 
 export type TabParamList = {

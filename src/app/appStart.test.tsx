@@ -36,6 +36,19 @@ test('the foreground handler is installed when the root is loaded, before anythi
   expect(fakes.push.calls).toEqual(['handler']);
 });
 
+test('an ended session the API client reports is shown as the error toast once the root is loaded', () => {
+  let show!: jest.SpyInstance;
+  jest.isolateModules(() => {
+    require('../platform/fakes').installFakePlatform();
+    show = jest.spyOn(require('react-native-toast-message').default, 'show').mockImplementation(() => {});
+    require('../api/sessionExpiry').reportSessionExpired();
+    expect(show).not.toHaveBeenCalled();
+    require('./App');
+    require('../api/sessionExpiry').reportSessionExpired();
+  });
+  expect(show.mock.calls).toEqual([[{ type: 'error', text1: 'انتهت الجلسة, الرجاء تسجيل الدخول مرة اخرى' }]]);
+});
+
 test('the term dictionary is asked for at start, without a session, and its terms are then in use', async () => {
   installFakePlatform();
   server.answerJson({ status: 'success', data: [{ arabic: 'قيد الشحن', english: 'In transit' }] });

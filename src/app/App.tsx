@@ -7,19 +7,20 @@ import { I18nManager } from 'react-native';
 
 import { Login } from '../account/Login';
 import { Signup, SignupEn } from '../account/Signup';
+import { loadTermDictionary } from '../api/dictionaryLoad';
 import { SocketProvider } from '../chat/SocketProvider';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
-import { loadTermDictionary } from '../localisation/termDictionary';
 import { platform, type PushMessage } from '../platform';
 import { deviceState } from '../platform/deviceState';
 import { KeyboardProvider } from '../platform/keyboard';
 import { settings } from '../platform/settings';
-import { ConfirmDialogHost } from './ConfirmDialogHost';
-import { FONT_FILES } from './fonts';
+import { ConfirmDialogHost } from '../ui/ConfirmDialogHost';
+import { FONT_FILES } from '../ui/fonts';
+import type { RootStackParamList } from '../ui/routes';
+import { showToast } from '../ui/toast';
+import { ToastHost } from '../ui/ToastHost';
 import { MainTabs, usePreloadedMainTabs } from './mainTabs';
-import type { RootStackParamList } from './routes';
-import { showToast } from './toast';
-import { ToastHost } from './ToastHost';
+import { showToastWhenSessionEnds } from './sessionEndedToast';
 
 // Directions are set per language by the screens themselves; a phone set to Arabic must not mirror them again.
 I18nManager.allowRTL(false);
@@ -27,6 +28,9 @@ I18nManager.forceRTL(false);
 
 // Foreground notifications raise no system alert, sound or badge: the root shows them as a toast instead.
 platform().push.installForegroundHandler();
+
+// The API client only reports an ended session; the customer hears of it here, as a toast.
+showToastWhenSessionEnds();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -7,7 +7,8 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import App from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [true, null]) }));
-jest.mock('../localisation/termDictionary', () => ({ loadTermDictionary: jest.fn(async () => {}), lookUp: (t: string) => t }));
+jest.mock('../api/dictionaryLoad', () => ({ loadTermDictionary: jest.fn(async () => {}) }));
+jest.mock('../localisation/termDictionary', () => ({ lookUp: (t: string) => t }));
 // The tabs' own screens load data of their own; the route test only needs to see which navigator is shown.
 jest.mock('../shipments/HomeTab', () => ({ HomeTab: () => null }));
 jest.mock('../attachments/UserAttachments', () => ({ UserAttachments: () => null }));

@@ -2,7 +2,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { createTermDictionary, lookUp } from './termDictionary';
+import { lookUp } from '../localisation/termDictionary';
+import { createLoadedDictionary } from './dictionaryLoad';
 
 interface Received {
   method: string;
@@ -40,7 +41,7 @@ afterEach(async () => {
 
 async function loaded(data: unknown) {
   answer = json({ status: 'success', data });
-  const dictionary = createTermDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
+  const dictionary = createLoadedDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
   await dictionary.load();
   return dictionary;
 }
@@ -58,7 +59,7 @@ describe('loading', () => {
 
   test('the request goes out once however often the load is asked for, and the terms stay', async () => {
     answer = json({ data: [{ arabic: 'بحري', english: 'Sea' }] });
-    const dictionary = createTermDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
+    const dictionary = createLoadedDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
     await Promise.all([dictionary.load(), dictionary.load()]);
     answer = json({ data: [{ arabic: 'بحري', english: 'Ocean' }] });
     await dictionary.load();
@@ -69,13 +70,13 @@ describe('loading', () => {
   test('the whole answer is written to the debug log', async () => {
     const whole = { status: 'success', extra: 'kept', data: [{ arabic: 'جوي', english: 'Air', id: 3 }] };
     answer = json(whole);
-    await createTermDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 }).load();
+    await createLoadedDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 }).load();
     expect(fakes.log.lines).toEqual([`Term dictionary: ${JSON.stringify(whole)}`]);
   });
 
   test('look-ups before the answer has arrived see the source text', async () => {
     answer = json({ data: [{ arabic: 'جوي', english: 'Air' }] });
-    const dictionary = createTermDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
+    const dictionary = createLoadedDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
     const loading = dictionary.load();
     expect(dictionary.lookUp('جوي')).toBe('جوي');
     await loading;
@@ -141,7 +142,7 @@ describe('a failed load leaves the dictionary empty for the run, with the error 
     ['JSON null', json(null), 'not a JSON object'],
   ])('%s', async (_case, failing, reason) => {
     answer = failing;
-    const dictionary = createTermDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
+    const dictionary = createLoadedDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
     await dictionary.load();
     const errors = fakes.log.lines.filter((line) => line.startsWith('ERROR'));
     expect(errors).toEqual([expect.stringContaining(reason)]);
@@ -153,7 +154,7 @@ describe('a failed load leaves the dictionary empty for the run, with the error 
 
   test('no server listening', async () => {
     await new Promise((resolve) => server.close(resolve));
-    const dictionary = createTermDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
+    const dictionary = createLoadedDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
     await dictionary.load();
     expect(fakes.log.lines).toEqual([expect.stringMatching(/^ERROR getDictionary failed: \w+/)]);
     expect(dictionary.lookUp('جوي')).toBe('جوي');
@@ -161,7 +162,7 @@ describe('a failed load leaves the dictionary empty for the run, with the error 
 
   test('no answer in time', async () => {
     answer = 'no answer';
-    const dictionary = createTermDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 100 });
+    const dictionary = createLoadedDictionary({ apiBaseUrl: baseUrl, requestTimeoutMs: 100 });
     await dictionary.load();
     expect(fakes.log.lines).toEqual(['ERROR getDictionary failed: no answer in time']);
   });

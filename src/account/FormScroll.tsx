@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { colours } from '../ui/theme';
+
 /** The one scroll area of a form: it keeps the focused entry 50 points above the on-screen keyboard. */
 export function FormScroll({ children }: { children: ReactNode }) {
   return (
@@ -18,6 +20,6 @@ export function FormScroll({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
 });

@@ -6,7 +6,6 @@ import { useServerApi } from '../api/useServerApi';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { platform } from '../platform';
-import { ACCENT } from '../shell/accent';
 import { AppText, AppTextInput } from '../shell/AppText';
 import { useFocusFrame } from '../shell/focusFrame';
 import { picturesFor } from '../shell/pictures';
@@ -14,6 +13,7 @@ import type { StackNavigation } from '../shell/routes';
 import { showToast } from '../shell/toast';
 import { useFocusOnShow } from '../shell/useFocusOnShow';
 import { failureName } from '../platform/failureName';
+import { colours, fontSizes, radii } from '../ui/theme';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
 import { refusalOf } from './refusal';
 
@@ -37,7 +37,7 @@ function PasswordEntry({ style, value, onChange, placeholder, testID }: EntryPro
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor="#b5b5b5"
+        placeholderTextColor={colours.formPlaceholder}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
@@ -137,26 +137,26 @@ const styles = StyleSheet.create({
     elevation: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: colours.scrimForm,
   },
   panel: {
     width: '90%',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: 25,
+    backgroundColor: colours.surface,
+    borderRadius: radii.panel,
     borderWidth: 1,
-    borderColor: '#d0d0d0',
+    borderColor: colours.borderStrong,
     paddingVertical: 16,
     paddingHorizontal: 12,
   },
   header: { width: '100%', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontSize: 22, color: '#333333' },
+  title: { fontSize: fontSizes.panelTitle, color: colours.text },
   close: {
     width: 60,
     height: 60,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: '#d0d0d0',
+    borderColor: colours.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -165,20 +165,20 @@ const styles = StyleSheet.create({
     width: '90%',
     height: 35,
     borderWidth: 1,
-    borderColor: '#d0d0d0',
-    borderRadius: 8,
+    borderColor: colours.borderStrong,
+    borderRadius: radii.field,
     justifyContent: 'center',
     marginBottom: 12,
   },
-  entry: { height: '100%', paddingVertical: 0, paddingHorizontal: 10, fontSize: 15, color: '#333333' },
+  entry: { height: '100%', paddingVertical: 0, paddingHorizontal: 10, fontSize: fontSizes.body, color: colours.text },
   change: {
     width: 70,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 8,
     marginTop: 4,
-    borderRadius: 10,
-    backgroundColor: ACCENT,
+    borderRadius: radii.tile,
+    backgroundColor: colours.accent,
   },
-  changeLabel: { color: '#ffffff', fontSize: 16 },
+  changeLabel: { color: colours.onColour, fontSize: fontSizes.emphasis },
 });

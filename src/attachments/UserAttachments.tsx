@@ -10,6 +10,7 @@ import { picturesFor } from '../shell/pictures';
 import { pullToRefresh } from '../shell/pullToRefresh';
 import { SearchBar } from '../shell/SearchBar';
 import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
+import { colours } from '../ui/theme';
 import { readAttachments, type Attachment } from './attachment';
 import { contentKeys } from './contentKeys';
 import { FileCard } from './FileCard';
@@ -84,6 +85,6 @@ export function UserAttachments() {
 const cardKey = (item: ListedAttachment) => item.key;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   list: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import { LIST_WINDOW } from '../shell/listWindow';
 import { picturesFor } from '../shell/pictures';
 import { pullToRefresh } from '../shell/pullToRefresh';
 import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
+import { colours, fontSizes } from '../ui/theme';
 import { NotificationCard } from './NotificationCard';
 import { readNotifications, type NotificationItem } from './notificationItem';
 import { NOTIFICATIONS_TEXTS } from './texts';
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
   gap: { height: 5 },
   empty: { alignItems: 'center', marginTop: 100 },
   emptyPicture: { width: 120, height: 120 },
-  emptyText: { marginTop: 12, fontSize: 18, color: '#848484', textAlign: 'center' },
+  emptyText: { marginTop: 12, fontSize: fontSizes.large, color: colours.muted, textAlign: 'center' },
 });

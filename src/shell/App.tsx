@@ -1,7 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { I18nManager } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -12,7 +10,9 @@ import { SocketProvider } from '../chat/SocketProvider';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
 import { loadTermDictionary } from '../localisation/termDictionary';
 import { platform, type PushMessage } from '../platform';
+import { useFontsLoaded } from '../platform/fonts';
 import { settings } from '../platform/settings';
+import { DarkStatusBar } from '../platform/statusBar';
 import { ConfirmDialogHost } from './ConfirmDialogHost';
 import { FONT_FILES } from './fonts';
 import type { RootStackParamList } from './routes';
@@ -33,7 +33,7 @@ const SIGNUP_SCREEN: Record<Language, ComponentType> = { Ar: Signup, En: SignupE
 
 export default function App() {
   const [language, setLanguage] = useState<Language>('Ar');
-  const [fontsLoaded] = useFonts(FONT_FILES);
+  const fontsLoaded = useFontsLoaded(FONT_FILES);
   const [received, setReceived] = useState<PushMessage | null>(null);
 
   useEffect(() => {
@@ -67,7 +67,7 @@ export default function App() {
   return (
     <LanguageContext.Provider value={language}>
       <KeyboardProvider>
-        <StatusBar style="dark" />
+        <DarkStatusBar />
         <SocketProvider url={settings.apiBaseUrl}>
           <NavigationContainer>
             {fontsLoaded ? (

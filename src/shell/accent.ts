@@ -1,2 +1,4 @@
-/** The app's green: buttons, links, busy and refresh indicators, status dots, own chat bubbles, badges. */
-export const ACCENT = '#74bb9b';
+import { colours } from '../ui/theme';
+
+/** The app's green, kept under its old name for the controls that still import it from here. */
+export const ACCENT = colours.accent;

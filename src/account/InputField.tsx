@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText, AppTextInput } from '../shell/AppText';
-import { colours, fontSizes, radii } from '../ui/theme';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { INPUT_FIELD_TEXTS } from './inputFieldTexts';
 
 export interface InputFieldProps {
@@ -90,9 +90,9 @@ export function InputField({
 
 const styles = StyleSheet.create({
   field: { width: '100%', alignItems: 'center' },
-  label: { width: '90%', fontSize: fontSizes.caption, color: colours.muted, marginBottom: 4 },
+  label: { width: sizes.column, fontSize: fontSizes.caption, color: colours.muted, marginBottom: 4 },
   line: {
-    width: '90%',
+    width: sizes.column,
     height: 36,
     alignItems: 'center',
     justifyContent: 'flex-start',

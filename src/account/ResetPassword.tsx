@@ -13,7 +13,7 @@ import type { StackNavigation } from '../shell/routes';
 import { showToast } from '../shell/toast';
 import { useFocusOnShow } from '../shell/useFocusOnShow';
 import { failureName } from '../platform/failureName';
-import { colours, fontSizes, radii } from '../ui/theme';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
 import { refusalOf } from './refusal';
 
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.scrimForm,
   },
   panel: {
-    width: '90%',
+    width: sizes.column,
     alignItems: 'center',
     backgroundColor: colours.surface,
     borderRadius: radii.panel,
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   },
   closePicture: { width: 20, height: 20 },
   box: {
-    width: '90%',
+    width: sizes.column,
     height: 35,
     borderWidth: 1,
     borderColor: colours.borderStrong,

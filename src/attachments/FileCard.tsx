@@ -5,7 +5,7 @@ import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../shell/AppText';
 import { useBusyLabel } from '../shell/busyLabel';
-import { colours, fontSizes, radii } from '../ui/theme';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { fileBadge } from './fileAddress';
 import { previewFile } from './previewFile';
 import { FILE_CARD_TEXTS } from './texts';
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     marginVertical: 5,
   },
-  screenWide: { width: '90%', alignSelf: 'center' },
+  screenWide: { width: sizes.column, alignSelf: 'center' },
   fill: { alignSelf: 'stretch' },
   badge: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   badgeText: { fontSize: fontSizes.heading, color: colours.accent },

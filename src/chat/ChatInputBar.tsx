@@ -6,7 +6,7 @@ import { AppTextInput } from '../shell/AppText';
 import { useBusyLabel } from '../shell/busyLabel';
 import { useFocusFrame } from '../shell/focusFrame';
 import { picturesFor } from '../shell/pictures';
-import { colours, fontSizes } from '../ui/theme';
+import { colours, fontSizes, sizes } from '../ui/theme';
 import { PendingAttachment } from './PendingAttachment';
 import { CHAT_TEXTS } from './texts';
 import type { Upload } from './UploadingFile';
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     paddingVertical: BAR_PADDING,
     backgroundColor: colours.surface,
   },
-  control: { width: 44, height: MIN_BAR_HEIGHT - 2 * BAR_PADDING, alignItems: 'center', justifyContent: 'center' },
+  control: { width: sizes.touchTarget, height: MIN_BAR_HEIGHT - 2 * BAR_PADDING, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 28, height: 28 },
   box: {
     flex: 1,

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
-import { colours, fontSizes } from '../ui/theme';
+import { colours, fontSizes, sizes } from '../ui/theme';
 import { AppTextInput } from './AppText';
 import { useFocusFrame } from './focusFrame';
 
@@ -37,9 +37,9 @@ export function SearchBar({ value, onChange, placeholder, picture, testID }: Pro
 
 const styles = StyleSheet.create({
   bar: {
-    width: '90%',
+    width: sizes.column,
     alignSelf: 'center',
-    height: 44,
+    height: sizes.touchTarget,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: colours.border,
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginVertical: 10,
   },
-  entry: { flex: 1, height: 44, fontSize: fontSizes.small, color: colours.text },
+  entry: { flex: 1, height: sizes.touchTarget, fontSize: fontSizes.small, color: colours.text },
   picture: { width: 20, height: 20, marginLeft: 10 },
 });

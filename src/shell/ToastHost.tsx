@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { colours, fontSizes, radii } from '../ui/theme';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { AppText } from './AppText';
 import { FONT } from './fonts';
 import { attachToastQueue, presentToast } from './toast';
@@ -17,11 +17,11 @@ export const ERROR_STRIPE = colours.danger;
 // library's bold first line would make Android draw it in the system font instead.
 const lines = StyleSheet.create({
   // The library's card has a fixed one-line height and width; this one grows with its lines and the screen.
-  card: { height: 'auto', minHeight: 60, width: '90%', maxWidth: 440 },
+  card: { height: 'auto', minHeight: 60, width: sizes.column, maxWidth: 440 },
   content: { paddingVertical: 10, paddingHorizontal: 16 },
   first: { fontFamily: FONT, fontWeight: 'normal', fontSize: fontSizes.body, textAlign: 'right', color: colours.toastText },
   second: { fontFamily: FONT, fontWeight: 'normal', fontSize: fontSizes.caption, textAlign: 'right', color: colours.toastTextSoft },
-  notifyPanel: { width: '90%', borderRadius: radii.overlay, backgroundColor: colours.notifyPanel, padding: 14 },
+  notifyPanel: { width: sizes.column, borderRadius: radii.overlay, backgroundColor: colours.notifyPanel, padding: 14 },
   notifyTitle: { color: colours.notifyText, fontSize: fontSizes.large, textAlign: 'right' },
   notifyBody: { color: colours.notifyText, textAlign: 'right' },
 });

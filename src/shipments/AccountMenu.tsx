@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../shell/AppText';
-import { colours, fontSizes, radii } from '../ui/theme';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { HOME_TEXTS } from './homeTexts';
 
 interface Props {
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   // At least a finger's height, also before the text grows with the system's font size.
-  item: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
+  item: { minHeight: sizes.touchTarget, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
   label: { fontSize: fontSizes.body, color: colours.text },
   danger: { color: colours.danger },
 });

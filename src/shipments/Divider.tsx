@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colours } from '../ui/theme';
+import { colours, sizes } from '../ui/theme';
 
 /** The thin grey line between the parts of the shipment details. */
 export function Divider() {
@@ -8,5 +8,5 @@ export function Divider() {
 }
 
 const styles = StyleSheet.create({
-  line: { height: 1, width: '90%', alignSelf: 'center', backgroundColor: colours.divider, marginVertical: 12 },
+  line: { height: 1, width: sizes.column, alignSelf: 'center', backgroundColor: colours.divider, marginVertical: 12 },
 });

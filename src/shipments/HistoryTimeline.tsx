@@ -6,7 +6,7 @@ import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../shell/AppText';
 import { formatDateTime } from '../shell/formatDate';
 import { picturesFor } from '../shell/pictures';
-import { colours, fontSizes } from '../ui/theme';
+import { colours, fontSizes, sizes } from '../ui/theme';
 import { DETAILS_TEXTS } from './detailsTexts';
 import type { OrderHistoryEntry } from './records';
 
@@ -56,7 +56,7 @@ export function HistoryTimeline({ history }: { history: readonly OrderHistoryEnt
 }
 
 const styles = StyleSheet.create({
-  timeline: { width: '90%', alignSelf: 'center', marginTop: 12 },
+  timeline: { width: sizes.column, alignSelf: 'center', marginTop: 12 },
   line: { alignItems: 'center' },
   rail: { width: RAIL, alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colours.accent },

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../shell/AppText';
-import { colours, fontSizes, radii } from '../ui/theme';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { CARD_TEXTS } from './cardTexts';
 import { orderTypePicture } from './orderType';
 import type { OrderId } from './records';
@@ -76,7 +76,7 @@ export const OrderCard = memo(function OrderCard(props: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    width: '90%',
+    width: sizes.column,
     alignSelf: 'center',
     backgroundColor: colours.surface,
     borderRadius: radii.card,

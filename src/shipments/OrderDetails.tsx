@@ -7,7 +7,7 @@ import { AppText } from '../shell/AppText';
 import { picturesFor } from '../shell/pictures';
 import { useFocusOnShow } from '../shell/useFocusOnShow';
 import { useSafeAreaPadding } from '../shell/useSafeAreaPadding';
-import { colours, fontSizes, radii } from '../ui/theme';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { DetailsGrid } from './DetailsGrid';
 import { DETAILS_TEXTS } from './detailsTexts';
 import { Divider } from './Divider';
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.scrimDetails,
   },
   panel: {
-    width: '90%',
+    width: sizes.column,
     height: '90%',
     backgroundColor: colours.surface,
     borderRadius: radii.panel,
@@ -115,8 +115,8 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: fontSizes.panelTitle, color: colours.text, marginHorizontal: 8 },
   close: {
-    width: 44,
-    height: 44,
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: colours.borderStrong,

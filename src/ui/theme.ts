@@ -107,3 +107,11 @@ export const radii = {
   /** The large panels: a shipment's details, the password change. */
   panel: 25,
 } as const;
+
+/** Sizes of the layout that screens share. */
+export const sizes = {
+  /** The width of a screen's column: cards, fields, the search bar, panels and toasts keep to it. */
+  column: '90%',
+  /** The smallest side of something to touch. */
+  touchTarget: 44,
+} as const;

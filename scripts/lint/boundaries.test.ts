@@ -93,11 +93,16 @@ describe('requests and colours have one home each', () => {
       "export const c = 'rgba(0, 0, 0, 0.5)';\n",
       ['no-restricted-syntax'],
     ],
-    ['a named colour in a style', 'src/shell/ToastHost.tsx', "export const s = { color: 'white' };\n", ['no-restricted-syntax']],
+    [
+      'a named colour in a style',
+      'src/shell/ToastHost.tsx',
+      "export const s = { color: 'white' };\n",
+      ['no-restricted-syntax'],
+    ],
     [
       'a named colour given to a control',
       'src/chat/ChatInputBar.tsx',
-      "export const f = (C: () => null) => <C placeholderTextColor=\"grey\" />;\n",
+      'export const f = (C: () => null) => <C placeholderTextColor="grey" />;\n',
       ['no-restricted-syntax'],
     ],
     ['a colour in the theme', 'src/ui/theme.ts', "export const text = '#333333';\n", []],

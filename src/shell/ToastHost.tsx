@@ -19,8 +19,20 @@ const lines = StyleSheet.create({
   // The library's card has a fixed one-line height and width; this one grows with its lines and the screen.
   card: { height: 'auto', minHeight: 60, width: sizes.column, maxWidth: 440 },
   content: { paddingVertical: 10, paddingHorizontal: 16 },
-  first: { fontFamily: FONT, fontWeight: 'normal', fontSize: fontSizes.body, textAlign: 'right', color: colours.toastText },
-  second: { fontFamily: FONT, fontWeight: 'normal', fontSize: fontSizes.caption, textAlign: 'right', color: colours.toastTextSoft },
+  first: {
+    fontFamily: FONT,
+    fontWeight: 'normal',
+    fontSize: fontSizes.body,
+    textAlign: 'right',
+    color: colours.toastText,
+  },
+  second: {
+    fontFamily: FONT,
+    fontWeight: 'normal',
+    fontSize: fontSizes.caption,
+    textAlign: 'right',
+    color: colours.toastTextSoft,
+  },
   notifyPanel: { width: sizes.column, borderRadius: radii.overlay, backgroundColor: colours.notifyPanel, padding: 14 },
   notifyTitle: { color: colours.notifyText, fontSize: fontSizes.large, textAlign: 'right' },
   notifyBody: { color: colours.notifyText, textAlign: 'right' },

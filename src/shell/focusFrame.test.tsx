@@ -26,7 +26,11 @@ function frameOf(entry: Host): Host {
 }
 
 test.each<[string, ReactElement, string]>([
-  ['search field', <SearchBar key="search" value="" onChange={noop} placeholder="ابحث" picture={{ uri: 'loupe.png' }} />, 'ابحث'],
+  [
+    'search field',
+    <SearchBar key="search" value="" onChange={noop} placeholder="ابحث" picture={{ uri: 'loupe.png' }} />,
+    'ابحث',
+  ],
   [
     'chat field',
     <ChatInputBar
@@ -41,7 +45,11 @@ test.each<[string, ReactElement, string]>([
     />,
     'اكتب رسالتك هنا ... ',
   ],
-  ['password field', <ResetPassword key="password" setModalVisible={noop} navigation={fakeNavigation()} />, 'كلمة المرور القديمة'],
+  [
+    'password field',
+    <ResetPassword key="password" setModalVisible={noop} navigation={fakeNavigation()} />,
+    'كلمة المرور القديمة',
+  ],
 ])('the %s shows its focus on its rounded frame, not as a square outline on the entry', (_, field, placeholder) => {
   renderIn('Ar', field);
   const entry = screen.getByPlaceholderText(placeholder);

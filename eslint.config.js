@@ -30,9 +30,15 @@ const DEVICE_MODULES = {
 
 // Every colour that screens share lives in the theme; elsewhere a colour is named, never written out.
 const THEME_FILES = ['src/ui/theme.ts'];
+const COLOUR_MESSAGE = 'Colours are written in the theme (src/ui/theme.ts) and used by name.';
 const COLOUR_LITERAL = {
   selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|(rgba?|hsla?)\\(.*\\))$/]',
-  message: 'Colours are written in the theme (src/ui/theme.ts) and used by name.',
+  message: COLOUR_MESSAGE,
+};
+// A colour by its name ('white', 'transparent') given to a style or a prop whose name says it is one.
+const NAMED_COLOUR = {
+  selector: ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^[a-z]+$/]',
+  message: COLOUR_MESSAGE,
 };
 
 // The areas of src/, each importing only those after it: the root wires the screens together; the screens
@@ -141,6 +147,6 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: [...THEME_FILES, ...TESTS],
-    rules: { 'no-restricted-syntax': ['error', COLOUR_LITERAL] },
+    rules: { 'no-restricted-syntax': ['error', COLOUR_LITERAL, NAMED_COLOUR] },
   },
 ]);

@@ -6,7 +6,7 @@ import fastify from 'fastify';
 import { Server } from 'socket.io';
 import { adminKeyPath, loadOrCreateAdminKey } from './auth/adminKey';
 import { GuessBrake } from './auth/guessBrake';
-import { DEFAULT_HASH_THREADS, useHashThreads } from './auth/hashPool';
+import { DEFAULT_HASH_THREADS, setHashThreads } from './auth/hashPool';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
 import {
@@ -81,7 +81,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const log = escapingLog(options.log ?? ((line: string) => console.log(line)));
   const host = options.host ?? DEFAULT_HOST;
   const now = options.now ?? Date.now;
-  useHashThreads(options.hashThreads ?? DEFAULT_HASH_THREADS);
+  setHashThreads(options.hashThreads ?? DEFAULT_HASH_THREADS);
   const uploadLimitBytes = options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES;
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });

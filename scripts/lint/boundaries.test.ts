@@ -89,7 +89,20 @@ describe('requests and colours have one home each', () => {
       "export const c = 'rgba(0, 0, 0, 0.5)';\n",
       ['no-restricted-syntax'],
     ],
+    [
+      'a named colour in a style',
+      'src/shell/ToastHost.tsx',
+      "export const s = { color: 'white' };\n",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'a named colour given to a control',
+      'src/chat/ChatInputBar.tsx',
+      'export const f = (C: () => null) => <C placeholderTextColor="grey" />;\n',
+      ['no-restricted-syntax'],
+    ],
     ['a colour in the theme', 'src/ui/theme.ts', "export const text = '#333333';\n", []],
+    ['a word in a style that is no colour', 'src/chat/Chat.tsx', "export const s = { textAlign: 'right' };\n", []],
     ['a hash that is no colour', 'src/chat/Chat.tsx', "export const tag = '#general';\n", []],
   ])('%s', async (_case, file, code, expected) => {
     expect(await errorsOf(file, code)).toEqual(expected);

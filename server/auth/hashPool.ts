@@ -96,6 +96,6 @@ export function hashPool(): HashPool {
 }
 
 /** Sets the size of the pool that password hashes use from now on. */
-export function useHashThreads(size: number): void {
+export function setHashThreads(size: number): void {
   if (size !== shared.size) shared = new HashPool(size);
 }

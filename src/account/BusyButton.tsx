@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ACCENT } from '../ui/accent';
+import { colours } from '../ui/theme';
 import { useBusyLabel } from '../ui/busyLabel';
 import { Button } from './Button';
 
@@ -17,7 +17,7 @@ export function BusyButton({ busy, onPress, Textvalue, testID }: Props) {
   return (
     <View style={styles.slot}>
       {busy ? (
-        <ActivityIndicator size="large" color={ACCENT} accessibilityLabel={busyLabel} testID={`${testID}-busy`} />
+        <ActivityIndicator size="large" color={colours.accent} accessibilityLabel={busyLabel} testID={`${testID}-busy`} />
       ) : (
         <Button onPress={onPress} Textvalue={Textvalue} width="60%" height={40} testID={testID} />
       )}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
 
-import { ACCENT } from '../ui/accent';
 import { AppText } from '../ui/AppText';
+import { colours, fontSizes, radii } from '../ui/theme';
 
 export interface ButtonProps {
   onPress?: () => void;
@@ -32,9 +32,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 15,
-    backgroundColor: ACCENT,
+    borderRadius: radii.card,
+    backgroundColor: colours.accent,
     paddingHorizontal: 10,
   },
-  label: { color: '#ffffff', fontSize: 18, textAlign: 'center' },
+  label: { color: colours.onColour, fontSize: fontSizes.large, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ACCENT } from '../ui/accent';
 import { AppText } from '../ui/AppText';
+import { colours, fontSizes } from '../ui/theme';
 
 /** The centred link under a form's button that leads to the other form. */
 export function FormLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
@@ -14,5 +14,5 @@ export function FormLink({ text, onPress, testID }: { text: string; onPress: () 
 
 const styles = StyleSheet.create({
   link: { marginTop: 24, paddingHorizontal: 20 },
-  text: { fontSize: 15, color: ACCENT, textAlign: 'center' },
+  text: { fontSize: fontSizes.body, color: colours.accent, textAlign: 'center' },
 });

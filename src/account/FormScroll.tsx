@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 
+import { colours } from '../ui/theme';
+
 /** The one scroll area of a form: it keeps the focused entry 50 points above the on-screen keyboard. */
 export function FormScroll({ children }: { children: ReactNode }) {
   return (
@@ -19,6 +21,6 @@ export function FormScroll({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
 });

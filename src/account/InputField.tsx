@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
-import { ACCENT } from '../ui/accent';
 import { AppText, AppTextInput } from '../ui/AppText';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { INPUT_FIELD_TEXTS } from './inputFieldTexts';
 
 export interface InputFieldProps {
@@ -76,7 +76,7 @@ export function InputField({
           value={Textvalue ?? ''}
           onChangeText={onChange}
           placeholder={placeholder}
-          placeholderTextColor="#b5b5b5"
+          placeholderTextColor={colours.formPlaceholder}
           secureTextEntry={masked}
           // A password is sent as typed: the keyboard must not capitalise or correct it once shown.
           autoCapitalize={secureTextEntry ? 'none' : undefined}
@@ -90,16 +90,16 @@ export function InputField({
 
 const styles = StyleSheet.create({
   field: { width: '100%', alignItems: 'center' },
-  label: { width: '90%', fontSize: 12, color: '#848484', marginBottom: 4 },
+  label: { width: sizes.column, fontSize: fontSizes.caption, color: colours.muted, marginBottom: 4 },
   line: {
-    width: '90%',
+    width: sizes.column,
     height: 36,
     alignItems: 'center',
     justifyContent: 'flex-start',
-    backgroundColor: 'rgba(255, 255, 255, 0.95)',
+    backgroundColor: colours.fieldSurface,
     borderBottomWidth: 1,
-    borderBottomColor: ACCENT,
-    borderRadius: 8,
+    borderBottomColor: colours.accent,
+    borderRadius: radii.field,
   },
-  entry: { width: '80%', height: '100%', paddingVertical: 0, fontSize: 15, color: '#333333' },
+  entry: { width: '80%', height: '100%', paddingVertical: 0, fontSize: fontSizes.body, color: colours.text },
 });

@@ -8,11 +8,11 @@ import { useLanguage, useTexts, type Language } from '../localisation/language';
 import { platform } from '../platform';
 import { loggedDeviceState } from '../platform/deviceState';
 import { settings } from '../platform/settings';
-import { ACCENT } from '../ui/accent';
 import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
 import type { ScreenProps } from '../ui/routes';
 import { showToast } from '../ui/toast';
+import { colours, fontSizes } from '../ui/theme';
 import { BusyButton } from './BusyButton';
 import { FormLink } from './FormLink';
 import { FormScroll } from './FormScroll';
@@ -136,14 +136,14 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   switch: { alignSelf: 'flex-end', marginTop: 40, marginRight: 24, padding: 6 },
-  switchLabel: { fontSize: 26, color: ACCENT },
-  title: { fontSize: 30, color: '#333333', textAlign: 'center', marginTop: 10 },
+  switchLabel: { fontSize: 26, color: colours.accent },
+  title: { fontSize: fontSizes.screenTitle, color: colours.text, textAlign: 'center', marginTop: 10 },
   logo: { width: 150, height: 150, marginTop: 10 },
   mobile: { width: '100%', marginTop: 30 },
   password: { width: '100%', marginTop: 20 },
   forgotArabic: { alignSelf: 'flex-end', marginRight: 30, marginTop: 12 },
   forgotEnglish: { alignSelf: 'flex-start', marginLeft: 30, marginTop: 12 },
-  link: { fontSize: 15, color: ACCENT },
+  link: { fontSize: fontSizes.body, color: colours.accent },
   centred: { textAlign: 'center' },
   submit: { width: '100%', marginTop: 40 },
 });

@@ -6,13 +6,13 @@ import { useServerApi } from '../api/useServerApi';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { loggedDeviceState } from '../platform/deviceState';
-import { ACCENT } from '../ui/accent';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { useFocusFrame } from '../ui/focusFrame';
 import { picturesFor } from '../ui/pictures';
 import type { StackNavigation } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { useFocusOnShow } from '../ui/useFocusOnShow';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
 import { refusalOf } from './refusal';
 
@@ -36,7 +36,7 @@ function PasswordEntry({ style, value, onChange, placeholder, testID }: EntryPro
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor="#b5b5b5"
+        placeholderTextColor={colours.formPlaceholder}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
@@ -132,48 +132,48 @@ const styles = StyleSheet.create({
     elevation: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: colours.scrimForm,
   },
   panel: {
-    width: '90%',
+    width: sizes.column,
     alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: 25,
+    backgroundColor: colours.surface,
+    borderRadius: radii.panel,
     borderWidth: 1,
-    borderColor: '#d0d0d0',
+    borderColor: colours.borderStrong,
     paddingVertical: 16,
     paddingHorizontal: 12,
   },
   header: { width: '100%', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontSize: 22, color: '#333333' },
+  title: { fontSize: fontSizes.panelTitle, color: colours.text },
   close: {
     width: 60,
     height: 60,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: '#d0d0d0',
+    borderColor: colours.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   closePicture: { width: 20, height: 20 },
   box: {
-    width: '90%',
+    width: sizes.column,
     height: 35,
     borderWidth: 1,
-    borderColor: '#d0d0d0',
-    borderRadius: 8,
+    borderColor: colours.borderStrong,
+    borderRadius: radii.field,
     justifyContent: 'center',
     marginBottom: 12,
   },
-  entry: { height: '100%', paddingVertical: 0, paddingHorizontal: 10, fontSize: 15, color: '#333333' },
+  entry: { height: '100%', paddingVertical: 0, paddingHorizontal: 10, fontSize: fontSizes.body, color: colours.text },
   change: {
     width: 70,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 8,
     marginTop: 4,
-    borderRadius: 10,
-    backgroundColor: ACCENT,
+    borderRadius: radii.tile,
+    backgroundColor: colours.accent,
   },
-  changeLabel: { color: '#ffffff', fontSize: 16 },
+  changeLabel: { color: colours.onColour, fontSize: fontSizes.emphasis },
 });

@@ -9,6 +9,7 @@ import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
 import type { StackNavigation } from '../ui/routes';
 import { showToast } from '../ui/toast';
+import { colours, fontSizes } from '../ui/theme';
 import { BusyButton } from './BusyButton';
 import { FormLink } from './FormLink';
 import { FormScroll } from './FormScroll';
@@ -86,7 +87,7 @@ export function Signup() {
 export const SignupEn = bindLanguage(Signup, 'En');
 
 const styles = StyleSheet.create({
-  title: { fontSize: 30, color: '#333333', textAlign: 'center', marginTop: 70 },
+  title: { fontSize: fontSizes.screenTitle, color: colours.text, textAlign: 'center', marginTop: 70 },
   logo: { width: 150, height: 150 },
   firstEntry: { width: '100%', marginTop: 50 },
   entry: { width: '100%', marginTop: 20 },

@@ -1,7 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { I18nManager } from 'react-native';
 
@@ -21,6 +19,8 @@ import { showToast } from '../ui/toast';
 import { ToastHost } from '../ui/ToastHost';
 import { MainTabs, usePreloadedMainTabs } from './mainTabs';
 import { showToastWhenSessionEnds } from './sessionEndedToast';
+import { useFontsLoaded } from '../platform/fonts';
+import { DarkStatusBar } from '../platform/statusBar';
 
 // Directions are set per language by the screens themselves; a phone set to Arabic must not mirror them again.
 I18nManager.allowRTL(false);
@@ -38,7 +38,7 @@ const SIGNUP_SCREEN: Record<Language, ComponentType> = { Ar: Signup, En: SignupE
 
 export default function App() {
   const [language, setLanguage] = useState<Language>('Ar');
-  const [fontsLoaded] = useFonts(FONT_FILES);
+  const fontsLoaded = useFontsLoaded(FONT_FILES);
   const [received, setReceived] = useState<PushMessage | null>(null);
   const waitingForMainTabs = usePreloadedMainTabs(fontsLoaded);
 
@@ -73,7 +73,7 @@ export default function App() {
   return (
     <LanguageContext.Provider value={language}>
       <KeyboardProvider>
-        <StatusBar style="dark" />
+        <DarkStatusBar />
         <SocketProvider url={settings.apiBaseUrl}>
           <NavigationContainer>
             {fontsLoaded && !waitingForMainTabs ? (

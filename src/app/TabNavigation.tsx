@@ -11,6 +11,7 @@ import { useTexts, type Language } from '../localisation/language';
 import { Notifications } from '../notifications/Notifications';
 import { HomeTab } from '../shipments/HomeTab';
 import { FONT } from '../ui/fonts';
+import { colours, fontSizes } from '../ui/theme';
 import { startPushRegistration } from './pushRegistration';
 
 export type TabParamList = {
@@ -38,9 +39,9 @@ const ICONS: Record<keyof TabParamList, TabIcon> = {
 const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   headerShown: false,
   lazy: true,
-  tabBarActiveTintColor: '#74bb9b',
-  tabBarInactiveTintColor: '#84848477',
-  tabBarLabelStyle: { fontFamily: FONT, fontSize: 10 },
+  tabBarActiveTintColor: colours.accent,
+  tabBarInactiveTintColor: colours.mutedFaint,
+  tabBarLabelStyle: { fontFamily: FONT, fontSize: fontSizes.tiny },
 };
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -3,13 +3,14 @@ import { platform, type AndroidChannel } from '../platform';
 import { deviceState } from '../platform/deviceState';
 import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
+import { colours } from '../ui/theme';
 
 const PUSH_CHANNEL: AndroidChannel = {
   id: 'default',
   name: 'default',
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#FF231F7C',
+  lightColor: colours.notificationLight,
 };
 
 // A short title: Android cuts the title to one line, and only the message is drawn whole.

@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type TextProps } from '
 
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
-import { ACCENT } from '../ui/accent';
 import { AppText } from '../ui/AppText';
 import { useBusyLabel } from '../ui/busyLabel';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { fileBadge } from './fileAddress';
 import { previewFile } from './previewFile';
 import { FILE_CARD_TEXTS } from './texts';
@@ -13,7 +13,6 @@ import { TransferProgress } from './TransferProgress';
 import { useTransferProgress } from './transferProgress';
 import { useFileSize } from './useFileSize';
 
-const GREY = '#848484';
 const NAME_LINES = 2;
 
 /**
@@ -111,7 +110,7 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
         {busy && download.progress ? (
           <TransferProgress progress={download.progress} stacked />
         ) : busy ? (
-          <ActivityIndicator size="large" color={ACCENT} accessibilityLabel={busyLabel} />
+          <ActivityIndicator size="large" color={colours.accent} accessibilityLabel={busyLabel} />
         ) : (
           <AppText style={styles.badgeText} numberOfLines={1} adjustsFontSizeToFit>
             {fileBadge(url)}
@@ -130,22 +129,22 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#dddddd',
-    borderRadius: 10,
-    backgroundColor: '#ffffff',
+    borderColor: colours.outline,
+    borderRadius: radii.tile,
+    backgroundColor: colours.surface,
     paddingVertical: 8,
     paddingHorizontal: 6,
     marginVertical: 5,
   },
-  screenWide: { width: '90%', alignSelf: 'center' },
+  screenWide: { width: sizes.column, alignSelf: 'center' },
   fill: { alignSelf: 'stretch' },
   badge: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
-  badgeText: { fontSize: 20, color: ACCENT },
+  badgeText: { fontSize: fontSizes.heading, color: colours.accent },
   // Grows to the card's width where the card is wider than its lines, shrinks where the card is held narrower.
   lines: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginHorizontal: 6 },
   line: { alignItems: 'center', marginVertical: 2 },
-  label: { flexShrink: 0, fontSize: 14, color: GREY },
-  value: { fontSize: 14, color: '#333333' },
+  label: { flexShrink: 0, fontSize: fontSizes.small, color: colours.muted },
+  value: { fontSize: fontSizes.small, color: colours.text },
   name: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginHorizontal: 5 },
   size: { flexGrow: 1, flexShrink: 0, marginHorizontal: 5 },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
-import { ACCENT } from '../ui/accent';
 import { AppText } from '../ui/AppText';
+import { colours, fontSizes } from '../ui/theme';
 import { percentDone, progressText, type Progress } from './transferProgress';
 
 interface Props {
@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
   // A stacked bar takes the badge's width; one in a line takes what the text leaves.
   stackedTrack: { alignSelf: 'stretch', marginTop: 4, marginHorizontal: 6 },
   lineTrack: { flex: 1 },
-  stackedText: { fontSize: 15, color: ACCENT },
-  track: { height: 4, borderRadius: 2, backgroundColor: '#d5e5dd', overflow: 'hidden' },
-  fill: { height: 4, backgroundColor: ACCENT },
-  text: { fontSize: 11, color: '#555555', marginHorizontal: 4, minWidth: 28, textAlign: 'center' },
+  stackedText: { fontSize: fontSizes.body, color: colours.accent },
+  track: { height: 4, borderRadius: 2, backgroundColor: colours.accentTrack, overflow: 'hidden' },
+  fill: { height: 4, backgroundColor: colours.accent },
+  text: { fontSize: 11, color: colours.textSoft, marginHorizontal: 4, minWidth: 28, textAlign: 'center' },
 });

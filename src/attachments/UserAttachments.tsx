@@ -10,6 +10,7 @@ import { picturesFor } from '../ui/pictures';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { SearchBar } from '../ui/SearchBar';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
+import { colours } from '../ui/theme';
 import { readAttachments, type Attachment } from './attachment';
 import { contentKeys } from '../ui/contentKeys';
 import { FileCard } from './FileCard';
@@ -84,6 +85,6 @@ export function UserAttachments() {
 const cardKey = (item: ListedAttachment) => item.key;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   list: { flex: 1 },
 });

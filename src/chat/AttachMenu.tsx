@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
+import { colours, fontSizes, radii } from '../ui/theme';
 import { CHAT_TEXTS } from './texts';
 
 interface Props {
@@ -36,9 +37,9 @@ export function AttachMenu({ onClose, onImage, onFile }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { backgroundColor: 'rgba(0, 0, 0, 0.2)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 200, backgroundColor: '#ffffff', borderRadius: 12, paddingVertical: 6 },
+  layer: { backgroundColor: colours.scrimMenu, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 200, backgroundColor: colours.surface, borderRadius: radii.overlay, paddingVertical: 6 },
   choice: { paddingVertical: 14, alignItems: 'center' },
-  choiceText: { fontSize: 16, color: '#333333' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginHorizontal: 12 },
+  choiceText: { fontSize: fontSizes.emphasis, color: colours.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colours.outline, marginHorizontal: 12 },
 });

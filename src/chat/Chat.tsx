@@ -8,6 +8,7 @@ import { formatDateTime } from '../ui/formatDate';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { useKeptLoads, type KeptLoads } from '../ui/keptLoads';
 import { LIST_WINDOW } from '../ui/listWindow';
+import { colours } from '../ui/theme';
 import { AttachMenu } from './AttachMenu';
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
@@ -120,8 +121,8 @@ export function Chat() {
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#ffffff' },
+  tab: { flex: 1, backgroundColor: colours.surface },
   // The rule over the input bar belongs to the list, so the bar keeps its own height.
-  list: { flex: 1, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e0e0e0' },
+  list: { flex: 1, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.border },
   listContent: { paddingVertical: 8 },
 });

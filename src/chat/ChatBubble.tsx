@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FileCard } from '../attachments/FileCard';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
+import { colours, fontSizes } from '../ui/theme';
 import { CHAT_TEXTS } from './texts';
 
 interface Props {
@@ -43,10 +44,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginVertical: 4,
   },
-  own: { alignSelf: 'flex-end', backgroundColor: '#74bb9b' },
-  company: { alignSelf: 'flex-start', backgroundColor: '#848484' },
-  message: { color: '#ffffff', fontSize: 15, textAlign: 'right' },
-  time: { fontSize: 10, textAlign: 'right', marginTop: 4 },
-  ownTime: { color: '#e4e4e4' },
-  companyTime: { color: '#d4d4d4' },
+  own: { alignSelf: 'flex-end', backgroundColor: colours.accent },
+  company: { alignSelf: 'flex-start', backgroundColor: colours.muted },
+  message: { color: colours.onColour, fontSize: fontSizes.body, textAlign: 'right' },
+  time: { fontSize: fontSizes.tiny, textAlign: 'right', marginTop: 4 },
+  ownTime: { color: colours.ownBubbleTime },
+  companyTime: { color: colours.companyBubbleTime },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTexts } from '../localisation/language';
@@ -6,6 +6,7 @@ import { AppTextInput } from '../ui/AppText';
 import { useBusyLabel } from '../ui/busyLabel';
 import { useFocusFrame } from '../ui/focusFrame';
 import { picturesFor } from '../ui/pictures';
+import { colours, fontSizes, sizes } from '../ui/theme';
 import { PendingAttachment } from './PendingAttachment';
 import { CHAT_TEXTS } from './texts';
 import type { Upload } from './UploadingFile';
@@ -45,12 +46,15 @@ export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pendi
   const pictures = picturesFor(useLanguage());
   const busyLabel = useBusyLabel();
   const [fieldHeight, setFieldHeight] = useState(MIN_FIELD_HEIGHT);
+  const [wasEmpty, setWasEmpty] = useState(text === '');
   const focus = useFocusFrame();
 
-  useEffect(() => {
-    // The browser never reports a content lower than the field itself, so an emptied field would stay tall.
+  // The browser never reports a content lower than the field itself, so an emptied field would stay tall:
+  // its height goes back as the text is emptied, in the same drawing.
+  if ((text === '') !== wasEmpty) {
+    setWasEmpty(text === '');
     if (text === '') setFieldHeight(MIN_FIELD_HEIGHT);
-  }, [text]);
+  }
 
   return (
     <View testID="chat-input-bar" style={styles.bar}>
@@ -67,7 +71,7 @@ export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pendi
         onPress={onAttach}
       >
         {busy ? (
-          <ActivityIndicator size="large" color="#74bb9b" accessibilityLabel={busyLabel} />
+          <ActivityIndicator size="large" color={colours.accent} accessibilityLabel={busyLabel} />
         ) : (
           <Image source={pictures['attach-file']} style={styles.picture} />
         )}
@@ -85,7 +89,7 @@ export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pendi
           value={text}
           onChangeText={onChangeText}
           placeholder={texts.placeholder}
-          placeholderTextColor="#a0a0a0"
+          placeholderTextColor={colours.placeholder}
           maxFontSizeMultiplier={FIELD_FONT_SCALE}
           onContentSizeChange={(event) => setFieldHeight(fieldHeightFor(event.nativeEvent.contentSize.height))}
         />
@@ -110,19 +114,19 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: 6,
     paddingVertical: BAR_PADDING,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
-  control: { width: 44, height: MIN_BAR_HEIGHT - 2 * BAR_PADDING, alignItems: 'center', justifyContent: 'center' },
+  control: { width: sizes.touchTarget, height: MIN_BAR_HEIGHT - 2 * BAR_PADDING, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 28, height: 28 },
   box: {
     flex: 1,
     marginHorizontal: 4,
     borderRadius: 20,
     borderWidth: BOX_BORDER,
-    borderColor: '#e0e0e0',
+    borderColor: colours.border,
     paddingHorizontal: 12,
     overflow: 'hidden',
   },
   // The typed text keeps to the right in both languages.
-  field: { fontSize: 15, color: '#333333', textAlign: 'right', textAlignVertical: 'center', paddingVertical: 8 },
+  field: { fontSize: fontSizes.body, color: colours.text, textAlign: 'right', textAlignVertical: 'center', paddingVertical: 8 },
 });

@@ -4,6 +4,7 @@ import { FileCard } from '../attachments/FileCard';
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
+import { colours, fontSizes } from '../ui/theme';
 import { CHAT_TEXTS } from './texts';
 import { UploadingFile, type Upload } from './UploadingFile';
 import type { PendingFile } from './useAttachment';
@@ -44,7 +45,7 @@ export function PendingAttachment({ file, uploading, onRemove }: Props) {
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingTop: 6 },
   remove: { flexShrink: 0, paddingHorizontal: 8, paddingVertical: 6 },
-  removeText: { color: '#e53935', fontSize: 14 },
+  removeText: { color: colours.danger, fontSize: fontSizes.small },
   // The card takes the rest of the row beside the control and gives way in its name only.
   card: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
 });

@@ -4,8 +4,8 @@ import { TransferProgress } from '../attachments/TransferProgress';
 import type { Progress } from '../attachments/transferProgress';
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
-import { ACCENT } from '../ui/accent';
 import { AppText } from '../ui/AppText';
+import { colours } from '../ui/theme';
 import { CHAT_TEXTS } from './texts';
 
 export interface Upload {
@@ -26,7 +26,7 @@ export function UploadingFile({ upload }: { upload: Upload }) {
       {upload.progress ? (
         <TransferProgress progress={upload.progress} />
       ) : (
-        <ActivityIndicator size="small" color={ACCENT} />
+        <ActivityIndicator size="small" color={colours.accent} />
       )}
     </View>
   );
@@ -34,5 +34,5 @@ export function UploadingFile({ upload }: { upload: Upload }) {
 
 const styles = StyleSheet.create({
   box: { paddingVertical: 6, paddingHorizontal: 4 },
-  name: { fontSize: 13, color: '#555555', marginBottom: 4 },
+  name: { fontSize: 13, color: colours.textSoft, marginBottom: 4 },
 });

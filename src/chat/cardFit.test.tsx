@@ -24,12 +24,12 @@ const around = (element: Host) => {
 test.each<[string, ReactElement, (card: Host) => Host]>([
   [
     'a bubble with no text',
-    <ChatBubble message="" isOwn date="01-05-2024 13:00" file={URL} filename="contract.pdf" />,
+    <ChatBubble key="bubble" message="" isOwn date="01-05-2024 13:00" file={URL} filename="contract.pdf" />,
     () => screen.getByTestId('chat-bubble'),
   ],
   [
     'the pending row',
-    <PendingAttachment file={{ url: URL, name: 'contract.pdf' }} onRemove={() => {}} />,
+    <PendingAttachment key="pending" file={{ url: URL, name: 'contract.pdf' }} onRemove={() => {}} />,
     (card) => around(card),
   ],
 ])('in %s the card takes its container\'s width, with no width of its own', (_, ui, container) => {

@@ -7,6 +7,7 @@ import { lookUp } from '../localisation/termDictionary';
 import { AppText } from '../ui/AppText';
 import { formatDateTime } from '../ui/formatDate';
 import { picturesFor } from '../ui/pictures';
+import { colours, fontSizes } from '../ui/theme';
 import type { NotificationItem } from './notificationItem';
 
 /** One notification: date and title on the head line, the text under them, the bell at the right end. */
@@ -44,16 +45,16 @@ export function NotificationCard({ title, body, dateadded }: NotificationItem) {
 const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: colours.border,
     paddingVertical: 10,
     paddingHorizontal: 10,
   },
   lines: { flex: 1, marginRight: 10 },
   head: { alignItems: 'center' },
-  date: { fontSize: 10, color: '#848484', marginRight: 8 },
-  title: { flex: 1, fontSize: 16, color: '#333333' },
-  body: { fontSize: 14, color: '#555555', marginTop: 4 },
+  date: { fontSize: fontSizes.tiny, color: colours.muted, marginRight: 8 },
+  title: { flex: 1, fontSize: fontSizes.emphasis, color: colours.text },
+  body: { fontSize: fontSizes.small, color: colours.textSoft, marginTop: 4 },
   bell: { width: 40, height: 40 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { HOME_TEXTS } from './homeTexts';
 
 interface Props {
@@ -38,14 +39,14 @@ const styles = StyleSheet.create({
     zIndex: 3,
     elevation: 3,
     minWidth: 170,
-    backgroundColor: '#ffffff',
-    borderRadius: 10,
+    backgroundColor: colours.surface,
+    borderRadius: radii.tile,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: colours.border,
     paddingVertical: 4,
   },
   // At least a finger's height, also before the text grows with the system's font size.
-  item: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
-  label: { fontSize: 15, color: '#333333' },
-  danger: { color: '#e53935' },
+  item: { minHeight: sizes.touchTarget, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
+  label: { fontSize: fontSizes.body, color: colours.text },
+  danger: { color: colours.danger },
 });

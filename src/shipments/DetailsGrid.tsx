@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { formatDate } from '../ui/formatDate';
+import { colours, fontSizes } from '../ui/theme';
 import { isDateSet } from './dateRule';
 import { DETAILS_TEXTS } from './detailsTexts';
 import type { Order } from './records';
@@ -62,6 +63,6 @@ export function DetailsGrid({ details }: { details: Order }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
   cell: { width: '48%', alignItems: 'center' },
-  label: { fontSize: 12, color: '#848484', textAlign: 'center' },
-  value: { fontSize: 15, color: '#333333', textAlign: 'center', marginTop: 2 },
+  label: { fontSize: fontSizes.caption, color: colours.muted, textAlign: 'center' },
+  value: { fontSize: fontSizes.body, color: colours.text, textAlign: 'center', marginTop: 2 },
 });

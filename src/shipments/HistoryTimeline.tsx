@@ -3,10 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
-import { ACCENT } from '../ui/accent';
 import { AppText } from '../ui/AppText';
 import { formatDateTime } from '../ui/formatDate';
 import { picturesFor } from '../ui/pictures';
+import { colours, fontSizes, sizes } from '../ui/theme';
 import { DETAILS_TEXTS } from './detailsTexts';
 import type { OrderHistoryEntry } from './records';
 
@@ -56,11 +56,11 @@ export function HistoryTimeline({ history }: { history: readonly OrderHistoryEnt
 }
 
 const styles = StyleSheet.create({
-  timeline: { width: '90%', alignSelf: 'center', marginTop: 12 },
+  timeline: { width: sizes.column, alignSelf: 'center', marginTop: 12 },
   line: { alignItems: 'center' },
   rail: { width: RAIL, alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT },
-  body: { flex: 1, fontSize: 15, color: '#333333', marginHorizontal: 8 },
-  date: { flex: 1, fontSize: 12, color: '#848484', marginHorizontal: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colours.accent },
+  body: { flex: 1, fontSize: fontSizes.body, color: colours.text, marginHorizontal: 8 },
+  date: { flex: 1, fontSize: fontSizes.caption, color: colours.muted, marginHorizontal: 8 },
   arrow: { width: 16, height: 16, marginVertical: 4 },
 });

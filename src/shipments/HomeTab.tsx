@@ -17,6 +17,7 @@ import { pullToRefresh } from '../ui/pullToRefresh';
 import type { RootStackParamList } from '../ui/routes';
 import { SearchBar } from '../ui/SearchBar';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
+import { colours, fontSizes } from '../ui/theme';
 import { AccountMenu } from './AccountMenu';
 import { cardKeys } from './cardKeys';
 import { filterOrders } from './filterOrders';
@@ -165,14 +166,14 @@ function KeptStatusCard({ order, cardKey, statuses, onSelect, onOpen }: KeptStat
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#f7f7f7' },
+  tab: { flex: 1, backgroundColor: colours.page },
   header: {
     height: HEADER_HEIGHT,
     alignItems: 'center',
     paddingHorizontal: 16,
   },
   dots: { width: 26, height: 26 },
-  greeting: { flex: 1, fontSize: 18, color: '#333333', textAlign: 'right', marginHorizontal: 12 },
+  greeting: { flex: 1, fontSize: fontSizes.large, color: colours.text, textAlign: 'right', marginHorizontal: 12 },
   profile: { width: 40, height: 40 },
   list: { flex: 1 },
 });

@@ -3,13 +3,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
-import { ACCENT } from '../ui/accent';
 import { AppText } from '../ui/AppText';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { CARD_TEXTS } from './cardTexts';
 import { orderTypePicture } from './orderType';
 import type { OrderId } from './records';
 
-const GREY = '#848484';
 const FRAME = 52;
 const FRAME_GAP = 10;
 
@@ -77,12 +76,12 @@ export const OrderCard = memo(function OrderCard(props: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    width: '90%',
+    width: sizes.column,
     alignSelf: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: 15,
+    backgroundColor: colours.surface,
+    borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: '#e6e6e6',
+    borderColor: colours.cardBorder,
     padding: 12,
     marginVertical: 6,
   },
@@ -92,16 +91,16 @@ const styles = StyleSheet.create({
     height: FRAME,
     borderRadius: FRAME / 2,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: colours.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   picture: { width: 32, height: 32 },
-  number: { flex: 1, fontSize: 16, color: '#333333', marginHorizontal: FRAME_GAP },
-  label: { fontSize: 12, color: GREY, marginTop: 6 },
-  value: { fontSize: 15, color: '#333333' },
-  separator: { height: 1, backgroundColor: '#eeeeee', marginVertical: 10 },
+  number: { flex: 1, fontSize: fontSizes.emphasis, color: colours.text, marginHorizontal: FRAME_GAP },
+  label: { fontSize: fontSizes.caption, color: colours.muted, marginTop: 6 },
+  value: { fontSize: fontSizes.body, color: colours.text },
+  separator: { height: 1, backgroundColor: colours.separator, marginVertical: 10 },
   statusLine: { alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ACCENT, marginHorizontal: 6 },
-  status: { flex: 1, fontSize: 14, color: '#333333' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colours.accent, marginHorizontal: 6 },
+  status: { flex: 1, fontSize: fontSizes.small, color: colours.text },
 });

@@ -3,11 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FileCard } from '../attachments/FileCard';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
-import { ACCENT } from '../ui/accent';
 import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
 import { useFocusOnShow } from '../ui/useFocusOnShow';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { DetailsGrid } from './DetailsGrid';
 import { DETAILS_TEXTS } from './detailsTexts';
 import { Divider } from './Divider';
@@ -99,27 +99,27 @@ const styles = StyleSheet.create({
     elevation: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: colours.scrimDetails,
   },
   panel: {
-    width: '90%',
+    width: sizes.column,
     height: '90%',
-    backgroundColor: '#ffffff',
-    borderRadius: 25,
+    backgroundColor: colours.surface,
+    borderRadius: radii.panel,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: colours.border,
     paddingHorizontal: 12,
     paddingTop: 12,
     overflow: 'hidden',
   },
   head: { alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 22, color: '#333333', marginHorizontal: 8 },
+  title: { flex: 1, fontSize: fontSizes.panelTitle, color: colours.text, marginHorizontal: 8 },
   close: {
-    width: 44,
-    height: 44,
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#d0d0d0',
+    borderColor: colours.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -130,19 +130,19 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: colours.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   typePicture: { width: 32, height: 32 },
-  number: { flex: 1, fontSize: 16, color: '#333333', marginHorizontal: 10 },
-  box: { borderWidth: 1, borderColor: '#e6e6e6', borderRadius: 15, padding: 10 },
+  number: { flex: 1, fontSize: fontSizes.emphasis, color: colours.text, marginHorizontal: 10 },
+  box: { borderWidth: 1, borderColor: colours.cardBorder, borderRadius: radii.card, padding: 10 },
   statusLine: { alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ACCENT, marginHorizontal: 6 },
-  status: { flex: 1, fontSize: 15, color: '#333333' },
-  heading: { fontSize: 20, color: '#333333', marginVertical: 10, marginHorizontal: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colours.accent, marginHorizontal: 6 },
+  status: { flex: 1, fontSize: fontSizes.body, color: colours.text },
+  heading: { fontSize: fontSizes.heading, color: colours.text, marginVertical: 10, marginHorizontal: 8 },
   noAttachments: { alignItems: 'center', marginTop: 10 },
   attachPicture: { width: 80, height: 80 },
-  noAttachmentsText: { fontSize: 18, color: '#848484', textAlign: 'center', marginTop: 8 },
+  noAttachmentsText: { fontSize: fontSizes.large, color: colours.muted, textAlign: 'center', marginTop: 8 },
   end: { height: 50 },
 });

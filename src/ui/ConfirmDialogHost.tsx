@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { confirmRequests, type ConfirmRequests } from '../platform/confirmRequests';
+import { colours, fontSizes, radii } from '../ui/theme';
 import { AppText } from './AppText';
 
-const DESTRUCTIVE = '#e53935';
 
 interface Props {
   requests?: ConfirmRequests;
@@ -81,18 +81,18 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     zIndex: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colours.scrimDialog,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { width: '85%', maxWidth: 380, backgroundColor: '#ffffff', borderRadius: 12, padding: 20 },
-  title: { fontSize: 18, color: '#222222', marginBottom: 10 },
-  message: { fontSize: 15, color: '#555555', lineHeight: 22, marginBottom: 20 },
+  panel: { width: '85%', maxWidth: 380, backgroundColor: colours.surface, borderRadius: radii.overlay, padding: 20 },
+  title: { fontSize: fontSizes.large, color: colours.textStrong, marginBottom: 10 },
+  message: { fontSize: fontSizes.body, color: colours.textSoft, lineHeight: 22, marginBottom: 20 },
   buttons: { alignItems: 'center' },
   spacer: { flex: 1 },
-  button: { minWidth: 80, borderRadius: 8, paddingVertical: 9, paddingHorizontal: 16, alignItems: 'center', marginHorizontal: 4 },
-  cancel: { borderWidth: 1, borderColor: '#c8c8c8', backgroundColor: '#ffffff' },
-  cancelText: { fontSize: 15, color: '#333333' },
-  destructive: { backgroundColor: DESTRUCTIVE },
-  destructiveText: { fontSize: 15, color: '#ffffff' },
+  button: { minWidth: 80, borderRadius: radii.field, paddingVertical: 9, paddingHorizontal: 16, alignItems: 'center', marginHorizontal: 4 },
+  cancel: { borderWidth: 1, borderColor: colours.dialogBorder, backgroundColor: colours.surface },
+  cancelText: { fontSize: fontSizes.body, color: colours.text },
+  destructive: { backgroundColor: colours.danger },
+  destructiveText: { fontSize: fontSizes.body, color: colours.onColour },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { colours, fontSizes } from '../ui/theme';
 import { AppText } from './AppText';
 
 interface Props {
@@ -22,5 +23,5 @@ export function EmptyState({ picture, text, pictureSize = 120, top }: Props) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 40 },
-  text: { marginTop: 12, fontSize: 18, color: '#848484', textAlign: 'center' },
+  text: { marginTop: 12, fontSize: fontSizes.large, color: colours.muted, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
+import { colours, fontSizes, sizes } from '../ui/theme';
 import { AppTextInput } from './AppText';
 import { useFocusFrame } from './focusFrame';
 
@@ -26,7 +27,7 @@ export function SearchBar({ value, onChange, placeholder, picture, testID }: Pro
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor="#a0a0a0"
+        placeholderTextColor={colours.placeholder}
         autoCorrect={false}
       />
       <Image source={picture} style={styles.picture} />
@@ -36,18 +37,18 @@ export function SearchBar({ value, onChange, placeholder, picture, testID }: Pro
 
 const styles = StyleSheet.create({
   bar: {
-    width: '90%',
+    width: sizes.column,
     alignSelf: 'center',
-    height: 44,
+    height: sizes.touchTarget,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
-    backgroundColor: '#ffffff',
+    borderColor: colours.border,
+    backgroundColor: colours.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     marginVertical: 10,
   },
-  entry: { flex: 1, height: 44, fontSize: 14, color: '#333333' },
+  entry: { flex: 1, height: sizes.touchTarget, fontSize: fontSizes.small, color: colours.text },
   picture: { width: 20, height: 20, marginLeft: 10 },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { AppText } from './AppText';
 import { FONT } from './fonts';
 import { attachToastQueue, presentToast } from './toast';
@@ -10,38 +11,51 @@ import { createToastQueue, type ToastQueue } from './toastQueue';
 
 /** Enough for a server's longest refusal; a line is never cut short of it. */
 export const TOAST_LINES = 4;
-const SUCCESS_STRIPE = '#69C779';
-export const ERROR_STRIPE = '#E53935';
+export const ERROR_STRIPE = colours.danger;
 
 // Toast lines are right-aligned in both interface languages. The family is itself the bold face: the
 // library's bold first line would make Android draw it in the system font instead.
 const lines = StyleSheet.create({
   // The library's card has a fixed one-line height and width; this one grows with its lines and the screen.
-  card: { height: 'auto', minHeight: 60, width: '90%', maxWidth: 440 },
+  card: { height: 'auto', minHeight: 60, width: sizes.column, maxWidth: 440 },
   content: { paddingVertical: 10, paddingHorizontal: 16 },
-  first: { fontFamily: FONT, fontWeight: 'normal', fontSize: 15, textAlign: 'right', color: '#000000' },
-  second: { fontFamily: FONT, fontWeight: 'normal', fontSize: 12, textAlign: 'right', color: '#6f6f6f' },
-  notifyPanel: { width: '90%', borderRadius: 12, backgroundColor: '#212631ee', padding: 14 },
-  notifyTitle: { color: 'white', fontSize: 18, textAlign: 'right' },
-  notifyBody: { color: 'white', textAlign: 'right' },
+  first: {
+    fontFamily: FONT,
+    fontWeight: 'normal',
+    fontSize: fontSizes.body,
+    textAlign: 'right',
+    color: colours.toastText,
+  },
+  second: {
+    fontFamily: FONT,
+    fontWeight: 'normal',
+    fontSize: fontSizes.caption,
+    textAlign: 'right',
+    color: colours.toastTextSoft,
+  },
+  notifyPanel: { width: sizes.column, borderRadius: radii.overlay, backgroundColor: colours.notifyPanel, padding: 14 },
+  notifyTitle: { color: colours.notifyText, fontSize: fontSizes.large, textAlign: 'right' },
+  notifyBody: { color: colours.notifyText, textAlign: 'right' },
 });
 
 function card(stripe: string) {
-  return (props: ToastConfigParams<unknown>) => (
-    <BaseToast
-      {...props}
-      style={[lines.card, { borderLeftColor: stripe }]}
-      contentContainerStyle={lines.content}
-      text1Style={lines.first}
-      text2Style={lines.second}
-      text1NumberOfLines={TOAST_LINES}
-      text2NumberOfLines={TOAST_LINES}
-    />
-  );
+  return function StripedToast(props: ToastConfigParams<unknown>) {
+    return (
+      <BaseToast
+        {...props}
+        style={[lines.card, { borderLeftColor: stripe }]}
+        contentContainerStyle={lines.content}
+        text1Style={lines.first}
+        text2Style={lines.second}
+        text1NumberOfLines={TOAST_LINES}
+        text2NumberOfLines={TOAST_LINES}
+      />
+    );
+  };
 }
 
 const config: ToastConfig = spoken({
-  success: card(SUCCESS_STRIPE),
+  success: card(colours.success),
   error: card(ERROR_STRIPE),
   notify: ({ text1, text2 }) => (
     <View style={lines.notifyPanel} testID="notify-toast">

@@ -6,7 +6,8 @@ import { ResetPassword } from '../account/ResetPassword';
 import { ChatInputBar } from '../chat/ChatInputBar';
 import { installFakePlatform } from '../platform/fakes';
 import { fakeNavigation, renderIn } from '../testing/render';
-import { ACCENT } from './accent';
+// The app's green, as the customer sees it.
+const ACCENT = '#74bb9b';
 import { SearchBar } from './SearchBar';
 
 const noop = () => {};
@@ -26,10 +27,15 @@ function frameOf(entry: Host): Host {
 }
 
 test.each<[string, ReactElement, string]>([
-  ['search field', <SearchBar value="" onChange={noop} placeholder="ابحث" picture={{ uri: 'loupe.png' }} />, 'ابحث'],
+  [
+    'search field',
+    <SearchBar key="search" value="" onChange={noop} placeholder="ابحث" picture={{ uri: 'loupe.png' }} />,
+    'ابحث',
+  ],
   [
     'chat field',
     <ChatInputBar
+      key="chat"
       text=""
       onChangeText={noop}
       onSend={noop}
@@ -40,7 +46,11 @@ test.each<[string, ReactElement, string]>([
     />,
     'اكتب رسالتك هنا ... ',
   ],
-  ['password field', <ResetPassword setModalVisible={noop} navigation={fakeNavigation()} />, 'كلمة المرور القديمة'],
+  [
+    'password field',
+    <ResetPassword key="password" setModalVisible={noop} navigation={fakeNavigation()} />,
+    'كلمة المرور القديمة',
+  ],
 ])('the %s shows its focus on its rounded frame, not as a square outline on the entry', (_, field, placeholder) => {
   renderIn('Ar', field);
   const entry = screen.getByPlaceholderText(placeholder);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { ACCENT } from './accent';
+import { colours } from './theme';
 
 /**
  * Focus shown on the rounded frame around an entry, following its shape, instead of the browser's square
@@ -19,7 +19,7 @@ export function useFocusFrame() {
 
 const styles = StyleSheet.create({
   // Border and outline together make a ring of two points, drawn along the frame's rounded corners.
-  focusedFrame: { borderColor: ACCENT, outlineColor: ACCENT, outlineStyle: 'solid', outlineWidth: 1 },
+  focusedFrame: { borderColor: colours.accent, outlineColor: colours.accent, outlineStyle: 'solid', outlineWidth: 1 },
   // The browser's own ring (outline style "auto") ignores any width: only no style at all removes it. The
   // phone draws none on its entries.
   entry: Platform.select<TextStyle>({ web: { outlineStyle: 'none' as TextStyle['outlineStyle'] }, default: {} }),

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
-import { ACCENT } from './accent';
+import { colours } from './theme';
 
 const RETRY_MS = 2000;
 
@@ -65,7 +65,7 @@ export function laterLoadedScreen(name: string, importScreen: () => Promise<Comp
     if (Loaded) return <Loaded />;
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={ACCENT} />
+        <ActivityIndicator size="large" color={colours.accent} />
       </View>
     );
   }
@@ -110,5 +110,5 @@ export function laterLoadedScreen(name: string, importScreen: () => Promise<Comp
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.surface },
 });

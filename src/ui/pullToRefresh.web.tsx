@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ACCENT } from './accent';
+import { colours } from '../ui/theme';
 import { createPullGesture, PULL_TRIGGER } from './pullGesture';
 
 /**
@@ -36,7 +36,9 @@ interface Props {
 function BrowserRefreshControl({ onRefresh, style, children }: Props) {
   const area = useRef<View>(null);
   const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
   const [travel, setTravel] = useState(0);
 
   useEffect(() => {
@@ -112,7 +114,7 @@ function BrowserRefreshControl({ onRefresh, style, children }: Props) {
           pointerEvents="none"
           style={[styles.indicator, { transform: [{ translateY: travel }], opacity: Math.min(1, travel / PULL_TRIGGER) }]}
         >
-          <ActivityIndicator color={ACCENT} animating={travel >= PULL_TRIGGER} hidesWhenStopped={false} />
+          <ActivityIndicator color={colours.accent} animating={travel >= PULL_TRIGGER} hidesWhenStopped={false} />
         </View>
       ) : null}
     </View>
@@ -130,7 +132,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',

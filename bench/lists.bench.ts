@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
@@ -19,7 +20,12 @@ const SCROLL_MS = 3000;
 const QUIET_MS = 500;
 const GIVE_UP_MS = 60_000;
 
-const TAB_LABEL: Record<ListName, string | null> = { shipments: null, attachments: 'المرفقات', chat: 'المحادثة', notifications: 'الاشعارات' };
+const TAB_LABEL: Record<ListName, string | null> = {
+  shipments: null,
+  attachments: 'المرفقات',
+  chat: 'المحادثة',
+  notifications: 'الاشعارات',
+};
 const ROW: Record<ListName, string> = {
   shipments: '[data-testid^="order-card-"]',
   attachments: '[data-testid="file-card"]',
@@ -74,7 +80,8 @@ function watchPage(rowSelector: string) {
 
 const marks = (page: Page) =>
   page.evaluate(
-    () => (window as unknown as { benchMarks: { lastChange: number; firstRow: number; longTasks: number[] } }).benchMarks,
+    () =>
+      (window as unknown as { benchMarks: { lastChange: number; firstRow: number; longTasks: number[] } }).benchMarks,
   );
 
 /** Whether the chat's newest bubble holds the text and lies inside the list's visible part. */
@@ -88,16 +95,29 @@ function newestOnScreen(page: Page, text: string): Promise<boolean> {
       let scroller = bubble.parentElement;
       while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
       const frame = scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
-      return box.height > 0 && box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1 && getComputedStyle(bubble).visibility !== 'hidden';
+      return (
+        box.height > 0 &&
+        box.top >= frame.top - 1 &&
+        box.bottom <= frame.bottom + 1 &&
+        getComputedStyle(bubble).visibility !== 'hidden'
+      );
     });
   }, text);
 }
 
-async function measure(browser: Browser, fake: Awaited<ReturnType<typeof startFakeCompany>>, list: ListName, count: number): Promise<Figures> {
+async function measure(
+  browser: Browser,
+  fake: Awaited<ReturnType<typeof startFakeCompany>>,
+  list: ListName,
+  count: number,
+): Promise<Figures> {
   fake.resetLoads();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(watchPage, ROW[list]);
-  await context.addInitScript((token) => window.localStorage.setItem('credential:token', token), `bench:${list}:${count}`);
+  await context.addInitScript(
+    (token) => window.localStorage.setItem('credential:token', token),
+    `bench:${list}:${count}`,
+  );
   const page = await context.newPage();
   let failedRequests = 0;
   page.on('requestfailed', () => (failedRequests += 1));
@@ -127,7 +147,8 @@ async function measure(browser: Browser, fake: Awaited<ReturnType<typeof startFa
     }
     await page.waitForTimeout(50);
   }
-  while ((await page.evaluate(() => performance.now())) - (await marks(page)).lastChange < QUIET_MS) await page.waitForTimeout(50);
+  while ((await page.evaluate(() => performance.now())) - (await marks(page)).lastChange < QUIET_MS)
+    await page.waitForTimeout(50);
   const settledMs = (await marks(page)).lastChange - start;
 
   await cdp.send('HeapProfiler.collectGarbage');
@@ -139,7 +160,11 @@ async function measure(browser: Browser, fake: Awaited<ReturnType<typeof startFa
   if (list === 'chat') {
     newestOnFirst = await newestOnScreen(page, `رسالة رقم ${count - 1}`);
     fake.say('رسالة حية للقياس');
-    await page.getByText('رسالة حية للقياس').first().waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
+    await page
+      .getByText('رسالة حية للقياس')
+      .first()
+      .waitFor({ state: 'attached', timeout: 10_000 })
+      .catch(() => undefined);
     await page.waitForTimeout(800);
     newestAfterLive = await newestOnScreen(page, 'رسالة حية للقياس');
   }
@@ -193,7 +218,10 @@ async function measureSteady(...args: Parameters<typeof measure>): Promise<Figur
   return {
     ...runs[0],
     ...Object.fromEntries(
-      (['firstMs', 'settledMs', 'heapBytes', 'elements', 'longTasks', 'longestTaskMs'] as const).map((key) => [key, middle(key)]),
+      (['firstMs', 'settledMs', 'heapBytes', 'elements', 'longTasks', 'longestTaskMs'] as const).map((key) => [
+        key,
+        middle(key),
+      ]),
     ),
     // Faults count in any run.
     missing: Math.max(...runs.map((f) => f.missing)),
@@ -230,7 +258,9 @@ async function main() {
           pair((f) => f.missing).padEnd(21),
           pair((f) => f.mostInFlight).padEnd(15),
           pair((f) => f.failedRequests).padEnd(16),
-          `${yesNo(small.newestOnFirst)}/${yesNo(small.newestAfterLive)} , ${yesNo(large.newestOnFirst)}/${yesNo(large.newestAfterLive)}`.padEnd(31),
+          `${yesNo(small.newestOnFirst)}/${yesNo(small.newestAfterLive)} , ${yesNo(large.newestOnFirst)}/${yesNo(large.newestAfterLive)}`.padEnd(
+            31,
+          ),
           `${pair((f) => f.longTasks)} (longest ${large.longestTaskMs} ms at ${LARGE})`,
         ].join(' '),
       );

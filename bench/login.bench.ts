@@ -72,7 +72,14 @@ function startServer(threads: string | undefined, port: number, dataDir: string)
 function post(port: number, from: string, route: string, body: unknown): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: '127.0.0.1', port, path: route, method: 'POST', localAddress: from, headers: { 'content-type': 'application/json' } },
+      {
+        host: '127.0.0.1',
+        port,
+        path: route,
+        method: 'POST',
+        localAddress: from,
+        headers: { 'content-type': 'application/json' },
+      },
       (response) => {
         let text = '';
         response.setEncoding('utf8');
@@ -96,7 +103,13 @@ const signIn = async (port: number, lane: number) =>
 
 async function createCustomers(port: number): Promise<void> {
   for (let lane = 0; lane < CUSTOMERS; lane += 1) {
-    const customer = { idnum: `B${lane}`, fullname: 'عميل القياس', mobile: mobileOf(lane), address: 'عمّان', password: PASSWORD };
+    const customer = {
+      idnum: `B${lane}`,
+      fullname: 'عميل القياس',
+      mobile: mobileOf(lane),
+      address: 'عمّان',
+      password: PASSWORD,
+    };
     if ((await post(port, addressOf(lane), '/api/signup', customer)) !== 'success') {
       throw new Error(`signing up ${customer.mobile} was refused`);
     }

@@ -13,14 +13,12 @@ function run(title: string, command: string, args: string[]): void {
 }
 
 // Component figures, measured in jest (files named *.bench.tsx under src/).
-run('components in jest', process.execPath, [
-  require.resolve('jest/bin/jest'),
-  '--config',
-  'jest.bench.config.js',
-]);
+run('components in jest', process.execPath, [require.resolve('jest/bin/jest'), '--config', 'jest.bench.config.js']);
 
 // Figures measured outside jest: each bench/*.bench.ts is a script of its own.
-for (const file of readdirSync(__dirname).filter((name) => name.endsWith('.bench.ts')).sort()) {
+for (const file of readdirSync(__dirname)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort()) {
   run(file.replace(/\.bench\.ts$/, ''), process.execPath, ['--import', 'tsx', path.join('bench', file)]);
 }
 process.exit(0);

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
 import { blockingFindings, describeFindings } from './support/axe';
 import { journeyStack, signIn } from './support/journey';
-import { byTestId, screenshot } from './support/page';
+import { byTestId } from './support/page';
 
 const app = journeyStack();
 

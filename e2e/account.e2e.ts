@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_CUSTOMER } from '../server/seed';
-import { byTestId, screenshot } from './support/page';
 import { journeyStack, signIn } from './support/journey';
+import { byTestId, screenshot } from './support/page';
 
 const app = journeyStack();
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
@@ -12,7 +13,11 @@ const app = journeyStack();
 async function addAttachment(name: string, type: string, content: string): Promise<void> {
   const form = new FormData();
   form.append('file', new Blob([content], { type }), name);
-  const answer = await fetch(`${app.url}/admin/file`, { method: 'POST', headers: { 'x-admin-key': app.adminKey }, body: form });
+  const answer = await fetch(`${app.url}/admin/file`, {
+    method: 'POST',
+    headers: { 'x-admin-key': app.adminKey },
+    body: form,
+  });
   assert.equal(answer.status, 200);
 }
 
@@ -81,7 +86,9 @@ for (const [language, chatTab, label] of [
     await byTestId(page, 'chat-attach').click();
     const chooser = page.waitForEvent('filechooser');
     await byTestId(page, 'chat-menu-file').click();
-    await (await chooser).setFiles({
+    await (
+      await chooser
+    ).setFiles({
       name: fileName,
       mimeType: 'video/mp4',
       buffer: Buffer.alloc(1536 * 1024, 7),

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Locator } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
@@ -17,7 +18,8 @@ async function assertFocusOnFrame(frame: Locator, entry: Locator): Promise<void>
   const looks = await entry.evaluate((element) => {
     const own = getComputedStyle(element);
     let frameElement = element.parentElement!;
-    while (parseFloat(getComputedStyle(frameElement).borderTopLeftRadius) === 0) frameElement = frameElement.parentElement!;
+    while (parseFloat(getComputedStyle(frameElement).borderTopLeftRadius) === 0)
+      frameElement = frameElement.parentElement!;
     const around = getComputedStyle(frameElement);
     return {
       // Width 0 is not enough: the browser's ring ("auto") is drawn whatever the width.

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
@@ -40,7 +41,10 @@ async function openChat(): Promise<Page> {
 }
 
 test('the chat shows its newest message when opened and after each new one, with a short and a long history', async () => {
-  for (const [history, total] of [['short', 20], ['long', 2000]] as const) {
+  for (const [history, total] of [
+    ['short', 20],
+    ['long', 2000],
+  ] as const) {
     // The seeded conversation holds a few messages; the staff add the rest.
     const page = await openChat();
     await page.locator('[data-testid="chat-bubble"]').first().waitFor();
@@ -51,7 +55,10 @@ test('the chat shows its newest message when opened and after each new one, with
 
     const chat = await openChat();
     const newest = `رسالة ${history} ${total - 1}`;
-    assert.ok(await waitUntilOnScreen(chat, newest), `the newest of ${total} messages is on screen when the chat opens`);
+    assert.ok(
+      await waitUntilOnScreen(chat, newest),
+      `the newest of ${total} messages is on screen when the chat opens`,
+    );
     await say(`رد مباشر ${history}`);
     assert.ok(await waitUntilOnScreen(chat, `رد مباشر ${history}`), `a live message after ${total} is on screen`);
     await chat.locator('[data-testid="chat-input"]').fill(`سؤال ${history}`);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Page, Request } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
@@ -28,12 +29,13 @@ function apiQuiet(page: Page): () => Promise<void> {
   let open = 0;
   let lastChange = Date.now();
   const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
-  page.on('request', (request) => {
-    if (isApi(request.url())) (open += 1), (lastChange = Date.now());
-  });
-  const closed = (request: Request) => {
-    if (isApi(request.url())) (open -= 1), (lastChange = Date.now());
+  const change = (request: Request, by: number) => {
+    if (!isApi(request.url())) return;
+    open += by;
+    lastChange = Date.now();
   };
+  page.on('request', (request) => change(request, 1));
+  const closed = (request: Request) => change(request, -1);
   page.on('requestfinished', closed);
   page.on('requestfailed', closed);
   return async () => {
@@ -64,7 +66,10 @@ async function touchDrag(page: Page, distance: number, whilePulled: () => Promis
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 12; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 12 }] });
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    });
   }
   await whilePulled();
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -115,8 +120,18 @@ for (const language of ['Ar', 'En'] as const) {
 }
 
 const OTHER_LISTS = [
-  { tab: { Ar: 'المرفقات', En: 'Attachments' }, list: 'attachments-list', item: 'file-card', path: '/api/userattachments' },
-  { tab: { Ar: 'الاشعارات', En: 'Notifications' }, list: 'notifications-list', item: 'notification-card', path: '/api/notifications' },
+  {
+    tab: { Ar: 'المرفقات', En: 'Attachments' },
+    list: 'attachments-list',
+    item: 'file-card',
+    path: '/api/userattachments',
+  },
+  {
+    tab: { Ar: 'الاشعارات', En: 'Notifications' },
+    list: 'notifications-list',
+    item: 'notification-card',
+    path: '/api/notifications',
+  },
 ];
 
 for (const language of ['Ar', 'En'] as const) {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
@@ -8,7 +9,11 @@ import { byTestId, screenshot } from './support/page';
 
 const app = journeyStack();
 
-async function signedIn(language: 'Ar' | 'En', mobile: string = DEMO_CUSTOMER.mobile, password: string = DEMO_CUSTOMER.password) {
+async function signedIn(
+  language: 'Ar' | 'En',
+  mobile: string = DEMO_CUSTOMER.mobile,
+  password: string = DEMO_CUSTOMER.password,
+) {
   const page = await app.newPage(language);
   await signIn(page, mobile, password);
   await byTestId(page, 'greeting').waitFor();

@@ -26,7 +26,10 @@ for (const language of ['Ar', 'En'] as const) {
     await cards.nth(2).waitFor();
     await page.getByText('عقد الخدمة.pdf').waitFor();
     // Each card probes its file's size: a real size replaces the "0".
-    await page.getByText(/\d+(\.\d+)? KB/).first().waitFor();
+    await page
+      .getByText(/\d+(\.\d+)? KB/)
+      .first()
+      .waitFor();
     await screenshot(page, `attachments-${language}`);
 
     await byTestId(page, 'attachments-search').locator('input').fill('PDF');
@@ -63,7 +66,9 @@ test('the chat shows its history, keeps a sent text, sends a file and receives a
   await byTestId(page, 'chat-attach').click();
   const chooser = page.waitForEvent('filechooser');
   await byTestId(page, 'chat-menu-file').click();
-  await (await chooser).setFiles({ name: 'invoice-copy.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await (
+    await chooser
+  ).setFiles({ name: 'invoice-copy.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   await byTestId(page, 'chat-pending-delete').waitFor();
   await byTestId(page, 'chat-send').click();
   await byTestId(page, 'chat-pending-delete').waitFor({ state: 'detached' });

@@ -20,7 +20,11 @@ for (const language of ['Ar', 'En'] as const) {
     for (const label of labels) await page.getByRole('tab', { name: label }).waitFor();
     const lefts = [];
     for (const label of labels) lefts.push((await page.getByRole('tab', { name: label }).boundingBox())!.x);
-    assert.deepEqual([...lefts].sort((a, b) => a - b), lefts, 'the tabs run left to right in this order');
+    assert.deepEqual(
+      [...lefts].sort((a, b) => a - b),
+      lefts,
+      'the tabs run left to right in this order',
+    );
     await screenshot(page, `tabs-${language}`);
     await page.context().close();
   });

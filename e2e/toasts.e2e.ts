@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
@@ -39,13 +40,18 @@ async function assertToastWhole(page: Page, firstLine: string, secondLine?: stri
     const box = document.querySelector('[data-testid="toastTouchableContainer"]')?.getBoundingClientRect();
     return box !== undefined && box.top >= 0;
   });
-  const lines: [string, string | undefined][] = [['toastText1', firstLine], ['toastText2', secondLine]];
+  const lines: [string, string | undefined][] = [
+    ['toastText1', firstLine],
+    ['toastText2', secondLine],
+  ];
   for (const [id, text] of lines) {
     if (text === undefined) continue;
     const fit = await textFit(page.locator(`[data-testid="${id}"]`), card);
     assert.equal(fit.text, text);
     assert.deepEqual([fit.cut, fit.inside], [false, true], `${text}: ${JSON.stringify(fit)}`);
-    const align = await page.locator(`[data-testid="${id}"]`).evaluate((element) => getComputedStyle(element).textAlign);
+    const align = await page
+      .locator(`[data-testid="${id}"]`)
+      .evaluate((element) => getComputedStyle(element).textAlign);
     assert.equal(align, 'right');
   }
 }

@@ -6,6 +6,13 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     const g = this.global;
-    g.__nodeNetworking = { fetch: g.fetch, FormData: g.FormData, Blob: g.Blob, Headers: g.Headers, Request: g.Request, Response: g.Response };
+    g.__nodeNetworking = {
+      fetch: g.fetch,
+      FormData: g.FormData,
+      Blob: g.Blob,
+      Headers: g.Headers,
+      Request: g.Request,
+      Response: g.Response,
+    };
   }
 };

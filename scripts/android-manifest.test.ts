@@ -2,7 +2,16 @@
 // that a release build without its settings is refused before anything is generated.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -16,7 +25,9 @@ function scratchCopy(): string {
   scratches.push(scratch);
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
     .split('\n')
-    .filter((file) => file && !file.startsWith('server/') && !file.startsWith('e2e/') && existsSync(path.join(root, file)));
+    .filter(
+      (file) => file && !file.startsWith('server/') && !file.startsWith('e2e/') && existsSync(path.join(root, file)),
+    );
   execFileSync('tar', ['cf', path.join(scratch, 'app.tar'), ...files], { cwd: root });
   execFileSync('tar', ['xf', 'app.tar'], { cwd: scratch });
   symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'));
@@ -24,7 +35,13 @@ function scratchCopy(): string {
 }
 
 // Only what a test names: a developer's own push or release settings must not leak into a check.
-const OWN_SETTINGS = ['APP_VARIANT', 'EAS_BUILD_PROFILE', 'EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_PUSH_PROJECT_ID', 'GOOGLE_SERVICES_JSON'];
+const OWN_SETTINGS = [
+  'APP_VARIANT',
+  'EAS_BUILD_PROFILE',
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_PUSH_PROJECT_ID',
+  'GOOGLE_SERVICES_JSON',
+];
 
 function prebuild(scratch: string, settings: Record<string, string>) {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
@@ -99,10 +116,16 @@ function permissionsOf(manifest: string): { asked: Set<string>; removed: Set<str
 /** The manifests of every native module the build links, whose permissions Gradle merges into the app's. */
 function linkedModuleManifests(scratch: string): string[] {
   const autolinking = (args: string[]) =>
-    JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '-p', 'android', '--json'], { cwd: scratch, encoding: 'utf8' }));
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', ...args, '-p', 'android', '--json'], {
+        cwd: scratch,
+        encoding: 'utf8',
+      }),
+    );
   const expoModules: { projects: { sourceDir: string }[] }[] = autolinking(['resolve']).modules;
-  const reactNative: Record<string, { platforms: { android?: { sourceDir: string } | null } }> =
-    autolinking(['react-native-config']).dependencies;
+  const reactNative: Record<string, { platforms: { android?: { sourceDir: string } | null } }> = autolinking([
+    'react-native-config',
+  ]).dependencies;
   const folders = [
     ...expoModules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
     ...Object.values(reactNative).flatMap((dependency) => dependency.platforms.android?.sourceDir ?? []),
@@ -140,7 +163,10 @@ describe('a release build with its settings', () => {
   });
 
   test('carries the company google-services file and applies its Gradle plugin, so a phone gets a push token', () => {
-    assert.equal(readFileSync(path.join(release.folder, 'app', 'google-services.json'), 'utf8'), readFileSync(googleServices, 'utf8'));
+    assert.equal(
+      readFileSync(path.join(release.folder, 'app', 'google-services.json'), 'utf8'),
+      readFileSync(googleServices, 'utf8'),
+    );
     assert.match(release.rootGradle, /classpath ['"]com\.google\.gms:google-services:/);
     assert.match(release.gradle, /apply plugin: ['"]com\.google\.gms\.google-services['"]/);
   });
@@ -184,7 +210,9 @@ describe('a release build with its settings', () => {
       encoding: 'utf8',
     });
     assert.ok(
-      (JSON.parse(linked).modules as { packageName: string }[]).some((module) => module.packageName === 'expo-system-ui'),
+      (JSON.parse(linked).modules as { packageName: string }[]).some(
+        (module) => module.packageName === 'expo-system-ui',
+      ),
       'expo-system-ui is not linked',
     );
   });
@@ -215,9 +243,21 @@ describe('a release build is refused before anything is generated', () => {
   const cases: [string, Record<string, string>, RegExp][] = [
     ['without the google-services file', withoutFile, /GOOGLE_SERVICES_JSON must name/],
     ['without the push project id', withoutProject, /EXPO_PUBLIC_PUSH_PROJECT_ID must be the push project id/],
-    ['with the zero project id', { ...RELEASE, EXPO_PUBLIC_PUSH_PROJECT_ID: '00000000-0000-0000-0000-000000000000' }, /8-4-4-4-12/],
-    ['with a google-services path that names no file', { ...RELEASE, GOOGLE_SERVICES_JSON: `${googleServices}.missing` }, /not a file/],
-    ['with a plain http address', { ...RELEASE, EXPO_PUBLIC_API_BASE_URL: 'http://api.freight.test' }, /must be an https:\/\/ address/],
+    [
+      'with the zero project id',
+      { ...RELEASE, EXPO_PUBLIC_PUSH_PROJECT_ID: '00000000-0000-0000-0000-000000000000' },
+      /8-4-4-4-12/,
+    ],
+    [
+      'with a google-services path that names no file',
+      { ...RELEASE, GOOGLE_SERVICES_JSON: `${googleServices}.missing` },
+      /not a file/,
+    ],
+    [
+      'with a plain http address',
+      { ...RELEASE, EXPO_PUBLIC_API_BASE_URL: 'http://api.freight.test' },
+      /must be an https:\/\/ address/,
+    ],
     [
       'as the production profile of the build service, without the google-services file',
       { ...withoutFile, APP_VARIANT: '', EAS_BUILD_PROFILE: 'production' },

@@ -2,14 +2,18 @@
 //   npx tsx scripts/make-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { Resvg } from '@resvg/resvg-js';
-import { appIcons } from './images/appIcons';
+
 import { pictures } from './images';
+import { appIcons } from './images/appIcons';
 import type { Language } from './images/kit';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCREEN_DENSITY = 3;
-const FONT_FILES = ['Light', 'Regular', 'Bold', 'Black'].map((weight) => path.join(ROOT, 'assets/fonts', `Tajawal-${weight}.ttf`));
+const FONT_FILES = ['Light', 'Regular', 'Bold', 'Black'].map((weight) =>
+  path.join(ROOT, 'assets/fonts', `Tajawal-${weight}.ttf`),
+);
 const SET_FOLDER: Record<Language, string> = { Ar: 'assets/images', En: 'assets/images/En' };
 
 function render(svg: string, pixels: number): Buffer {

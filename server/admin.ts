@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+
 import { ADMIN_KEY_HEADER, readAdminKeyFile } from './auth/adminKey';
 import { DEFAULT_DATA_DIR, DEFAULT_PORT } from './defaults';
 
@@ -85,9 +86,7 @@ async function call(invocation: Invocation, route: string, body: string | FormDa
 
 /** The file's bytes under its own name; the server stores them under a name it makes. */
 async function uploadForm(filePath: string, mobile: string | undefined): Promise<FormData> {
-  const bytes = await readFile(filePath).catch((error: Error) =>
-    fail(`cannot read ${filePath}: ${error.message}`),
-  );
+  const bytes = await readFile(filePath).catch((error: Error) => fail(`cannot read ${filePath}: ${error.message}`));
   const form = new FormData();
   if (mobile) form.append('mobile', mobile);
   form.append('file', new Blob([bytes]), path.basename(filePath));

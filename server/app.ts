@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
 import multipart from '@fastify/multipart';
 import fastify from 'fastify';
 import { Server } from 'socket.io';
+
 import { adminKeyPath, loadOrCreateAdminKey } from './auth/adminKey';
 import { GuessBrake } from './auth/guessBrake';
 import { DEFAULT_HASH_THREADS, setHashThreads } from './auth/hashPool';
@@ -91,7 +93,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const loaded = loadOrCreateAdminKey(dataDir);
     adminKey = loaded.key;
     if (loaded.created) {
-      log(`admin key generated and stored in ${adminKeyPath(dataDir)} (owner-only); the admin command reads it from there`);
+      log(
+        `admin key generated and stored in ${adminKeyPath(dataDir)} (owner-only); the admin command reads it from there`,
+      );
     }
   }
 

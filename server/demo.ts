@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+
 import { startServer } from './app';
 import { closeOnSignals, exitOnError } from './cli';
 import { DEMO_CUSTOMER } from './seed';
@@ -17,11 +18,11 @@ function buildWebApp(outputDir: string, apiBaseUrl: string): void {
   console.log(`building the browser build into ${outputDir} (API at ${apiBaseUrl}) ...`);
   // --clear: the bundler's cache would otherwise keep the server address of an earlier build.
   const outputArg = path.relative(REPO_ROOT, outputDir) || '.';
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputArg, '--clear'],
-    { cwd: REPO_ROOT, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl } },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputArg, '--clear'], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+  });
   if (result.status !== 0) {
     console.error('the browser build failed; see the output above (DEMO_SKIP_BUILD=1 serves an earlier build)');
     process.exit(1);
@@ -31,7 +32,9 @@ function buildWebApp(outputDir: string, apiBaseUrl: string): void {
 async function main(): Promise<void> {
   const settings = readSettings();
   if (settings.port === 0 && !settings.publicBaseUrl) {
-    throw new SettingsError('the demo needs a fixed PORT (or PUBLIC_BASE_URL): the browser build is made for one address');
+    throw new SettingsError(
+      'the demo needs a fixed PORT (or PUBLIC_BASE_URL): the browser build is made for one address',
+    );
   }
   const address = settings.publicBaseUrl ?? `http://localhost:${settings.port}`;
   const webDir = settings.webDir ?? path.join(REPO_ROOT, 'dist');

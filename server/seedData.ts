@@ -279,7 +279,10 @@ export const DICTIONARY: DictionaryEntry[] = [
   { arabic: DELIVERED, english: 'Delivered' },
   { arabic: UNDER_REVIEW, english: '' },
   { arabic: 'مرحباً بك', english: 'Welcome' },
-  { arabic: 'شكراً لتسجيلك، يمكنك الآن متابعة شحناتك', english: 'Thank you for registering; you can now follow your shipments' },
+  {
+    arabic: 'شكراً لتسجيلك، يمكنك الآن متابعة شحناتك',
+    english: 'Thank you for registering; you can now follow your shipments',
+  },
   { arabic: 'فاتورة جديدة', english: 'New invoice' },
   { arabic: 'تم إصدار فاتورة جديدة لشحنتك', english: 'A new invoice has been issued for your shipment' },
   { arabic: 'تحديث حالة الشحنة', english: 'Shipment status update' },

@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { DEFAULT_HASH_THREADS } from './auth/hashPool';
 import {
   DEFAULT_DATA_DIR,

@@ -1,8 +1,9 @@
 // The four lists with 2000 items against the same lists with 20, side by side in one run: the first drawing
 // (until the list's answer is drawn and every card's own load has been answered) and a refresh (a new
 // message for the chat). Run with `npm run bench`; it prints ratios and checks nothing.
-import { act, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
+
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { UserAttachments } from './attachments/UserAttachments';
@@ -47,7 +48,14 @@ const CASES: ListCase[] = [
     fill(api, count) {
       api.getUserData.mockResolvedValue(ok({ name: 'أحمد' }));
       api.getOrders.mockResolvedValue(
-        ok(Array.from({ length: count }, (_, i) => ({ id: i + 1, trackingnum: `SH-${i}`, shippingfrom: 'الصين', shippingto: 'عمّان' }))),
+        ok(
+          Array.from({ length: count }, (_, i) => ({
+            id: i + 1,
+            trackingnum: `SH-${i}`,
+            shippingfrom: 'الصين',
+            shippingto: 'عمّان',
+          })),
+        ),
       );
       api.getOrderHistory.mockResolvedValue(ok([{ body: 'الشحنة في الطريق' }]));
     },
@@ -60,7 +68,9 @@ const CASES: ListCase[] = [
     rowTestId: /^file-card$/,
     fill(api, count) {
       api.getUserAttachments.mockResolvedValue(
-        ok(Array.from({ length: count }, (_, i) => ({ url: `https://files.example/doc-${i}.pdf`, name: `مستند ${i}` }))),
+        ok(
+          Array.from({ length: count }, (_, i) => ({ url: `https://files.example/doc-${i}.pdf`, name: `مستند ${i}` })),
+        ),
       );
     },
     refresh: pull('attachments-list'),

@@ -4,6 +4,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
+
 import { Server as SocketServer } from 'socket.io';
 
 export type ListName = 'shipments' | 'attachments' | 'notifications' | 'chat';
@@ -39,13 +40,25 @@ function items(list: ListName, count: number, base: string): unknown[] {
   return Array.from({ length: count }, (_, i) => {
     switch (list) {
       case 'shipments':
-        return { id: i + 1, trackingnum: `SH-${String(i).padStart(5, '0')}`, shippingfrom: 'الصين - قوانغتشو', shippingto: 'الأردن - عمّان', ordertype: i % 2 ? 'كلي' : 'طيران' };
+        return {
+          id: i + 1,
+          trackingnum: `SH-${String(i).padStart(5, '0')}`,
+          shippingfrom: 'الصين - قوانغتشو',
+          shippingto: 'الأردن - عمّان',
+          ordertype: i % 2 ? 'كلي' : 'طيران',
+        };
       case 'attachments':
         return { url: `${base}/files/doc-${i}.pdf`, name: `مستند الشحنة ${i}.pdf` };
       case 'notifications':
         return { title: `تحديث الشحنة ${i}`, body: 'وصلت شحنتك إلى الميناء', dateadded: DATE };
       case 'chat':
-        return { message: `رسالة رقم ${i}`, file: i % 10 === 0 ? `${base}/files/chat-${i}.pdf` : '', filename: `chat-${i}.pdf`, sender: i % 2, dateadded: DATE };
+        return {
+          message: `رسالة رقم ${i}`,
+          file: i % 10 === 0 ? `${base}/files/chat-${i}.pdf` : '',
+          filename: `chat-${i}.pdf`,
+          sender: i % 2,
+          dateadded: DATE,
+        };
     }
   });
 }
@@ -92,20 +105,27 @@ export async function startFakeCompany(port: number, webDir: string) {
     if (url.pathname === '/api/getDictionary') return json(response, { status: 'success', data: [] });
     if (url.pathname === '/api/orderhistory') {
       const id = url.searchParams.get('id') ?? '';
-      return cardLoad(token, id, () => json(response, { status: 'success', data: [{ body: `الحالة ${id}`, dateadded: DATE }] }));
+      return cardLoad(token, id, () =>
+        json(response, { status: 'success', data: [{ body: `الحالة ${id}`, dateadded: DATE }] }),
+      );
     }
     if (url.pathname.startsWith('/api/')) return json(response, { status: 'success', data: [] });
     if (url.pathname.startsWith('/files/')) {
       // The probe carries no session: its file's name says which session's list it belongs to.
       const owner = request.method === 'HEAD' ? (url.pathname.startsWith('/files/chat-') ? 'chat' : 'attachments') : '';
       const answer = () => {
-        response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '123456', 'access-control-allow-origin': '*' });
+        response.writeHead(200, {
+          'content-type': 'application/pdf',
+          'content-length': '123456',
+          'access-control-allow-origin': '*',
+        });
         response.end();
       };
       return owner ? cardLoad(`probe:${owner}`, url.pathname, answer) : answer();
     }
     let file = path.join(webDir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(webDir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(webDir, 'index.html');
+    if (!file.startsWith(webDir) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(webDir, 'index.html');
     response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import type { Browser } from 'playwright-core';
 
 /** What a first screen counts as drawn by: a text on the page, in a font family when one is named. */
@@ -127,12 +128,15 @@ export async function measurePageLoad(
 
     const all = [...requests.values()];
     if (process.env.STARTUP_BENCH_REQUESTS) {
-      for (const request of all) console.log(`  ${request.startMs.toFixed(0)}-${request.endMs?.toFixed(0) ?? 'open'} ms ${request.url}`);
+      for (const request of all)
+        console.log(`  ${request.startMs.toFixed(0)}-${request.endMs?.toFixed(0) ?? 'open'} ms ${request.url}`);
     }
     const settledMs = Math.max(titleFrameMs, ...all.map((request) => request.endMs ?? request.startMs));
     const origin = new URL(url).origin;
     const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
-    const named = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], url).href));
+    const named = new Set(
+      [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], url).href),
+    );
     const entry = scriptSizes(
       all.filter((request) => named.has(request.url)),
       origin,

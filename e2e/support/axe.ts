@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -39,5 +40,7 @@ interface AxeResults {
 
 /** A readable list for a failed check. */
 export function describeFindings(findings: Finding[]): string {
-  return findings.map((finding) => `${finding.impact} ${finding.rule}: ${finding.help}\n  ${finding.targets.join('\n  ')}`).join('\n');
+  return findings
+    .map((finding) => `${finding.impact} ${finding.rule}: ${finding.help}\n  ${finding.targets.join('\n  ')}`)
+    .join('\n');
 }

@@ -1,4 +1,5 @@
 import { after, before } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';

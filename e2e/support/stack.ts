@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startServer } from '../../server/app';
 import { BASE_URL, BUILD_DIR, PORT } from './settings';
+import { startServer } from '../../server/app';
 
 /** The development server with a fresh seeded database, serving the browser build at "/". */
 export async function startStack() {

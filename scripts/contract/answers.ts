@@ -1,7 +1,7 @@
 // The envelope of an API answer as the app's client takes it: a JSON object, judged by its `status`.
-import { SUCCESS, textField, type ApiAnswer } from '../../src/api/answer';
 import type { Exchange } from './http';
 import { kindOf } from './kinds';
+import { SUCCESS, textField, type ApiAnswer } from '../../src/api/answer';
 
 export type Decoded = { answer: ApiAnswer; problems: string[] } | { answer: null; problems: string[] };
 

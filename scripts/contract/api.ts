@@ -1,7 +1,7 @@
 // Requests as the app's client makes them: JSON content type, "basic <token>" authorization, the answer decoded.
-import type { ApiAnswer } from '../../src/api/answer';
 import { decodeAnswer } from './answers';
 import { exchange } from './http';
+import type { ApiAnswer } from '../../src/api/answer';
 
 export interface ApiRequest {
   method?: 'GET' | 'POST';
@@ -14,8 +14,7 @@ export interface ApiRequest {
 }
 
 export type ApiOutcome =
-  | { answer: ApiAnswer; problems: string[]; ms: number }
-  | { answer: null; problems: string[]; ms: number };
+  { answer: ApiAnswer; problems: string[]; ms: number } | { answer: null; problems: string[]; ms: number };
 
 export interface ApiConnection {
   baseUrl: string;

@@ -1,8 +1,8 @@
 // One run of the contract check: its rows, the session it holds, and the way every call is judged.
-import { SESSION_INVALID, textField, type ApiAnswer } from '../../src/api/answer';
 import { refusal } from './answers';
 import { callApi, type ApiConnection, type ApiRequest } from './api';
 import { kindOf } from './kinds';
+import { SESSION_INVALID, textField, type ApiAnswer } from '../../src/api/answer';
 
 export interface ContractOptions extends ApiConnection {
   mobile: string;
@@ -103,13 +103,19 @@ export class ContractRun {
   }
 
   signInRequest(): ApiRequest {
-    return { method: 'POST', path: '/api/login', json: { mobile: this.options.mobile, password: this.options.password } };
+    return {
+      method: 'POST',
+      path: '/api/login',
+      json: { mobile: this.options.mobile, password: this.options.password },
+    };
   }
 
   async signIn(operation: string): Promise<void> {
     this.token = null;
     const answer = await this.check(operation, this.signInRequest(), (found) =>
-      textField(found, 'token') ? { problems: [] } : { problems: [`token is ${kindOf(found.token)}, not a non-empty text`] },
+      textField(found, 'token')
+        ? { problems: [] }
+        : { problems: [`token is ${kindOf(found.token)}, not a non-empty text`] },
     );
     const given = answer ? textField(answer, 'token') : undefined;
     if (given) {

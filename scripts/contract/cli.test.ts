@@ -16,7 +16,10 @@ function contract(args: string[], { password, stdin }: { password?: string; stdi
   const env = { ...process.env };
   delete env.CONTRACT_PASSWORD;
   if (password !== undefined) env.CONTRACT_PASSWORD = password;
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('scripts', 'contract.ts'), ...args], { cwd: ROOT, env });
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('scripts', 'contract.ts'), ...args], {
+    cwd: ROOT,
+    env,
+  });
   let output = '';
   child.stdout.on('data', (chunk) => (output += String(chunk)));
   child.stderr.on('data', (chunk) => (output += String(chunk)));
@@ -33,7 +36,9 @@ afterAll(() => fake.close());
 
 describe('npm run contract', () => {
   it('prints a row per operation and exits 0 when the server agrees, with no secret in its output', async () => {
-    const { status, output } = await contract(['--base', fake.baseUrl, '--mobile', FAKE_MOBILE], { password: FAKE_PASSWORD });
+    const { status, output } = await contract(['--base', fake.baseUrl, '--mobile', FAKE_MOBILE], {
+      password: FAKE_PASSWORD,
+    });
     expect(output).toMatch(/^orders\s+ok \(3 records\)\s+\d+ ms$/m);
     expect(output).toMatch(/^live connection\s+ok \(handshake with the token\)\s+\d+ ms$/m);
     expect(output).toContain('The server answers the way the app reads it.');
@@ -43,13 +48,19 @@ describe('npm run contract', () => {
   });
 
   it('takes the password from piped input too', async () => {
-    const { status } = await contract(['--base', fake.baseUrl, '--mobile', FAKE_MOBILE], { stdin: `${FAKE_PASSWORD}\n` });
+    const { status } = await contract(['--base', fake.baseUrl, '--mobile', FAKE_MOBILE], {
+      stdin: `${FAKE_PASSWORD}\n`,
+    });
     expect(status).toBe(0);
   });
 
   it('exits 1 and names the operation and the field when one differs', async () => {
-    fake.answer('/api/notifications', { body: { status: 'success', data: [{ title: 7, body: 'b', dateadded: '2026-01-01' }] } });
-    const { status, output } = await contract(['--base', fake.baseUrl, '--mobile', FAKE_MOBILE], { password: FAKE_PASSWORD });
+    fake.answer('/api/notifications', {
+      body: { status: 'success', data: [{ title: 7, body: 'b', dateadded: '2026-01-01' }] },
+    });
+    const { status, output } = await contract(['--base', fake.baseUrl, '--mobile', FAKE_MOBILE], {
+      password: FAKE_PASSWORD,
+    });
     expect(output).toMatch(/^notifications\s+DIFFERS: title is a number, which the app reads as no value.*\d+ ms$/m);
     expect(output).toContain('1 operation differ from what the app reads.');
     expect(status).toBe(1);
@@ -60,18 +71,32 @@ describe('npm run contract', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as { port: number };
     await new Promise((resolve) => closed.close(resolve));
-    const { status, output } = await contract(['--base', `http://127.0.0.1:${port}`, '--mobile', FAKE_MOBILE], { password: 'x' });
+    const { status, output } = await contract(['--base', `http://127.0.0.1:${port}`, '--mobile', FAKE_MOBILE], {
+      password: 'x',
+    });
     expect(output).toMatch(/^login\s+DIFFERS: no connection: the host refused it \(ECONNREFUSED\)\s+\d+ ms$/m);
     expect(output).not.toMatch(/^\s+at /m);
     expect(status).toBe(1);
   });
 
   it.each([
-    ['a password flag', ['--base', 'https://a.test', '--mobile', '1', '--password', 'p'], 'the password is never an argument'],
+    [
+      'a password flag',
+      ['--base', 'https://a.test', '--mobile', '1', '--password', 'p'],
+      'the password is never an argument',
+    ],
     ['no mobile number', ['--base', 'https://a.test'], '--mobile is needed'],
     ['a base address with a path', ['--base', 'https://a.test/api', '--mobile', '1'], 'with no path'],
-    ['both a base and the development server', ['--base', 'https://a.test', '--dev-server', '--mobile', '1'], 'either --base or --dev-server'],
-    ['deletion without --write', ['--base', 'https://a.test', '--mobile', '1', '--delete-test-account'], 'needs --write'],
+    [
+      'both a base and the development server',
+      ['--base', 'https://a.test', '--dev-server', '--mobile', '1'],
+      'either --base or --dev-server',
+    ],
+    [
+      'deletion without --write',
+      ['--base', 'https://a.test', '--mobile', '1', '--delete-test-account'],
+      'needs --write',
+    ],
     ['no password anywhere', ['--base', 'https://a.test', '--mobile', '1'], 'no password: set CONTRACT_PASSWORD'],
   ])('refuses %s with exit status 2', async (_case, args, reason) => {
     const { status, output } = await contract(args);

@@ -52,7 +52,14 @@ export async function startDevServer(): Promise<DevServer> {
   const password = randomBytes(12).toString('base64url');
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts'), '--seed'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_BASE_URL: baseUrl, DEMO_PASSWORD: password },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      PUBLIC_BASE_URL: baseUrl,
+      DEMO_PASSWORD: password,
+    },
     // Its log is left out of the report: what the check found is in the table.
     stdio: ['ignore', 'ignore', 'pipe'],
   });
@@ -70,7 +77,12 @@ export async function startDevServer(): Promise<DevServer> {
     if (child.exitCode !== null || Date.now() > deadline) {
       await stop();
       // The last line that says something, not a line of a stack trace.
-      const last = errors.trim().split('\n').filter((line) => line.trim() !== '' && !/^\s*at /.test(line)).pop() ?? '';
+      const last =
+        errors
+          .trim()
+          .split('\n')
+          .filter((line) => line.trim() !== '' && !/^\s*at /.test(line))
+          .pop() ?? '';
       throw new Error(`the development server did not start${last ? `: ${last}` : ''}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 200));

@@ -1,7 +1,7 @@
 // Record checks through the app's own decoders: a field the server sends is one the app reads when the
 // decoder's result changes with it. One that decodes as if it were not there is a field the app loses.
-import { readTimestamp } from '../../src/ui/formatDate';
 import { kindOf } from './kinds';
+import { readTimestamp } from '../../src/ui/formatDate';
 
 type Fields = Record<string, unknown>;
 
@@ -31,7 +31,9 @@ function without(record: Fields, key: string): Fields {
 export function checkRecord<T extends object>(shape: RecordShape<T>, value: unknown): string[] {
   const decoded = shape.decode(value);
   if (decoded === null || value === null || typeof value !== 'object' || Array.isArray(value)) {
-    return [`the entry is ${kindOf(value)}, not a record, and the app ${decoded === null ? 'drops it' : 'reads nothing from it'}`];
+    return [
+      `the entry is ${kindOf(value)}, not a record, and the app ${decoded === null ? 'drops it' : 'reads nothing from it'}`,
+    ];
   }
   const record = value as Fields;
   // The fields the app reads are the ones its decoder gives back, also for an empty record.
@@ -64,6 +66,9 @@ export function checkRecords<T extends object>(shape: RecordShape<T>, list: read
 
 function positions(indexes: number[], total: number): string {
   if (total === 1) return 'the one record';
-  const shown = indexes.slice(0, 5).map((index) => `#${index + 1}`).join(', ');
+  const shown = indexes
+    .slice(0, 5)
+    .map((index) => `#${index + 1}`)
+    .join(', ');
   return `record ${shown}${indexes.length > 5 ? ` and ${indexes.length - 5} more` : ''} of ${total}`;
 }

@@ -1,12 +1,12 @@
 // How the lists of the read operations are judged, each by the app's own reader of that answer.
-import type { ApiAnswer } from '../../src/api/answer';
-import { readAttachments } from '../../src/attachments/attachment';
-import { readChatMessage } from '../../src/chat/chatMessage';
 import type { Finding } from './checkRun';
 import { checkRecords, type RecordShape } from './fields';
 import { addressProblem } from './files';
 import { kindOf } from './kinds';
 import * as shapes from './shapes';
+import type { ApiAnswer } from '../../src/api/answer';
+import { readAttachments } from '../../src/attachments/attachment';
+import { readChatMessage } from '../../src/chat/chatMessage';
 
 export const count = (list: readonly unknown[]) => `${list.length} record${list.length === 1 ? '' : 's'}`;
 

@@ -37,7 +37,8 @@ export function baseAddress(raw: string): string {
     throw new UsageError(`--base must be an address such as https://api.example.com, not "${raw}"`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new UsageError('--base must be an http(s) address');
-  if (url.pathname !== '/' || url.search || url.hash) throw new UsageError('--base is the scheme and host only, with no path');
+  if (url.pathname !== '/' || url.search || url.hash)
+    throw new UsageError('--base is the scheme and host only, with no path');
   return url.origin;
 }
 
@@ -72,6 +73,7 @@ export function parseCommandLine(args: readonly string[]): CommandLine | 'help' 
 
 function seconds(raw: string): number {
   const value = Number(raw);
-  if (!Number.isFinite(value) || value <= 0 || value > 600) throw new UsageError('--timeout is a number of seconds from 1 to 600');
+  if (!Number.isFinite(value) || value <= 0 || value > 600)
+    throw new UsageError('--timeout is a number of seconds from 1 to 600');
   return value;
 }

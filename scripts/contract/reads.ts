@@ -1,17 +1,17 @@
 // The calls that change nothing: what the app asks for from sign-in to the chat, and the live handshake.
 import { randomBytes } from 'node:crypto';
 
-import { readNotifications } from '../../src/notifications/notificationItem';
-import { readTermEntries } from '../../src/localisation/termEntries';
-import { decodeOrders, type OrderId } from '../../src/shipments/records';
-import { usableList } from '../../src/shipments/usableList';
 import type { ContractRun } from './checkRun';
 import { checkRecord, checkRecords } from './fields';
-import { attachmentList, chatList, notAList, recordList } from './findings';
 import { probeFile } from './files';
+import { attachmentList, chatList, notAList, recordList } from './findings';
 import { kindOf } from './kinds';
 import * as shapes from './shapes';
 import { handshake } from './socket';
+import { readTermEntries } from '../../src/localisation/termEntries';
+import { readNotifications } from '../../src/notifications/notificationItem';
+import { decodeOrders, type OrderId } from '../../src/shipments/records';
+import { usableList } from '../../src/shipments/usableList';
 
 export async function checkReads(run: ContractRun): Promise<void> {
   const { options } = run;
@@ -72,7 +72,8 @@ async function checkShipment(run: ContractRun, shipment: OrderId | undefined, fi
   const query = { id: String(shipment) };
   await run.withSession('orderDetails', { path: '/api/orderDetails', query }, (answer) => {
     const details = usableList(answer);
-    if (!details) return { problems: [`data is ${kindOf(answer.data)}, not a list with the shipment: the app shows no details`] };
+    if (!details)
+      return { problems: [`data is ${kindOf(answer.data)}, not a list with the shipment: the app shows no details`] };
     return { problems: checkRecords(shapes.orderInFull, details.slice(0, 1)) };
   });
   await run.withSession('orderhistory', { path: '/api/orderhistory', query }, (answer) => {

@@ -1,7 +1,14 @@
 import { createServer } from 'node:net';
 
 import { runContract, type ContractOptions, type Row } from './run';
-import { FAKE_MOBILE, FAKE_PASSWORD, FAKE_TOKEN, startFakeServer, type FakeServer, type Reply } from './testing/fakeServer';
+import {
+  FAKE_MOBILE,
+  FAKE_PASSWORD,
+  FAKE_TOKEN,
+  startFakeServer,
+  type FakeServer,
+  type Reply,
+} from './testing/fakeServer';
 
 let fake: FakeServer;
 
@@ -50,7 +57,14 @@ describe('a server that agrees with the app', () => {
       'userData without session',
       'live connection',
     ]);
-    const writes = ['/api/upload', '/api/signup', '/api/resetPasswordUser', '/api/registerPushToken', '/api/logout', '/api/deleteAccount'];
+    const writes = [
+      '/api/upload',
+      '/api/signup',
+      '/api/resetPasswordUser',
+      '/api/registerPushToken',
+      '/api/logout',
+      '/api/deleteAccount',
+    ];
     expect(fake.requests.filter((request) => writes.some((path) => request.endsWith(path)))).toEqual([]);
     expect(fake.requests).toContain('GET /api/orderDetails');
     expect(fake.requests).toContain('HEAD /files/invoice.pdf');
@@ -60,7 +74,13 @@ describe('a server that agrees with the app', () => {
     const kept = await runContract(options({ write: true }));
     expect(differing(kept)).toEqual([]);
     expect(fake.requests).toEqual(
-      expect.arrayContaining(['POST /api/upload', 'GET /api/registerPushToken', 'POST /api/resetPasswordUser', 'POST /api/signup', 'GET /api/logout']),
+      expect.arrayContaining([
+        'POST /api/upload',
+        'GET /api/registerPushToken',
+        'POST /api/resetPasswordUser',
+        'POST /api/signup',
+        'GET /api/logout',
+      ]),
     );
     expect(fake.requests).not.toContain('GET /api/deleteAccount');
     expect(rowOf(kept, 'signup of a taken number')?.verdict).toBe('ok');
@@ -94,19 +114,79 @@ describe('a server that agrees with the app', () => {
 
 describe('a field the app cannot read names the operation and the field', () => {
   it.each<[string, string, (body: Record<string, any>) => void, string, string]>([
-    ['a number as shipment number', '/api/orders', (b) => (b.data[1].trackingnum = 8), 'orders', 'trackingnum is a number, which the app reads as no value (record #2 of 3)'],
-    ['a shipment without an id', '/api/orders', (b) => b.data.forEach((o: any) => delete o.id), 'orders', 'id is absent (record #1, #2, #3 of 3)'],
-    ['an object as cost', '/api/orderDetails', (b) => (b.data[0].shippingcost = { value: 1 }), 'orderDetails', 'shippingcost is an object, which the app reads as no value'],
-    ['a date the app cannot read', '/api/orderhistory', (b) => (b.data[0].dateadded = 'yesterday'), 'orderhistory', 'dateadded is text that the app cannot read as a time'],
-    ['no details for the shipment', '/api/orderDetails', (b) => (b.data = []), 'orderDetails', 'the app shows no details'],
+    [
+      'a number as shipment number',
+      '/api/orders',
+      (b) => (b.data[1].trackingnum = 8),
+      'orders',
+      'trackingnum is a number, which the app reads as no value (record #2 of 3)',
+    ],
+    [
+      'a shipment without an id',
+      '/api/orders',
+      (b) => b.data.forEach((o: any) => delete o.id),
+      'orders',
+      'id is absent (record #1, #2, #3 of 3)',
+    ],
+    [
+      'an object as cost',
+      '/api/orderDetails',
+      (b) => (b.data[0].shippingcost = { value: 1 }),
+      'orderDetails',
+      'shippingcost is an object, which the app reads as no value',
+    ],
+    [
+      'a date the app cannot read',
+      '/api/orderhistory',
+      (b) => (b.data[0].dateadded = 'yesterday'),
+      'orderhistory',
+      'dateadded is text that the app cannot read as a time',
+    ],
+    [
+      'no details for the shipment',
+      '/api/orderDetails',
+      (b) => (b.data = []),
+      'orderDetails',
+      'the app shows no details',
+    ],
     ['a number as address', '/api/userattachments', (b) => (b.data[0].url = 5), 'userattachments', 'url is a number'],
-    ['a path as address', '/api/orderattachments', (b) => (b.data[0].url = '/files/invoice.pdf'), 'orderattachments', 'url: not a full address'],
-    ['a notification without title', '/api/notifications', (b) => delete b.data[0].title, 'notifications', 'title is absent'],
-    ['an object as sender', '/api/chat', (b) => (b.data[2].sender = { id: 1 }), 'chat', 'sender is an object, which the app reads as no value (record #3 of 3)'],
+    [
+      'a path as address',
+      '/api/orderattachments',
+      (b) => (b.data[0].url = '/files/invoice.pdf'),
+      'orderattachments',
+      'url: not a full address',
+    ],
+    [
+      'a notification without title',
+      '/api/notifications',
+      (b) => delete b.data[0].title,
+      'notifications',
+      'title is absent',
+    ],
+    [
+      'an object as sender',
+      '/api/chat',
+      (b) => (b.data[2].sender = { id: 1 }),
+      'chat',
+      'sender is an object, which the app reads as no value (record #3 of 3)',
+    ],
     ['a text as a chat entry', '/api/chat', (b) => (b.data[0] = 'hello'), 'chat', 'the entry is text, not a record'],
     ['the customer in a list', '/api/userData', (b) => (b.data = [b.data]), 'userData', 'data: the entry is a list'],
-    ['a number as English text', '/api/getDictionary', (b) => (b.data[1].english = 3), 'getDictionary', 'english is a number, which the app reads as no value (record #2 of 2)'],
-    ['an object as data', '/api/notifications', (b) => (b.data = { list: [] }), 'notifications', 'data is an object, not a list'],
+    [
+      'a number as English text',
+      '/api/getDictionary',
+      (b) => (b.data[1].english = 3),
+      'getDictionary',
+      'english is a number, which the app reads as no value (record #2 of 2)',
+    ],
+    [
+      'an object as data',
+      '/api/notifications',
+      (b) => (b.data = { list: [] }),
+      'notifications',
+      'data is an object, not a list',
+    ],
     ['a number as status', '/api/chat', (b) => (b.status = 1), 'chat', 'status is a number, not text'],
     ['a list as msg', '/api/orders', (b) => (b.msg = ['ok']), 'orders', 'msg is a list, not text'],
   ])('%s', async (_case, path, change, operation, note) => {
@@ -119,27 +199,76 @@ describe('a field the app cannot read names the operation and the field', () => 
 
 describe('a server that answers badly gets one line per operation', () => {
   it.each<[string, string, Reply, string, string]>([
-    ['an HTML error page', '/api/notifications', { status: 502, type: 'text/html', body: '<!DOCTYPE html><h1>Bad Gateway</h1>' }, 'notifications', 'the answer is an HTML page (HTTP 502); the app gets no result'],
-    ['JSON under another type', '/api/chat', { type: 'text/html', body: '{"status":"success","data":[]}' }, 'chat', 'Content-Type is text/html, not application/json'],
-    ['a JSON list instead of an object', '/api/orders', { body: '[]' }, 'orders', 'the answer is a list, not a JSON object'],
-    ['a refusal', '/api/userattachments', { status: 500, body: { status: 'error', msg: 'حدث خطأ' } }, 'userattachments', 'refused (status "error", msg "حدث خطأ")'],
-    ['a file without its size', 'HEAD /files/invoice.pdf', { type: 'application/pdf' }, 'HEAD attachment', 'no Content-Length header: the card shows the size 0'],
-    ['a file that is not served', 'HEAD /files/invoice.pdf', { status: 404, headers: { 'Content-Length': '10' } }, 'HEAD attachment', 'HTTP 404: the file is not served'],
-    ['a session-ended answer in other words', '/api/userData', { status: 401, body: { status: 'error', msg: 'expired' }, withoutSession: true }, 'userData without session', 'so the app would keep the ended session'],
+    [
+      'an HTML error page',
+      '/api/notifications',
+      { status: 502, type: 'text/html', body: '<!DOCTYPE html><h1>Bad Gateway</h1>' },
+      'notifications',
+      'the answer is an HTML page (HTTP 502); the app gets no result',
+    ],
+    [
+      'JSON under another type',
+      '/api/chat',
+      { type: 'text/html', body: '{"status":"success","data":[]}' },
+      'chat',
+      'Content-Type is text/html, not application/json',
+    ],
+    [
+      'a JSON list instead of an object',
+      '/api/orders',
+      { body: '[]' },
+      'orders',
+      'the answer is a list, not a JSON object',
+    ],
+    [
+      'a refusal',
+      '/api/userattachments',
+      { status: 500, body: { status: 'error', msg: 'حدث خطأ' } },
+      'userattachments',
+      'refused (status "error", msg "حدث خطأ")',
+    ],
+    [
+      'a file without its size',
+      'HEAD /files/invoice.pdf',
+      { type: 'application/pdf' },
+      'HEAD attachment',
+      'no Content-Length header: the card shows the size 0',
+    ],
+    [
+      'a file that is not served',
+      'HEAD /files/invoice.pdf',
+      { status: 404, headers: { 'Content-Length': '10' } },
+      'HEAD attachment',
+      'HTTP 404: the file is not served',
+    ],
+    [
+      'a session-ended answer in other words',
+      '/api/userData',
+      { status: 401, body: { status: 'error', msg: 'expired' }, withoutSession: true },
+      'userData without session',
+      'so the app would keep the ended session',
+    ],
     ['no answer in time', '/api/orderhistory', { silent: true }, 'orderhistory', 'no answer within 0.5 s'],
   ])('%s', async (_case, path, reply, operation, note) => {
     fake.answer(path, reply);
     const rows = await runContract(options({ timeoutMs: 500 }));
     expect(rowOf(rows, operation)).toMatchObject({ verdict: 'differs' });
     expect(rowOf(rows, operation)?.notes.join('\n')).toContain(note);
-    expect(rows.flatMap((row) => row.notes).every((line) => !line.includes('\n') && !/\bat .+:\d+/.test(line))).toBe(true);
+    expect(rows.flatMap((row) => row.notes).every((line) => !line.includes('\n') && !/\bat .+:\d+/.test(line))).toBe(
+      true,
+    );
   });
 
   it('a refused sign-in says so and runs no session call', async () => {
     const rows = await runContract(options({ password: 'wrong-password' }));
-    expect(rowOf(rows, 'login')?.notes).toEqual(['refused (status "error", msg "رقم الهاتف أو كلمة المرور غير صحيحة")']);
+    expect(rowOf(rows, 'login')?.notes).toEqual([
+      'refused (status "error", msg "رقم الهاتف أو كلمة المرور غير صحيحة")',
+    ]);
     for (const operation of ['userData', 'orders', 'orderDetails', 'chat', 'live connection']) {
-      expect(rowOf(rows, operation)).toMatchObject({ verdict: 'differs', notes: ['not run: no session, the sign-in did not succeed'] });
+      expect(rowOf(rows, operation)).toMatchObject({
+        verdict: 'differs',
+        notes: ['not run: no session, the sign-in did not succeed'],
+      });
     }
     expect(rowOf(rows, 'getDictionary')?.verdict).toBe('ok');
   });

@@ -1,11 +1,11 @@
 // The server's records as the app's screens read them: the app's own decoders, and which fields must be there.
+import type { RecordShape } from './fields';
 import { isRecord } from '../../src/api/decoders';
 import { readAttachments } from '../../src/attachments/attachment';
 import { readChatMessage } from '../../src/chat/chatMessage';
 import { readTermEntries, usableEnglish } from '../../src/localisation/termEntries';
 import { readNotifications } from '../../src/notifications/notificationItem';
 import { decodeHistoryEntry, decodeOrder, decodeUserData, type Order } from '../../src/shipments/records';
-import type { RecordShape } from './fields';
 
 /** A decoder of whole records that reads anything else as no record. */
 const recordsOnly =
@@ -22,7 +22,11 @@ const oneOf =
 const LIST_FIELDS = ['id', 'shippingfrom', 'shippingto', 'ordertype'] as const;
 const DATES = ['expectedshipdate', 'uploaddate', 'expecteddelivery'] as const;
 
-export const orderInList: RecordShape<Order> = { decode: recordsOnly(decodeOrder), required: LIST_FIELDS, timestamps: DATES };
+export const orderInList: RecordShape<Order> = {
+  decode: recordsOnly(decodeOrder),
+  required: LIST_FIELDS,
+  timestamps: DATES,
+};
 
 export const orderInFull: RecordShape<Order> = {
   decode: recordsOnly(decodeOrder),

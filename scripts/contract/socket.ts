@@ -13,7 +13,10 @@ export function handshake(baseUrl: string, token: string, timeoutMs: number): Pr
       socket.close();
       resolve({ ...outcome, ms: performance.now() - started });
     };
-    const timer = setTimeout(() => finish({ ok: false, reason: `no handshake within ${timeoutMs / 1000} s` }), timeoutMs);
+    const timer = setTimeout(
+      () => finish({ ok: false, reason: `no handshake within ${timeoutMs / 1000} s` }),
+      timeoutMs,
+    );
     socket.on('connect', () => finish({ ok: true }));
     socket.on('connect_error', (error: Error) =>
       finish({ ok: false, reason: `the handshake was refused: ${oneLine(error.message)}` }),

@@ -2,12 +2,12 @@
 // it was (the same password, no push token), unless its deletion is asked for too.
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { textField } from '../../src/api/answer';
 import { refusal } from './answers';
 import type { ContractRun } from './checkRun';
-import { addressProblems } from './findings';
 import { probeFile } from './files';
+import { addressProblems } from './findings';
 import { kindOf } from './kinds';
+import { textField } from '../../src/api/answer';
 
 export async function checkWrites(run: ContractRun): Promise<void> {
   await checkUpload(run);
@@ -52,7 +52,8 @@ async function checkUpload(run: ContractRun): Promise<void> {
   const probe = await probeFile(url, run.options.timeoutMs);
   const size = Buffer.byteLength(content);
   const problems = [...probe.problems];
-  if (probe.size !== null && probe.size !== size) problems.push(`Content-Length ${probe.size}, the file has ${size} bytes`);
+  if (probe.size !== null && probe.size !== size)
+    problems.push(`Content-Length ${probe.size}, the file has ${size} bytes`);
   run.judge('HEAD uploaded file', problems, `Content-Length ${size}`, probe.ms);
 }
 
@@ -91,7 +92,9 @@ async function checkDeletion(run: ContractRun): Promise<void> {
     'login after the deletion',
     run.signInRequest(),
     (answer) =>
-      answer.status === 'success' ? { problems: ['the deleted account still signs in'] } : { problems: [], seen: 'refused, as it must be' },
+      answer.status === 'success'
+        ? { problems: ['the deleted account still signs in'] }
+        : { problems: [], seen: 'refused, as it must be' },
     { mustSucceed: false },
   );
 }

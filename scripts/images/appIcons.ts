@@ -29,7 +29,10 @@ export const appIcons: AppIcon[] = [
   {
     file: 'favicon.png',
     pixels: 48,
-    svg: svg(100, `<rect width="100" height="100" rx="20" fill="${colour.accent}"/>${centred(0.8, brandMark(ON_GREEN))}`),
+    svg: svg(
+      100,
+      `<rect width="100" height="100" rx="20" fill="${colour.accent}"/>${centred(0.8, brandMark(ON_GREEN))}`,
+    ),
   },
   // Android draws notification icons from their alpha only, so this one is a plain white silhouette.
   { file: 'notification-icon.png', pixels: 96, svg: svg(100, centred(0.96, brandMark(WHITE))) },

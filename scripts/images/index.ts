@@ -19,6 +19,21 @@ import { user } from './user';
 
 /** Every picture the screens show; each is rendered once per language set. */
 export const pictures: Picture[] = [
-  logo, user, hide, close, cargo, plane, package1, container, attach,
-  loupe, dots, profile, arrowDown, bell, notification, attachFile, paperPlane,
+  logo,
+  user,
+  hide,
+  close,
+  cargo,
+  plane,
+  package1,
+  container,
+  attach,
+  loupe,
+  dots,
+  profile,
+  arrowDown,
+  bell,
+  notification,
+  attachFile,
+  paperPlane,
 ];

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { narrowToOwner, ownerOnlyFile } from '../ownerOnly';
 import { newSecret } from './tokens';
 

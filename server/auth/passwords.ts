@@ -1,4 +1,5 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+
 import { hashPool } from './hashPool';
 
 // Stored form: scrypt$N$r$p$salt$hash (salt and hash in base64), so the cost can grow later
@@ -7,11 +8,7 @@ const COST = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
 
-function derive(
-  password: string,
-  salt: Buffer,
-  cost: { N: number; r: number; p: number },
-): Promise<Buffer> {
+function derive(password: string, salt: Buffer, cost: { N: number; r: number; p: number }): Promise<Buffer> {
   return hashPool().scrypt({
     password: password.normalize('NFC'),
     salt,

@@ -25,12 +25,10 @@ export function listCustomerAttachments(db: Db, customerId: number): AttachmentR
     .all(customerId) as AttachmentRow[];
 }
 
-export function insertCustomerAttachment(
-  db: Db,
-  customerId: number,
-  attachment: AttachmentRow,
-): void {
-  db.prepare(
-    'INSERT INTO customer_attachments (customer_id, stored_name, name) VALUES (?, ?, ?)',
-  ).run(customerId, attachment.stored_name, attachment.name);
+export function insertCustomerAttachment(db: Db, customerId: number, attachment: AttachmentRow): void {
+  db.prepare('INSERT INTO customer_attachments (customer_id, stored_name, name) VALUES (?, ?, ?)').run(
+    customerId,
+    attachment.stored_name,
+    attachment.name,
+  );
 }

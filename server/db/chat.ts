@@ -28,13 +28,5 @@ export function insertChatMessage(db: Db, customerId: number, row: ChatRow): voi
   db.prepare(
     `INSERT INTO chat_messages (customer_id, message, stored_name, file_url, filename, sender, dateadded)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    customerId,
-    row.message,
-    row.stored_name,
-    row.file_url,
-    row.filename,
-    row.sender,
-    row.dateadded,
-  );
+  ).run(customerId, row.message, row.stored_name, row.file_url, row.filename, row.sender, row.dateadded);
 }

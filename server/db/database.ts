@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
-import { MIGRATIONS } from './migrations';
+
 import { narrowToOwner, ownerOnlyFile } from '../ownerOnly';
+import { MIGRATIONS } from './migrations';
 
 export type Db = Database.Database;
 
@@ -21,9 +22,7 @@ export function openDatabase(file: string): Db {
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
-    throw new Error(
-      `database schema version ${current} is newer than this server knows (${MIGRATIONS.length})`,
-    );
+    throw new Error(`database schema version ${current} is newer than this server knows (${MIGRATIONS.length})`);
   }
   for (let version = current; version < MIGRATIONS.length; version += 1) {
     db.transaction(() => {

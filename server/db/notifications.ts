@@ -17,7 +17,10 @@ export function listNotifications(db: Db, customerId: number): NotificationRow[]
 }
 
 export function insertNotification(db: Db, customerId: number, row: NotificationRow): void {
-  db.prepare(
-    'INSERT INTO notifications (customer_id, title, body, dateadded) VALUES (?, ?, ?, ?)',
-  ).run(customerId, row.title, row.body, row.dateadded);
+  db.prepare('INSERT INTO notifications (customer_id, title, body, dateadded) VALUES (?, ?, ?, ?)').run(
+    customerId,
+    row.title,
+    row.body,
+    row.dateadded,
+  );
 }

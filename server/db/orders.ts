@@ -36,9 +36,8 @@ export function listOrders(db: Db, customerId: number): OrderRow[] {
 
 /** Looks the shipment up only among the customer's own. */
 export function findOwnOrder(db: Db, customerId: number, orderId: number): OrderRow | undefined {
-  return db
-    .prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ? AND customer_id = ?`)
-    .get(orderId, customerId) as OrderRow | undefined;
+  return db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ? AND customer_id = ?`).get(orderId, customerId) as
+    OrderRow | undefined;
 }
 
 export function insertOrder(db: Db, customerId: number, order: NewOrder): number {
@@ -68,9 +67,7 @@ export function insertOrder(db: Db, customerId: number, order: NewOrder): number
 /** Newest entry first, so that the first one is the current status. */
 export function listHistory(db: Db, orderId: number): HistoryRow[] {
   return db
-    .prepare(
-      'SELECT body, dateadded FROM order_history WHERE order_id = ? ORDER BY dateadded DESC, id DESC',
-    )
+    .prepare('SELECT body, dateadded FROM order_history WHERE order_id = ? ORDER BY dateadded DESC, id DESC')
     .all(orderId) as HistoryRow[];
 }
 

@@ -15,8 +15,8 @@ export function forgetPushToken(db: Db, customerId: number, token: string): void
 
 export function listPushTokens(db: Db, customerId: number): string[] {
   return (
-    db.prepare('SELECT token FROM push_tokens WHERE customer_id = ? ORDER BY token').all(
-      customerId,
-    ) as { token: string }[]
+    db.prepare('SELECT token FROM push_tokens WHERE customer_id = ? ORDER BY token').all(customerId) as {
+      token: string;
+    }[]
   ).map((row) => row.token);
 }

@@ -23,8 +23,7 @@ function sessionRow(row: StoredRow): SessionRow | undefined {
   return { ...row, createdAt: Number.isNaN(createdAt) ? 0 : createdAt };
 }
 
-const SELECT_SESSION =
-  'SELECT id AS sessionId, customer_id AS customerId, created_at AS createdAt FROM sessions';
+const SELECT_SESSION = 'SELECT id AS sessionId, customer_id AS customerId, created_at AS createdAt FROM sessions';
 
 export function findSessionByTokenHash(db: Db, tokenHash: string): SessionRow | undefined {
   return sessionRow(db.prepare(`${SELECT_SESSION} WHERE token_hash = ?`).get(tokenHash) as StoredRow);

@@ -16,7 +16,13 @@ const SAFE_EXTENSION = /^[a-z0-9]{1,10}$/;
  */
 export function storedExtension(clientName: string, mimeType: string): string {
   const dot = clientName.lastIndexOf('.');
-  const fromName = dot >= 0 ? clientName.slice(dot + 1).trim().toLowerCase() : '';
+  const fromName =
+    dot >= 0
+      ? clientName
+          .slice(dot + 1)
+          .trim()
+          .toLowerCase()
+      : '';
   if (SAFE_EXTENSION.test(fromName)) return fromName;
   const baseType = mimeType.split(';')[0].trim().toLowerCase();
   return EXTENSIONS_BY_TYPE.get(baseType) ?? FALLBACK_EXTENSION;

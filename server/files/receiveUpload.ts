@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { MSG } from '../http/messages';
 import { displayName, type FileStore } from './fileStore';
 
@@ -11,8 +12,7 @@ export interface ReceivedFile {
 }
 
 export type UploadOutcome =
-  | { ok: true; file: ReceivedFile; fields: Record<string, string> }
-  | { ok: false; httpStatus: number; msg: string };
+  { ok: true; file: ReceivedFile; fields: Record<string, string> } | { ok: false; httpStatus: number; msg: string };
 
 const LIMIT_MESSAGES: Record<string, string> = {
   FST_REQ_FILE_TOO_LARGE: MSG.uploadTooLarge,
@@ -32,10 +32,7 @@ function errorCode(error: unknown): string | undefined {
  * own. The client's file name is kept only as the display name; nothing of it reaches a path.
  * Text fields come back too. Whatever goes wrong, no partial file is left behind.
  */
-export async function receiveUpload(
-  request: FastifyRequest,
-  store: FileStore,
-): Promise<UploadOutcome> {
+export async function receiveUpload(request: FastifyRequest, store: FileStore): Promise<UploadOutcome> {
   if (!request.isMultipart()) return { ok: false, httpStatus: 415, msg: MSG.uploadNotMultipart };
 
   const fields: Record<string, string> = {};

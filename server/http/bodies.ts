@@ -2,10 +2,7 @@
  * Reads the named keys of a JSON body when every one of them is a text; null for anything
  * else (no body, an array, a missing key, a number where a text belongs).
  */
-export function readTexts<K extends string>(
-  body: unknown,
-  keys: readonly K[],
-): Record<K, string> | null {
+export function readTexts<K extends string>(body: unknown, keys: readonly K[]): Record<K, string> | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const source = body as Record<string, unknown>;
   const result = {} as Record<K, string>;

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+
 import { retryLater } from './messages';
 import { refuse, type Answer } from './replies';
 

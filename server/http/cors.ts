@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { FILES_PREFIX } from '../files/fileUrls';
 
 /** The origins of the local Expo development server, whose pages call the API from another port. */
@@ -26,9 +27,7 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
     }
     const origin = request.headers.origin;
     if (!origin || !allowed.has(origin) || request.url.startsWith('/admin/')) return;
-    reply
-      .header('access-control-allow-origin', origin)
-      .header('access-control-expose-headers', EXPOSED_HEADERS);
+    reply.header('access-control-allow-origin', origin).header('access-control-expose-headers', EXPOSED_HEADERS);
     if (request.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', ALLOWED_METHODS)

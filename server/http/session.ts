@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { hashToken } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { findCustomerById, type CustomerRow } from '../db/customers';
@@ -38,11 +39,7 @@ export function sessionLasts(ctx: ServerContext, sessionId: number): boolean {
   return liveSession(ctx, findSessionById(ctx.db, sessionId)) !== null;
 }
 
-type SessionHandler = (
-  request: FastifyRequest,
-  reply: FastifyReply,
-  session: Session,
-) => Answer | Promise<Answer>;
+type SessionHandler = (request: FastifyRequest, reply: FastifyReply, session: Session) => Answer | Promise<Answer>;
 
 /** Wraps a handler so that it runs only for a valid session. */
 export function withSession(ctx: ServerContext, handler: SessionHandler) {

@@ -1,4 +1,5 @@
 import type { Server, Socket } from 'socket.io';
+
 import type { ServerContext } from '../context';
 import { insertChatMessage, SENDER_CUSTOMER, type ChatRow } from '../db/chat';
 import { storedNameFromUrl } from '../files/fileUrls';
@@ -18,9 +19,7 @@ function handshakeToken(socket: Socket): string | null {
 }
 
 /** The customer's message as sent by the app; null when it is not one we can store. */
-function readCustomerMessage(
-  payload: unknown,
-): { message: string; file: string; fileName: string } | null {
+function readCustomerMessage(payload: unknown): { message: string; file: string; fileName: string } | null {
   const message = optionalText(payload, 'message', '');
   const file = optionalText(payload, 'file', '');
   const fileName = optionalText(payload, 'fileName', '');

@@ -1,4 +1,5 @@
 import type { Server, Socket } from 'socket.io';
+
 import type { ServerContext } from '../context';
 import { MSG } from '../http/messages';
 import { findSession } from '../http/session';
@@ -14,9 +15,7 @@ interface PushSocketData extends LiveSocketData {
 function handshakeText(socket: Socket, name: string): string | null {
   const auth = socket.handshake.auth as Record<string, unknown> | undefined;
   const candidate = auth?.[name] ?? socket.handshake.query[name];
-  return typeof candidate === 'string' && candidate !== '' && candidate.length <= PUSH_TOKEN_LIMIT
-    ? candidate
-    : null;
+  return typeof candidate === 'string' && candidate !== '' && candidate.length <= PUSH_TOKEN_LIMIT ? candidate : null;
 }
 
 /**

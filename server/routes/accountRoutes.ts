@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import type { ServerContext } from '../context';
 import { deleteCustomer, replacePassword } from '../db/customers';
@@ -16,9 +17,7 @@ const PUSH_TOKEN_LIMIT = 512;
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(
     '/api/userData',
-    withSession(ctx, (_request, _reply, session) =>
-      success(MSG.ok, { data: userRecord(session.customer) }),
-    ),
+    withSession(ctx, (_request, _reply, session) => success(MSG.ok, { data: userRecord(session.customer) })),
   );
 
   app.post(

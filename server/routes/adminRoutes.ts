@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { ADMIN_KEY_HEADER } from '../auth/adminKey';
 import { clientKey } from '../auth/clientKey';
 import { secretsEqual } from '../auth/tokens';
@@ -35,11 +36,7 @@ function resolveCustomer(
  * The staff side, for people trying the app and for tests: reachable only from this machine and
  * only with the admin key.
  */
-export function registerAdminRoutes(
-  app: FastifyInstance,
-  ctx: ServerContext,
-  defaultMobile: string,
-): void {
+export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext, defaultMobile: string): void {
   app.register(async (admin) => {
     admin.addHook('onRequest', async (request, reply) => {
       if (!isLoopback(request)) {
@@ -117,9 +114,7 @@ export function registerAdminRoutes(
     );
 
     // A file to send along with a company chat message.
-    admin.post('/admin/upload', (request, reply) =>
-      storeUploadFor(ctx, defaultMobile, request, reply, () => {}),
-    );
+    admin.post('/admin/upload', (request, reply) => storeUploadFor(ctx, defaultMobile, request, reply, () => {}));
   });
 }
 

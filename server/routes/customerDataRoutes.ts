@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { listCustomerAttachments } from '../db/attachments';
 import { listChat } from '../db/chat';
@@ -14,9 +15,7 @@ export function registerCustomerDataRoutes(app: FastifyInstance, ctx: ServerCont
     '/api/userattachments',
     withSession(ctx, (_request, _reply, session) =>
       success(MSG.ok, {
-        data: listCustomerAttachments(ctx.db, session.customer.id).map((row) =>
-          attachmentRecord(ctx, row),
-        ),
+        data: listCustomerAttachments(ctx.db, session.customer.id).map((row) => attachmentRecord(ctx, row)),
       }),
     ),
   );

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { STORED_NAME } from '../files/fileStore';
 import { contentTypeFor } from '../files/fileTypes';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { listOrderAttachments } from '../db/attachments';
 import { findOwnOrder, listHistory, listOrders, type OrderRow } from '../db/orders';
@@ -45,9 +46,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     '/api/orderhistory',
     withSession(
       ctx,
-      forOwnOrder(ctx, (order) =>
-        success(MSG.ok, { data: listHistory(ctx.db, order.id).map(historyRecord) }),
-      ),
+      forOwnOrder(ctx, (order) => success(MSG.ok, { data: listHistory(ctx.db, order.id).map(historyRecord) })),
     ),
   );
 

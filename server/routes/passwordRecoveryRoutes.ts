@@ -25,7 +25,5 @@ const PAGE = `<!doctype html>
 `;
 
 export function registerPasswordRecoveryRoutes(app: FastifyInstance): void {
-  app.get(PASSWORD_RECOVERY_PATH, (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(PAGE),
-  );
+  app.get(PASSWORD_RECOVERY_PATH, (_request, reply) => reply.type('text/html; charset=utf-8').send(PAGE));
 }

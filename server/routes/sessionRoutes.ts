@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+
 import { clientKey } from '../auth/clientKey';
 import { spendPasswordCheck, verifyPassword, hashPassword } from '../auth/passwords';
 import { hashToken, newSecret } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { findCustomerByMobile, insertCustomer } from '../db/customers';
-import { forgetPushToken } from '../db/pushTokens';
 import { mobileKey } from '../db/mobileKey';
+import { forgetPushToken } from '../db/pushTokens';
 import { deleteSession, deleteSessionsStartedBefore, insertSession } from '../db/sessions';
 import { queryText, readTexts } from '../http/bodies';
-import { MSG } from '../http/messages';
 import { refuseBraked } from '../http/braked';
+import { MSG } from '../http/messages';
 import { refuse, success } from '../http/replies';
 import { withSession } from '../http/session';
 
@@ -53,13 +54,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   app.post('/api/signup', async (request, reply) => {
-    const body = readTexts(request.body, [
-      'idnum',
-      'fullname',
-      'mobile',
-      'address',
-      'password',
-    ] as const);
+    const body = readTexts(request.body, ['idnum', 'fullname', 'mobile', 'address', 'password'] as const);
     if (!body) return refuse(reply, 400, MSG.malformedRequest);
     const customer = {
       idnum: body.idnum.trim(),

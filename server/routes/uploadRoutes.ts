@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { recordStoredFile } from '../db/storedFiles';
 import { fileUrl } from '../files/fileUrls';

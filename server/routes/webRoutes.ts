@@ -1,7 +1,9 @@
 import { createReadStream, existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { MSG } from '../http/messages';
 import { refuse } from '../http/replies';
 
@@ -59,8 +61,7 @@ async function sendWebFile(reply: FastifyReply, file: string, method: string) {
 function wantsAppPage(request: FastifyRequest): boolean {
   const pathname = request.url.split('?')[0];
   return (
-    !SERVER_PATHS.some((prefix) => pathname.startsWith(prefix)) &&
-    (request.headers.accept ?? '').includes('text/html')
+    !SERVER_PATHS.some((prefix) => pathname.startsWith(prefix)) && (request.headers.accept ?? '').includes('text/html')
   );
 }
 

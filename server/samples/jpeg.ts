@@ -101,13 +101,15 @@ export function makeJpeg(
   const scan = [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0];
 
   return Buffer.from([
-    0xff, 0xd8,
+    0xff,
+    0xd8,
     ...segment(0xe0, jfif),
     ...segment(0xdb, quantizer),
     ...segment(0xc0, frame),
     ...segment(0xc4, tables),
     ...segment(0xda, scan),
     ...out.bytes,
-    0xff, 0xd9,
+    0xff,
+    0xd9,
   ]);
 }

@@ -1,5 +1,7 @@
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { MSG } from '../http/messages';
 import { DEMO_CUSTOMER, RESET_CUSTOMER } from '../seed';
 import { SESSION_INVALID, startTestServer, type TestServer } from './harness';
@@ -44,7 +46,11 @@ describe('login', () => {
   test.each([
     ['a wrong password', { mobile: DEMO_CUSTOMER.mobile, password: 'wrong' }, MSG.loginWrong],
     ['an unknown mobile number', { mobile: '0700000000', password: 'whatever' }, MSG.loginWrong],
-    ['the password with a trailing blank', { mobile: DEMO_CUSTOMER.mobile, password: `${DEMO_CUSTOMER.password} ` }, MSG.loginWrong],
+    [
+      'the password with a trailing blank',
+      { mobile: DEMO_CUSTOMER.mobile, password: `${DEMO_CUSTOMER.password} ` },
+      MSG.loginWrong,
+    ],
     ['empty entries', { mobile: '', password: '' }, MSG.loginMissing],
     ['a number for the mobile', { mobile: 790000001, password: 'x' }, MSG.malformedRequest],
     ['no password key', { mobile: DEMO_CUSTOMER.mobile }, MSG.malformedRequest],
@@ -114,21 +120,24 @@ describe('session check', () => {
     await server.call('/api/logout', { token: endedToken });
   });
 
-  test.each(guarded)('%s refuses a missing, unknown, ended or wrongly written session', async (_name, route, method) => {
-    const body = method === 'POST' ? { oldPassword: 'a', newPassword: 'b' } : undefined;
-    const attempts: Record<string, string>[] = [
-      {},
-      { authorization: 'basic not-a-session' },
-      { authorization: `basic ${endedToken}` },
-      { authorization: `Bearer ${await server.login()}` },
-      { authorization: 'basic ' },
-    ];
-    for (const headers of attempts) {
-      const { http, answer } = await server.call(route, { method, headers, json: body });
-      expect({ headers, answer }).toEqual({ headers, answer: { status: 'error', msg: SESSION_INVALID } });
-      expect(http).toBe(401);
-    }
-  });
+  test.each(guarded)(
+    '%s refuses a missing, unknown, ended or wrongly written session',
+    async (_name, route, method) => {
+      const body = method === 'POST' ? { oldPassword: 'a', newPassword: 'b' } : undefined;
+      const attempts: Record<string, string>[] = [
+        {},
+        { authorization: 'basic not-a-session' },
+        { authorization: `basic ${endedToken}` },
+        { authorization: `Bearer ${await server.login()}` },
+        { authorization: 'basic ' },
+      ];
+      for (const headers of attempts) {
+        const { http, answer } = await server.call(route, { method, headers, json: body });
+        expect({ headers, answer }).toEqual({ headers, answer: { status: 'error', msg: SESSION_INVALID } });
+        expect(http).toBe(401);
+      }
+    },
+  );
 
   test.each(['basic', 'Basic'])('accepts the scheme written "%s"', async (scheme) => {
     const token = await server.login();
@@ -226,7 +235,11 @@ describe('deleteAccount', () => {
     const staffFile = new FormData();
     staffFile.append('mobile', customer.mobile);
     staffFile.append('file', new Blob(['his']), 'his.txt');
-    await fetch(`${server.url}/admin/file`, { method: 'POST', headers: { 'x-admin-key': server.adminKey }, body: staffFile });
+    await fetch(`${server.url}/admin/file`, {
+      method: 'POST',
+      headers: { 'x-admin-key': server.adminKey },
+      body: staffFile,
+    });
     expect((await server.call('/api/userattachments', { token: customer.token })).answer.data).toHaveLength(1);
 
     const demoToken = await server.login();

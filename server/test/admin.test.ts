@@ -1,4 +1,5 @@
 import os from 'node:os';
+
 import { MSG } from '../http/messages';
 import { RESET_CUSTOMER } from '../seed';
 import { startTestServer, type TestServer } from './harness';
@@ -65,7 +66,7 @@ describe('admin requests', () => {
     expect(await server.admin(route, body)).toEqual({ status: 'error', msg });
   });
 
-  test('notify adds the notification at the top of the customer\'s list', async () => {
+  test("notify adds the notification at the top of the customer's list", async () => {
     const answer = await server.admin('/admin/notify', { title: 'تنبيه', body: 'وصلت شحنتك' });
     expect(answer.status).toBe('success');
     const list = (await server.call('/api/notifications', { token })).answer.data as Record<string, string>[];

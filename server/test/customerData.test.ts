@@ -1,6 +1,6 @@
 import { MSG } from '../http/messages';
-import { EPOCH } from '../seedData';
 import { RESET_CUSTOMER } from '../seed';
+import { EPOCH } from '../seedData';
 import { startTestServer, type TestServer } from './harness';
 
 let server: TestServer;
@@ -43,7 +43,7 @@ async function historyOf(order: Order) {
 }
 
 describe('orders', () => {
-  test('lists the customer\'s shipments with exactly the keys of a shipment record', async () => {
+  test("lists the customer's shipments with exactly the keys of a shipment record", async () => {
     const list = await orders();
     expect(list.length).toBeGreaterThan(5);
     for (const order of list) {
@@ -115,12 +115,14 @@ describe('one shipment', () => {
     expect(attachments.map((a) => a.name.split('.').pop())).toEqual(['pdf', 'jpg', 'docx']);
     for (const attachment of attachments) {
       expect(Object.keys(attachment).sort()).toEqual(['name', 'url']);
-      expect(attachment.url).toMatch(new RegExp(`^http://localhost:${server.port}/files/[0-9a-f]{32}\\.(pdf|jpg|docx)$`));
+      expect(attachment.url).toMatch(
+        new RegExp(`^http://localhost:${server.port}/files/[0-9a-f]{32}\\.(pdf|jpg|docx)$`),
+      );
     }
   });
 
   test.each(['orderDetails', 'orderhistory', 'orderattachments'])(
-    '%s answers another customer\'s shipment exactly like an unknown one',
+    "%s answers another customer's shipment exactly like an unknown one",
     async (route) => {
       const [theirs] = await orders(otherToken);
       const foreign = await server.call(`/api/${route}?id=${theirs.id}`, { token });
@@ -141,7 +143,7 @@ describe('one shipment', () => {
   );
 });
 
-describe('the customer\'s other lists', () => {
+describe("the customer's other lists", () => {
   test('attachments of the customer: a PDF, a JPEG and a DOCX', async () => {
     const { answer } = await server.call('/api/userattachments', { token });
     const names = (answer.data as { url: string }[]).map((a) => a.url.split('.').pop());

@@ -1,6 +1,7 @@
 import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { startServer } from '../app';
 
 const ownerOnly = (file: string) => (statSync(file).mode & 0o777).toString(8);
@@ -40,7 +41,10 @@ const ownerOnly = (file: string) => (statSync(file).mode & 0o777).toString(8);
     const second = await startServer({ port: 0, dataDir, log: () => {} });
     try {
       expect(second.adminKey).toBe('kept-key');
-      expect([ownerOnly(path.join(dataDir, 'server.db')), ownerOnly(path.join(dataDir, 'admin.key'))]).toEqual(['600', '600']);
+      expect([ownerOnly(path.join(dataDir, 'server.db')), ownerOnly(path.join(dataDir, 'admin.key'))]).toEqual([
+        '600',
+        '600',
+      ]);
     } finally {
       await second.close();
     }

@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+
 import { STORED_NAME } from '../files/fileStore';
 import { MSG } from '../http/messages';
 import { SESSION_INVALID, startTestServer, type TestServer } from './harness';
@@ -97,7 +98,9 @@ describe('upload', () => {
 
   test('a file still coming in when its account is deleted is not kept', async () => {
     const mobile = '0785000001';
-    await server.call('/api/signup', { json: { idnum: '9', fullname: 'مغادر', mobile, address: 'عمّان', password: 'p' } });
+    await server.call('/api/signup', {
+      json: { idnum: '9', fullname: 'مغادر', mobile, address: 'عمّان', password: 'p' },
+    });
     const leaving = await server.login(mobile, 'p');
     const before = storedFiles();
 

@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { io as connectSocket, type Socket } from 'socket.io-client';
+
 import { startServer, type RunningServer, type StartOptions } from '../app';
 import { DEMO_CUSTOMER } from '../seed';
 

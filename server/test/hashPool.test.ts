@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import { availableParallelism } from 'node:os';
+
 import { HashPool, type ScryptJob } from '../auth/hashPool';
 import { readSettings } from '../settings';
 

@@ -1,5 +1,7 @@
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { MSG } from '../http/messages';
 import { DEMO_CUSTOMER, RESET_CUSTOMER } from '../seed';
 import { collect, connected, nextEvent, pause, SESSION_INVALID, startTestServer, type TestServer } from './harness';
@@ -16,8 +18,7 @@ beforeAll(async () => {
 afterEach(() => server.disconnectSockets());
 afterAll(() => server.close());
 
-const chatSocket = (token: string | undefined) =>
-  server.socket('/', token === undefined ? {} : { query: { token } });
+const chatSocket = (token: string | undefined) => server.socket('/', token === undefined ? {} : { query: { token } });
 
 async function chatOf(token: string) {
   return (await server.call('/api/chat', { token })).answer.data as Record<string, unknown>[];
@@ -32,7 +33,7 @@ describe('chat connection', () => {
     await expect(connected(chatSocket(token))).rejects.toThrow(SESSION_INVALID);
   });
 
-  test('a customer\'s message is stored as his, acknowledged, and reaches no other customer', async () => {
+  test("a customer's message is stored as his, acknowledged, and reaches no other customer", async () => {
     const mine = chatSocket(demoToken);
     const theirs = chatSocket(otherToken);
     await Promise.all([connected(mine), connected(theirs)]);
@@ -119,7 +120,7 @@ test('a message whose customer is gone meanwhile is dropped, and the server keep
 });
 
 describe('company messages', () => {
-  test('admin say reaches only the named customer\'s connections, with the live event keys', async () => {
+  test("admin say reaches only the named customer's connections, with the live event keys", async () => {
     const theirs = [chatSocket(otherToken), chatSocket(otherToken)];
     const mine = chatSocket(demoToken);
     await Promise.all([...theirs, mine].map(connected));
@@ -136,7 +137,12 @@ describe('company messages', () => {
 
     for (const event of await Promise.all(events)) {
       expect(Object.keys(event).sort()).toEqual(['dateadded', 'file', 'fileName', 'message', 'sender']);
-      expect(event).toMatchObject({ message: 'تم شحن طلبك', file: 'https://example.com/doc.pdf', fileName: 'doc.pdf', sender: 0 });
+      expect(event).toMatchObject({
+        message: 'تم شحن طلبك',
+        file: 'https://example.com/doc.pdf',
+        fileName: 'doc.pdf',
+        sender: 0,
+      });
     }
     await pause(100);
     expect(heardByDemo).toEqual([]);
@@ -169,7 +175,10 @@ describe('ending sessions closes their live connections', () => {
       json: { idnum: '7', fullname: 'ليلى', mobile: '0783000001', address: 'العقبة', password: 'one' },
     });
     expect(signup.answer.status).toBe('success');
-    const sockets = [chatSocket(await server.login('0783000001', 'one')), chatSocket(await server.login('0783000001', 'one'))];
+    const sockets = [
+      chatSocket(await server.login('0783000001', 'one')),
+      chatSocket(await server.login('0783000001', 'one')),
+    ];
     await Promise.all(sockets.map(connected));
     const closed = sockets.map((socket) => nextEvent(socket, 'disconnect'));
     const token = await server.login('0783000001', 'one');
@@ -208,7 +217,7 @@ describe('web push', () => {
     await expect(received).resolves.toEqual({ title: 't', body: 'b', data: {} });
   });
 
-  test("a token moves to the customer who registered it last, and carries none of his to the other", async () => {
+  test('a token moves to the customer who registered it last, and carries none of his to the other', async () => {
     const first = pushSocket('web-push-shared', demoToken);
     const second = pushSocket('web-push-shared', otherToken);
     await Promise.all([connected(first), connected(second)]);

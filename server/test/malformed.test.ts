@@ -15,7 +15,7 @@ async function raw(route: string, init: RequestInit) {
   return { status: response.status, text, answer: JSON.parse(text) as Record<string, unknown> };
 }
 
-describe('malformed requests get a refusal in the API\'s own shape', () => {
+describe("malformed requests get a refusal in the API's own shape", () => {
   test.each([
     ['bad JSON', 'application/json', '{"mobile": "079', 400, MSG.badJson],
     ['JSON that is only a text', 'application/json', '"hello"', 400, MSG.malformedRequest],
@@ -54,11 +54,14 @@ describe('malformed requests get a refusal in the API\'s own shape', () => {
     expect(result.answer.status).toBe('success');
   });
 
-  test.each(['/api/%', '/files/%zz.pdf'])('an address that does not decode, %s, is refused in the same shape', async (route) => {
-    const result = await raw(route, { headers: { 'content-type': 'application/json' } });
-    expect(result.status).toBe(400);
-    expect(result.answer).toEqual({ status: 'error', msg: MSG.malformedRequest });
-  });
+  test.each(['/api/%', '/files/%zz.pdf'])(
+    'an address that does not decode, %s, is refused in the same shape',
+    async (route) => {
+      const result = await raw(route, { headers: { 'content-type': 'application/json' } });
+      expect(result.status).toBe(400);
+      expect(result.answer).toEqual({ status: 'error', msg: MSG.malformedRequest });
+    },
+  );
 
   test.each([
     ['GET', '/api/nothing-here'],

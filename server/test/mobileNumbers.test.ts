@@ -1,10 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { hashPassword } from '../auth/passwords';
-import { openDatabase } from '../db/database';
 import { findCustomerByMobile } from '../db/customers';
+import { openDatabase } from '../db/database';
 import { MIGRATIONS } from '../db/migrations';
 import { mobileKey } from '../db/mobileKey';
 import { MSG } from '../http/messages';
@@ -46,7 +48,13 @@ describe('accounts by mobile number', () => {
   beforeAll(async () => {
     server = await startTestServer({ database: undefined });
     const { answer } = await server.call('/api/signup', {
-      json: { idnum: '9', fullname: 'رقم بأرقام عربية', mobile: arabicIndic(NUMBER), address: 'إربد', password: 'pw-1' },
+      json: {
+        idnum: '9',
+        fullname: 'رقم بأرقام عربية',
+        mobile: arabicIndic(NUMBER),
+        address: 'إربد',
+        password: 'pw-1',
+      },
     });
     expect(answer.status).toBe('success');
   });

@@ -1,4 +1,5 @@
 import { inflateRawSync, crc32 } from 'node:zlib';
+
 import { makeDocx } from '../samples/docx';
 import { makeJpeg } from '../samples/jpeg';
 import { makePdf } from '../samples/pdf';

@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { startServer } from '../app';
 import { MSG } from '../http/messages';
 import { DEMO_CUSTOMER } from '../seed';

@@ -1,9 +1,9 @@
 // The app's own API client against this server: the requests it really makes must get the
 // answers its screens read.
-import type { ServerApi } from '../../src/api/operations';
-import { onSessionExpired } from '../../src/api/sessionExpiry';
 import { RESET_CUSTOMER, DEMO_CUSTOMER } from '../seed';
 import { SESSION_INVALID, startTestServer, type TestServer } from './harness';
+import type { ServerApi } from '../../src/api/operations';
+import { onSessionExpired } from '../../src/api/sessionExpiry';
 
 const mockCredentials = new Map<string, string>();
 const mockKeyValue = new Map<string, string>();
@@ -61,7 +61,7 @@ beforeEach(() => {
   endedSessions.length = 0;
 });
 
-test('a signed-in customer reads every screen\'s data through the app\'s client', async () => {
+test("a signed-in customer reads every screen's data through the app's client", async () => {
   await signIn(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
   expect(await api.getUserData()).toMatchObject({ status: 'success', data: { name: DEMO_CUSTOMER.name } });
 

@@ -1,6 +1,6 @@
 import { MSG } from '../http/messages';
-import { readSettings, SettingsError } from '../settings';
 import { DEMO_CUSTOMER, RESET_CUSTOMER } from '../seed';
+import { readSettings, SettingsError } from '../settings';
 import { collect, connected, pause, SESSION_INVALID, startTestServer, type TestServer } from './harness';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -46,7 +46,10 @@ describe('session lifetime', () => {
     expect(pushHeard).toEqual([]);
     expect(chat.connected || push.connected).toBe(false);
 
-    for (const socket of [server.socket('/', { query: { token } }), server.socket('/push', { auth: { token, pushToken: 'web-push-ttl' } })]) {
+    for (const socket of [
+      server.socket('/', { query: { token } }),
+      server.socket('/push', { auth: { token, pushToken: 'web-push-ttl' } }),
+    ]) {
       await expect(connected(socket)).rejects.toThrow(SESSION_INVALID);
     }
   });
@@ -74,7 +77,9 @@ describe('password change', () => {
     const otherPush = server.socket('/push', { auth: { token: other, pushToken: 'web-push-other' } });
     const bystanderChat = server.socket('/', { query: { token: bystander } });
     await Promise.all([connected(otherChat), connected(otherPush), connected(bystanderChat)]);
-    const ended = Promise.all([otherChat, otherPush].map((socket) => new Promise((resolve) => socket.once('disconnect', resolve))));
+    const ended = Promise.all(
+      [otherChat, otherPush].map((socket) => new Promise((resolve) => socket.once('disconnect', resolve))),
+    );
 
     const { answer } = await server.call('/api/resetPasswordUser', {
       token,

@@ -12,8 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const signIn = (mobile: string, password: string) =>
-  server.call('/api/login', { json: { mobile, password } });
+const signIn = (mobile: string, password: string) => server.call('/api/login', { json: { mobile, password } });
 
 async function wrongPasswords(mobile: string, times: number) {
   for (let i = 0; i < times; i += 1) {
@@ -82,7 +81,9 @@ describe('sign-in brake', () => {
 
   test('the right password, many times and many at once, is never braked', async () => {
     for (let i = 0; i < 10; i += 1) await server.login();
-    const answers = await Promise.all(Array.from({ length: 30 }, () => signIn(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password)));
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => signIn(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password)),
+    );
     expect(answers.every(({ answer }) => answer.status === 'success')).toBe(true);
   });
 

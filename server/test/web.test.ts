@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { MSG } from '../http/messages';
 import { startTestServer, type TestServer } from './harness';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colours } from '../ui/theme';
 import { useBusyLabel } from '../ui/busyLabel';
+import { colours } from '../ui/theme';
 import { Button } from './Button';
 
 interface Props {
@@ -17,7 +17,12 @@ export function BusyButton({ busy, onPress, Textvalue, testID }: Props) {
   return (
     <View style={styles.slot}>
       {busy ? (
-        <ActivityIndicator size="large" color={colours.accent} accessibilityLabel={busyLabel} testID={`${testID}-busy`} />
+        <ActivityIndicator
+          size="large"
+          color={colours.accent}
+          accessibilityLabel={busyLabel}
+          testID={`${testID}-busy`}
+        />
       ) : (
         <Button onPress={onPress} Textvalue={Textvalue} width="60%" height={40} testID={testID} />
       )}

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { KeyboardAwareScrollView } from '../platform/keyboard';
-
 import { colours } from '../ui/theme';
 
 /** The one scroll area of a form: it keeps the focused entry 50 points above the on-screen keyboard. */

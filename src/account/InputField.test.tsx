@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import type { Language } from '../localisation/language';
-import { picturesFor } from '../ui/pictures';
 import { renderIn } from '../testing/render';
+import { picturesFor } from '../ui/pictures';
 import { InputField, type InputFieldProps } from './InputField';
 
 const picture = picturesFor('Ar').hide;

@@ -49,7 +49,10 @@ export function InputField({
   const picture = Icon ? (
     <Image
       source={Icon}
-      style={{ width: IconWidth ?? (isToggle ? TOGGLE_ICON_WIDTH : PLAIN_ICON_WIDTH), height: IconHeight ?? ICON_HEIGHT }}
+      style={{
+        width: IconWidth ?? (isToggle ? TOGGLE_ICON_WIDTH : PLAIN_ICON_WIDTH),
+        height: IconHeight ?? ICON_HEIGHT,
+      }}
     />
   ) : null;
 

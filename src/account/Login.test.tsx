@@ -6,9 +6,9 @@ import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { settings } from '../platform/settings';
+import { fakeNavigation, renderIn, type FakeServerApi } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
 import type { ScreenProps } from '../ui/routes';
-import { fakeNavigation, renderIn, type FakeServerApi } from '../testing/render';
 import { Login } from './Login';
 import { LOGIN_TEXTS } from './loginTexts';
 import { serverUnreachable } from './refusal';
@@ -140,7 +140,12 @@ describe('sign-in', () => {
   });
 
   test.each<[string, Language, ApiResult, string]>([
-    ['a refusal shows the server message', 'Ar', { status: 'error', msg: 'كلمة المرور غير صحيحة' }, 'كلمة المرور غير صحيحة'],
+    [
+      'a refusal shows the server message',
+      'Ar',
+      { status: 'error', msg: 'كلمة المرور غير صحيحة' },
+      'كلمة المرور غير صحيحة',
+    ],
     ['a refusal without a readable message', 'En', { status: 'error', msg: 42 }, ''],
     ['no result (Arabic)', 'Ar', null, serverUnreachable('Ar')],
     ['no result (English)', 'En', null, serverUnreachable('En')],
@@ -210,7 +215,8 @@ describe.each<Language>(['Ar', 'En'])('%s layout', (language) => {
     await settle();
     const text = LOGIN_TEXTS[language].forgotPassword;
     expect(text.length - text.trimEnd().length).toBe(language === 'Ar' ? 12 : 11);
-    const place = language === 'Ar' ? { alignSelf: 'flex-end', marginRight: 30 } : { alignSelf: 'flex-start', marginLeft: 30 };
+    const place =
+      language === 'Ar' ? { alignSelf: 'flex-end', marginRight: 30 } : { alignSelf: 'flex-start', marginLeft: 30 };
     expect(StyleSheet.flatten(screen.getByTestId('login-forgot-password').props.style)).toMatchObject(place);
     expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({
       textAlign: language === 'Ar' ? 'right' : 'left',

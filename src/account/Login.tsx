@@ -7,16 +7,16 @@ import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts, type Language } from '../localisation/language';
 import { platform } from '../platform';
 import { loggedDeviceState } from '../platform/deviceState';
+import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
 import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
 import type { ScreenProps } from '../ui/routes';
-import { showToast } from '../ui/toast';
 import { colours, fontSizes } from '../ui/theme';
+import { showToast } from '../ui/toast';
 import { BusyButton } from './BusyButton';
 import { FormLink } from './FormLink';
 import { FormScroll } from './FormScroll';
-import { failureName } from '../platform/failureName';
 import { InputField } from './InputField';
 import { LANGUAGE_CHANGED, LOGIN_TEXTS, SWITCH_LABEL, SWITCH_LANGUAGE_NAME } from './loginTexts';
 import { refusalOf, serverUnreachable } from './refusal';
@@ -58,7 +58,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   function openPasswordRecovery() {
     platform()
       .browser.open(settings.passwordRecoveryUrl)
-      .catch((error: unknown) => platform().log.error('Opening the password recovery page failed:', failureName(error)));
+      .catch((error: unknown) =>
+        platform().log.error('Opening the password recovery page failed:', failureName(error)),
+      );
   }
 
   async function signIn() {

@@ -5,11 +5,11 @@ import Toast from 'react-native-toast-message';
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { picturesFor } from '../ui/pictures';
 import { fakeNavigation, renderIn } from '../testing/render';
+import { picturesFor } from '../ui/pictures';
+import { serverUnreachable } from './refusal';
 import { ResetPassword } from './ResetPassword';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
-import { serverUnreachable } from './refusal';
 
 let fakes: FakePlatform;
 let toast: jest.SpyInstance;
@@ -39,15 +39,21 @@ const change = () => fireEvent.press(screen.getByTestId('reset-change'));
 test.each<Language>(['Ar', 'En'])('both entries are masked, with their placeholders (%s)', (language) => {
   showDialog(language);
   const texts = RESET_PASSWORD_TEXTS[language];
-  expect(screen.getByTestId('reset-old').props).toMatchObject({ secureTextEntry: true, placeholder: texts.oldPassword });
-  expect(screen.getByTestId('reset-new').props).toMatchObject({ secureTextEntry: true, placeholder: texts.newPassword });
+  expect(screen.getByTestId('reset-old').props).toMatchObject({
+    secureTextEntry: true,
+    placeholder: texts.oldPassword,
+  });
+  expect(screen.getByTestId('reset-new').props).toMatchObject({
+    secureTextEntry: true,
+    placeholder: texts.newPassword,
+  });
 });
 
 test.each<[Language, string, string]>([
   // The title stands first in the row, so row-reverse puts it at the right and the close button at the left.
   ['Ar', 'row-reverse', 'right'],
   ['En', 'row', 'left'],
-])('%s: header order, close picture and the entries\' alignment follow the language', (language, row, textAlign) => {
+])("%s: header order, close picture and the entries' alignment follow the language", (language, row, textAlign) => {
   showDialog(language);
   const title = screen.getByText(RESET_PASSWORD_TEXTS[language].title);
   let header = title.parent;
@@ -84,7 +90,12 @@ test('a changed password: success toast with the message, the session removed, t
 });
 
 test.each<[string, Language, ApiResult, string]>([
-  ['a refusal shows the server message', 'Ar', { status: 'error', msg: 'كلمة المرور القديمة خاطئة' }, 'كلمة المرور القديمة خاطئة'],
+  [
+    'a refusal shows the server message',
+    'Ar',
+    { status: 'error', msg: 'كلمة المرور القديمة خاطئة' },
+    'كلمة المرور القديمة خاطئة',
+  ],
   ['a refusal without a readable message', 'En', { status: 'error' }, ''],
   ['no result (Arabic)', 'Ar', null, serverUnreachable('Ar')],
   ['no result (English)', 'En', null, serverUnreachable('En')],

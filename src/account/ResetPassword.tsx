@@ -10,11 +10,11 @@ import { AppText, AppTextInput } from '../ui/AppText';
 import { useFocusFrame } from '../ui/focusFrame';
 import { picturesFor } from '../ui/pictures';
 import type { StackNavigation } from '../ui/routes';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { useFocusOnShow } from '../ui/useFocusOnShow';
-import { colours, fontSizes, radii, sizes } from '../ui/theme';
-import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
 import { refusalOf } from './refusal';
+import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
 
 interface EntryProps {
   style: StyleProp<TextStyle>;

@@ -5,8 +5,8 @@ import Toast from 'react-native-toast-message';
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { picturesFor } from '../ui/pictures';
 import { fakeNavigation, renderIn } from '../testing/render';
+import { picturesFor } from '../ui/pictures';
 import { serverUnreachable } from './refusal';
 import { Signup, SignupEn } from './Signup';
 import { SIGNUP_TEXTS } from './signupTexts';
@@ -67,7 +67,14 @@ describe('password and confirmation are compared text for text before anything i
 
 test('the five values go in their order, exactly as typed; the confirmation is not sent', async () => {
   const { api } = renderIn('En', <SignupEn />);
-  fill({ idnum: ' 1029 ', fullname: 'Salem Ali', mobile: '0599', address: 'Gaza, Rimal', password: 'pw', confirm: 'pw' });
+  fill({
+    idnum: ' 1029 ',
+    fullname: 'Salem Ali',
+    mobile: '0599',
+    address: 'Gaza, Rimal',
+    password: 'pw',
+    confirm: 'pw',
+  });
   register();
   await act(async () => {});
   expect(api.signup.mock.calls).toEqual([[' 1029 ', 'Salem Ali', '0599', 'Gaza, Rimal', 'pw']]);

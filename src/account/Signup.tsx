@@ -8,8 +8,8 @@ import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
 import type { StackNavigation } from '../ui/routes';
-import { showToast } from '../ui/toast';
 import { colours, fontSizes } from '../ui/theme';
+import { showToast } from '../ui/toast';
 import { BusyButton } from './BusyButton';
 import { FormLink } from './FormLink';
 import { FormScroll } from './FormScroll';
@@ -56,7 +56,13 @@ export function Signup() {
     { testID: 'signup-fullname', placeholder: texts.fullname, Textvalue: fullname, onChange: setFullname },
     { testID: 'signup-mobile', placeholder: texts.mobile, Textvalue: mobile, onChange: setMobile },
     { testID: 'signup-address', placeholder: texts.address, Textvalue: address, onChange: setAddress },
-    { testID: 'signup-password', placeholder: texts.password, Textvalue: password, onChange: setPassword, ...maskedWithToggle },
+    {
+      testID: 'signup-password',
+      placeholder: texts.password,
+      Textvalue: password,
+      onChange: setPassword,
+      ...maskedWithToggle,
+    },
     {
       testID: 'signup-confirm',
       placeholder: texts.confirm,

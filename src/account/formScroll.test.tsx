@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
-import type { ScreenProps } from '../ui/routes';
 import { fakeNavigation, renderIn } from '../testing/render';
+import type { ScreenProps } from '../ui/routes';
 import { Login } from './Login';
 import { Signup, SignupEn } from './Signup';
 
@@ -18,7 +18,10 @@ beforeEach(() => {
   installFakePlatform();
 });
 
-const loginProps = { navigation: fakeNavigation(), route: { key: 'Login', name: 'Login' } } as unknown as ScreenProps<'Login'>;
+const loginProps = {
+  navigation: fakeNavigation(),
+  route: { key: 'Login', name: 'Login' },
+} as unknown as ScreenProps<'Login'>;
 
 test.each<[string, Language, () => ReactElement]>([
   ['Login', 'Ar', () => <Login {...loginProps} />],

@@ -1,8 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { lookUp } from '../localisation/termDictionary';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { createLoadedDictionary } from './dictionaryLoad';
 
 interface Received {

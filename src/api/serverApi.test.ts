@@ -1,9 +1,9 @@
 import Toast from 'react-native-toast-message';
 
+import { showToastWhenSessionEnds } from '../app/sessionEndedToast';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { nodeUpload } from '../testing/nodeUpload';
 import { startRecordingServer } from '../testing/recordingServer';
-import { showToastWhenSessionEnds } from '../app/sessionEndedToast';
 import { createServerApi, SESSION_INVALID, type ServerApi } from './serverApi';
 
 const SESSION_TOKEN = 'session-token-7f3a';
@@ -40,8 +40,14 @@ const picked = { uri: 'file:///x/scan.jpeg', name: 'scan.jpeg', type: 'image/jpe
 type Case = [string, (api: ServerApi) => Promise<unknown>, string, string, Record<string, string> | null, boolean];
 const operations: Case[] = [
   ['login', (a) => a.login('0599', PASSWORD), 'POST', '/api/login', { mobile: '0599', password: PASSWORD }, false],
-  ['signup', (a) => a.signup('1', 'Ali', '0599', 'Gaza', PASSWORD), 'POST', '/api/signup',
-    { idnum: '1', fullname: 'Ali', mobile: '0599', address: 'Gaza', password: PASSWORD }, false],
+  [
+    'signup',
+    (a) => a.signup('1', 'Ali', '0599', 'Gaza', PASSWORD),
+    'POST',
+    '/api/signup',
+    { idnum: '1', fullname: 'Ali', mobile: '0599', address: 'Gaza', password: PASSWORD },
+    false,
+  ],
   ['logout', (a) => a.logout(), 'GET', '/api/logout?token=ExponentPushToken%5Ba%20b%26c%5D', null, true],
   ['getUserData', (a) => a.getUserData(), 'GET', '/api/userData', null, true],
   ['getOrders', (a) => a.getOrders(), 'GET', '/api/orders', null, true],
@@ -51,24 +57,40 @@ const operations: Case[] = [
   ['getUserAttachments', (a) => a.getUserAttachments(), 'GET', '/api/userattachments', null, true],
   ['getNotifications', (a) => a.getNotifications(), 'GET', '/api/notifications', null, true],
   ['getChat', (a) => a.getChat(), 'GET', '/api/chat', null, true],
-  ['registerPushToken', (a) => a.registerPushToken('Tok?=1'), 'GET', '/api/registerPushToken?token=Tok%3F%3D1', null, true],
-  ['resetPasswordUser', (a) => a.resetPasswordUser(PASSWORD, 'new-pass'), 'POST', '/api/resetPasswordUser',
-    { oldPassword: PASSWORD, newPassword: 'new-pass' }, true],
+  [
+    'registerPushToken',
+    (a) => a.registerPushToken('Tok?=1'),
+    'GET',
+    '/api/registerPushToken?token=Tok%3F%3D1',
+    null,
+    true,
+  ],
+  [
+    'resetPasswordUser',
+    (a) => a.resetPasswordUser(PASSWORD, 'new-pass'),
+    'POST',
+    '/api/resetPasswordUser',
+    { oldPassword: PASSWORD, newPassword: 'new-pass' },
+    true,
+  ],
   ['DeleteAccount', (a) => a.DeleteAccount(), 'GET', '/api/deleteAccount', null, true],
 ];
 
-test.each(operations)('%s sends its method, path, query, headers and body', async (_, run, method, url, body, authorized) => {
-  server.answerJson({ status: 'success', msg: 'ok', data: [] });
-  const answer = await run(api());
-  expect(answer).toEqual({ status: 'success', msg: 'ok', data: [] });
-  const [request] = server.requests;
-  expect(request.method).toBe(method);
-  expect(request.url).toBe(url);
-  expect(request.headers['content-type']).toBe('application/json');
-  expect(request.headers.authorization).toBe(authorized ? `basic ${SESSION_TOKEN}` : undefined);
-  if (body) expect(request.body).toBe(JSON.stringify(body));
-  else expect(request.body).toBe('');
-});
+test.each(operations)(
+  '%s sends its method, path, query, headers and body',
+  async (_, run, method, url, body, authorized) => {
+    server.answerJson({ status: 'success', msg: 'ok', data: [] });
+    const answer = await run(api());
+    expect(answer).toEqual({ status: 'success', msg: 'ok', data: [] });
+    const [request] = server.requests;
+    expect(request.method).toBe(method);
+    expect(request.url).toBe(url);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBe(authorized ? `basic ${SESSION_TOKEN}` : undefined);
+    if (body) expect(request.body).toBe(JSON.stringify(body));
+    else expect(request.body).toBe('');
+  },
+);
 
 test('uploadFile sends one multipart part named "file" with its name and type, and the boundary in the header', async () => {
   server.answerJson({ url: 'http://files/x.jpeg', name: 'scan.jpeg' });
@@ -148,11 +170,14 @@ describe('logout', () => {
 
 describe('failures give no result and never raise', () => {
   test.each([
-    ['an HTML error page', (res: import('node:http').ServerResponse) => {
-      res.statusCode = 502;
-      res.setHeader('Content-Type', 'text/html');
-      res.end(`<html><body>Bad gateway ${PASSWORD} ${SESSION_TOKEN}</body></html>`);
-    }],
+    [
+      'an HTML error page',
+      (res: import('node:http').ServerResponse) => {
+        res.statusCode = 502;
+        res.setHeader('Content-Type', 'text/html');
+        res.end(`<html><body>Bad gateway ${PASSWORD} ${SESSION_TOKEN}</body></html>`);
+      },
+    ],
     ['a JSON value that is not an object', (res: import('node:http').ServerResponse) => res.end('[1,2]')],
     ['an empty body', (res: import('node:http').ServerResponse) => res.end('')],
     ['a dropped connection', (res: import('node:http').ServerResponse) => res.socket?.destroy()],

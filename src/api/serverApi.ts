@@ -75,7 +75,12 @@ export function createServerApi(language: Language, transport: Transport): Serve
     getNotifications: () => get('getNotifications', '/api/notifications'),
     getChat: () => get('getChat', '/api/chat'),
     uploadFile: (file, watch) =>
-      sendUpload(transport, { operation: 'uploadFile', method: 'POST', path: '/api/upload', authorized: true }, file, watch),
+      sendUpload(
+        transport,
+        { operation: 'uploadFile', method: 'POST', path: '/api/upload', authorized: true },
+        file,
+        watch,
+      ),
     registerPushToken: (pushToken) => get('registerPushToken', '/api/registerPushToken', { token: pushToken }),
     resetPasswordUser: async (oldPassword, newPassword) =>
       applySessionExpiry(

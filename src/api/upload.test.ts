@@ -7,7 +7,12 @@ import { nodeUpload } from '../testing/nodeUpload';
 import { createServerApi } from './serverApi';
 
 const TIMEOUT_MS = 1000;
-const picked = { uri: 'file:///x/scan.jpeg', name: 'صورة الشحنة 1.jpeg', type: 'image/jpeg', webFile: new Blob(['JPEG']) };
+const picked = {
+  uri: 'file:///x/scan.jpeg',
+  name: 'صورة الشحنة 1.jpeg',
+  type: 'image/jpeg',
+  webFile: new Blob(['JPEG']),
+};
 
 let fakes: FakePlatform;
 beforeEach(async () => {
@@ -33,7 +38,11 @@ describe('an upload with the device transfer standing in', () => {
   test('goes to the upload address with the session and no type of its own, and passes the progress on', async () => {
     const onProgress = jest.fn();
     const { result, transfer } = await start({ onProgress });
-    expect(transfer.request).toMatchObject({ url: 'https://api.example/api/upload', headers: { Authorization: 'basic tok' }, file: picked });
+    expect(transfer.request).toMatchObject({
+      url: 'https://api.example/api/upload',
+      headers: { Authorization: 'basic tok' },
+      file: picked,
+    });
     moveBytes(transfer, 1200);
     transfer.answer({ status: 200, body: '{"url":"https://f/x.jpeg","name":"x"}' });
     expect(await result).toEqual({ url: 'https://f/x.jpeg', name: 'x' });
@@ -121,7 +130,10 @@ describe('an upload over a real socket', () => {
     const started = Date.now();
     let lastProgressAt = started;
     try {
-      const answer = await server.api.uploadFile({ ...picked, webFile: BIG }, { onProgress: () => (lastProgressAt = Date.now()) });
+      const answer = await server.api.uploadFile(
+        { ...picked, webFile: BIG },
+        { onProgress: () => (lastProgressAt = Date.now()) },
+      );
       expect(fakes.log.lines).toEqual([]);
       expect(answer).toEqual({ url: 'http://f/big.bin', name: 'big.bin' });
       expect(received).toBeGreaterThan(BIG.size);

@@ -30,7 +30,7 @@ test('foreground notifications raise no alert, sound or badge, from the moment t
 });
 
 test.each([
-  ['En', 'Don\'t have account? Create one'],
+  ['En', "Don't have account? Create one"],
   ['Ar', 'ليس لديك حساب؟ انشئ حساب'],
   ['en', 'ليس لديك حساب؟ انشئ حساب'],
   ['EN', 'ليس لديك حساب؟ انشئ حساب'],

@@ -10,8 +10,10 @@ import { SocketProvider } from '../chat/SocketProvider';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
 import { platform, type PushMessage } from '../platform';
 import { deviceState } from '../platform/deviceState';
+import { useFontsLoaded } from '../platform/fonts';
 import { KeyboardProvider } from '../platform/keyboard';
 import { settings } from '../platform/settings';
+import { DarkStatusBar } from '../platform/statusBar';
 import { ConfirmDialogHost } from '../ui/ConfirmDialogHost';
 import { FONT_FILES } from '../ui/fonts';
 import type { RootStackParamList } from '../ui/routes';
@@ -19,8 +21,6 @@ import { showToast } from '../ui/toast';
 import { ToastHost } from '../ui/ToastHost';
 import { MainTabs, usePreloadedMainTabs } from './mainTabs';
 import { showToastWhenSessionEnds } from './sessionEndedToast';
-import { useFontsLoaded } from '../platform/fonts';
-import { DarkStatusBar } from '../platform/statusBar';
 
 // Directions are set per language by the screens themselves; a phone set to Arabic must not mirror them again.
 I18nManager.allowRTL(false);

@@ -154,7 +154,8 @@ describe('push registration', () => {
     fakes.push.permission = 'denied';
     fakes.push.answer = 'denied';
     showTabs(language);
-    await waitFor(() => expect(fakes.dialogs.alerts).toEqual([
+    await waitFor(() =>
+      expect(fakes.dialogs.alerts).toEqual([
         { title: 'Notifications', message: 'Failed to get push token for push notification!' },
       ]),
     );

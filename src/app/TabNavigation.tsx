@@ -52,6 +52,7 @@ export function TabNavigation() {
   const api = useServerApi();
 
   // Once per creation of the navigator, not again when it redraws.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => startPushRegistration(api), []);
 
   const options = (tab: keyof TabParamList): BottomTabNavigationOptions => ({

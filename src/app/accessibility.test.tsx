@@ -60,7 +60,8 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 type Element = ReturnType<typeof screen.getByTestId>;
 
 function slopOf(element: Element) {
-  const slop = element.props.hitSlop as number | { top?: number; bottom?: number; left?: number; right?: number } | undefined;
+  const slop = element.props.hitSlop as
+    number | { top?: number; bottom?: number; left?: number; right?: number } | undefined;
   if (typeof slop === 'number') return { width: 2 * slop, height: 2 * slop };
   return { width: (slop?.left ?? 0) + (slop?.right ?? 0), height: (slop?.top ?? 0) + (slop?.bottom ?? 0) };
 }
@@ -86,9 +87,13 @@ function targetOf(element: Element) {
 function expectReadAsOne(control: Element, parts: readonly string[]) {
   expect(control.props.accessible).not.toBe(false);
   expect(control.props.accessibilityLabel).toBeUndefined();
-  const inner = control.findAll((node: Element) => node !== control && typeof node.type === 'string' && node.props.accessible === true);
+  const inner = control.findAll(
+    (node: Element) => node !== control && typeof node.type === 'string' && node.props.accessible === true,
+  );
   expect(inner).toEqual([]);
-  const texts = control.findAll((node: Element) => node.type === 'Text').map((node: Element) => [node.props.children].flat().join(''));
+  const texts = control
+    .findAll((node: Element) => node.type === 'Text')
+    .map((node: Element) => [node.props.children].flat().join(''));
   expect(texts).toEqual(parts);
 }
 
@@ -183,7 +188,16 @@ describe('controls that read as one', () => {
   ] as const)('a shipment card is one button: number, origin, destination, status (%s)', async (language, parts) => {
     renderIn(
       language,
-      <OrderCard id={1} orderId="AB-100" from="الصين" to="عمان" ordertype="كلي" status="في الميناء" setSelectedOrder={noop} setOrderModalVisible={noop} />,
+      <OrderCard
+        id={1}
+        orderId="AB-100"
+        from="الصين"
+        to="عمان"
+        ordertype="كلي"
+        status="في الميناء"
+        setSelectedOrder={noop}
+        setOrderModalVisible={noop}
+      />,
     );
     await settle();
     const card = screen.getByTestId('order-card-1');
@@ -208,12 +222,15 @@ describe('controls that read as one', () => {
     ['Ar', false, 'رسالة الشركة'],
     ['En', true, 'Your message'],
     ['En', false, "The company's message"],
-  ] as const)('a chat bubble says who wrote it, which only its side and colour show (%s, own: %s)', (language, isOwn, writer) => {
-    renderIn(language, <ChatBubble message="مرحبا" isOwn={isOwn} date="01-05-2024 13:00" />);
-    const bubble = screen.getByTestId('chat-bubble');
-    expect(bubble.props.role).toBe('group');
-    expect(bubble.props['aria-label'] ?? bubble.props.accessibilityLabel).toBe(writer);
-  });
+  ] as const)(
+    'a chat bubble says who wrote it, which only its side and colour show (%s, own: %s)',
+    (language, isOwn, writer) => {
+      renderIn(language, <ChatBubble message="مرحبا" isOwn={isOwn} date="01-05-2024 13:00" />);
+      const bubble = screen.getByTestId('chat-bubble');
+      expect(bubble.props.role).toBe('group');
+      expect(bubble.props['aria-label'] ?? bubble.props.accessibilityLabel).toBe(writer);
+    },
+  );
 
   test.each(BOTH)('the attach menu choices and its tint are buttons (%s)', (language) => {
     renderIn(language, <AttachMenu onClose={noop} onImage={noop} onFile={noop} />);
@@ -232,21 +249,29 @@ describe('reading order', () => {
   test.each([
     ['Ar', ['picture', 'greeting', 'home-menu']],
     ['En', ['home-menu', 'greeting', 'picture']],
-  ] as const)('the shipments header is drawn the same, but read from the reading start (%s)', async (language, order) => {
-    renderIn(language, <HomeTab />);
-    await settle();
-    let header = screen.getByTestId('home-menu').parent!;
-    while (header.type !== 'View') header = header.parent!;
-    const children = header.children as Element[];
-    const reversed = StyleSheet.flatten(header.props.style).flexDirection === 'row-reverse';
-    expect(names(reversed ? [...children].reverse() : children)).toEqual(['home-menu', 'greeting', 'picture']);
-    expect(names(children)).toEqual(order);
-  });
+  ] as const)(
+    'the shipments header is drawn the same, but read from the reading start (%s)',
+    async (language, order) => {
+      renderIn(language, <HomeTab />);
+      await settle();
+      let header = screen.getByTestId('home-menu').parent!;
+      while (header.type !== 'View') header = header.parent!;
+      const children = header.children as Element[];
+      const reversed = StyleSheet.flatten(header.props.style).flexDirection === 'row-reverse';
+      expect(names(reversed ? [...children].reverse() : children)).toEqual(['home-menu', 'greeting', 'picture']);
+      expect(names(children)).toEqual(order);
+    },
+  );
 });
 
 describe('layers over a tab', () => {
   const LAYERS: [string, string, string, () => ReactElement][] = [
-    ['the shipment details', 'order-details-close', 'معلومات الشحنة', () => <OrderDetails selectedOrder={7} setOrderModalVisible={noop} />],
+    [
+      'the shipment details',
+      'order-details-close',
+      'معلومات الشحنة',
+      () => <OrderDetails selectedOrder={7} setOrderModalVisible={noop} />,
+    ],
     [
       'the password dialog',
       'reset-close',
@@ -263,18 +288,23 @@ describe('layers over a tab', () => {
   });
   afterEach(() => focus.mockRestore());
 
-  test.each(LAYERS)('%s is a named dialog that takes the focus to its close button', async (_layer, closeId, title, show) => {
-    renderIn('Ar', show());
-    await settle();
-    // A layer holding controls is no accessibility element itself, so it is found by its role prop.
-    const dialogs = screen.root.findAll((node: Element) => typeof node.type === 'string' && node.props.role === 'dialog');
-    expect(dialogs).toHaveLength(1);
-    expect(dialogs[0].props['aria-label'] ?? dialogs[0].props.accessibilityLabel).toBe(title);
-    expect(dialogs[0].props['aria-modal'] ?? dialogs[0].props.accessibilityViewIsModal).toBe(true);
-    expect(focus.mock.calls.map(([target, event]) => [(target as unknown as Element).props.testID, event])).toEqual([
-      [closeId, 'focus'],
-    ]);
-  });
+  test.each(LAYERS)(
+    '%s is a named dialog that takes the focus to its close button',
+    async (_layer, closeId, title, show) => {
+      renderIn('Ar', show());
+      await settle();
+      // A layer holding controls is no accessibility element itself, so it is found by its role prop.
+      const dialogs = screen.root.findAll(
+        (node: Element) => typeof node.type === 'string' && node.props.role === 'dialog',
+      );
+      expect(dialogs).toHaveLength(1);
+      expect(dialogs[0].props['aria-label'] ?? dialogs[0].props.accessibilityLabel).toBe(title);
+      expect(dialogs[0].props['aria-modal'] ?? dialogs[0].props.accessibilityViewIsModal).toBe(true);
+      expect(focus.mock.calls.map(([target, event]) => [(target as unknown as Element).props.testID, event])).toEqual([
+        [closeId, 'focus'],
+      ]);
+    },
+  );
 });
 
 describe('busy and disabled states', () => {
@@ -295,9 +325,9 @@ describe('busy and disabled states', () => {
   test('a file card that is opening its file is busy and says so', async () => {
     fakes.files.downloadError = null;
     let finish!: () => void;
-    jest.spyOn(fakes.files, 'download').mockImplementation(
-      () => new Promise((resolve) => (finish = () => resolve('file:///documents/doc.pdf'))),
-    );
+    jest
+      .spyOn(fakes.files, 'download')
+      .mockImplementation(() => new Promise((resolve) => (finish = () => resolve('file:///documents/doc.pdf'))));
     renderIn('En', <FileCard url="https://files.example/doc.pdf" name="doc" />);
     await settle();
     const card = screen.getByTestId('file-card');

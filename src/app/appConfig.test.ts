@@ -2,7 +2,12 @@ import { readApiBaseUrl, readPushSetting } from '../../app.config';
 
 test.each([
   ['a release with https', { EXPO_PUBLIC_API_BASE_URL: 'https://api.freight.test/' }, true, 'https://api.freight.test'],
-  ['a development build with http', { EXPO_PUBLIC_API_BASE_URL: 'http://localhost:4000' }, false, 'http://localhost:4000'],
+  [
+    'a development build with http',
+    { EXPO_PUBLIC_API_BASE_URL: 'http://localhost:4000' },
+    false,
+    'http://localhost:4000',
+  ],
   ['a development build without the setting', {}, false, ''],
 ])('%s is accepted', (_, env, release, expected) => {
   expect(readApiBaseUrl(env as NodeJS.ProcessEnv, release)).toBe(expected);
@@ -12,7 +17,9 @@ test.each([
   ['plain http', { EXPO_PUBLIC_API_BASE_URL: 'http://api.freight.test' }],
   ['no address at all', {}],
 ])('a release build with %s is refused with a clear message', (_, env) => {
-  expect(() => readApiBaseUrl(env as NodeJS.ProcessEnv, true)).toThrow(/must be an https:\/\/ address for a release build/);
+  expect(() => readApiBaseUrl(env as NodeJS.ProcessEnv, true)).toThrow(
+    /must be an https:\/\/ address for a release build/,
+  );
 });
 
 describe('the push settings', () => {
@@ -25,8 +32,18 @@ describe('the push settings', () => {
   const BOTH = { GOOGLE_SERVICES_JSON: 'google-services.json', EXPO_PUBLIC_PUSH_PROJECT_ID: PROJECT };
 
   test.each([
-    ['a release with both', BOTH, true, { googleServicesFile: 'google-services.json', projectId: PROJECT, missing: [] }],
-    ['a development build with both', BOTH, false, { googleServicesFile: 'google-services.json', projectId: PROJECT, missing: [] }],
+    [
+      'a release with both',
+      BOTH,
+      true,
+      { googleServicesFile: 'google-services.json', projectId: PROJECT, missing: [] },
+    ],
+    [
+      'a development build with both',
+      BOTH,
+      false,
+      { googleServicesFile: 'google-services.json', projectId: PROJECT, missing: [] },
+    ],
     [
       'a development build without them: push is off, with no made-up project',
       {},
@@ -44,14 +61,41 @@ describe('the push settings', () => {
   });
 
   test.each([
-    ['a release without the google-services file', { EXPO_PUBLIC_PUSH_PROJECT_ID: PROJECT }, true, /GOOGLE_SERVICES_JSON must name/],
-    ['a release without the project id', { GOOGLE_SERVICES_JSON: 'google-services.json' }, true, /EXPO_PUBLIC_PUSH_PROJECT_ID must be the push project id/],
-    ['a release with blanks for both', { GOOGLE_SERVICES_JSON: ' ', EXPO_PUBLIC_PUSH_PROJECT_ID: ' ' }, true, /GOOGLE_SERVICES_JSON must name/],
-    ['the zero project id', { ...BOTH, EXPO_PUBLIC_PUSH_PROJECT_ID: '00000000-0000-0000-0000-000000000000' }, true, /8-4-4-4-12/],
+    [
+      'a release without the google-services file',
+      { EXPO_PUBLIC_PUSH_PROJECT_ID: PROJECT },
+      true,
+      /GOOGLE_SERVICES_JSON must name/,
+    ],
+    [
+      'a release without the project id',
+      { GOOGLE_SERVICES_JSON: 'google-services.json' },
+      true,
+      /EXPO_PUBLIC_PUSH_PROJECT_ID must be the push project id/,
+    ],
+    [
+      'a release with blanks for both',
+      { GOOGLE_SERVICES_JSON: ' ', EXPO_PUBLIC_PUSH_PROJECT_ID: ' ' },
+      true,
+      /GOOGLE_SERVICES_JSON must name/,
+    ],
+    [
+      'the zero project id',
+      { ...BOTH, EXPO_PUBLIC_PUSH_PROJECT_ID: '00000000-0000-0000-0000-000000000000' },
+      true,
+      /8-4-4-4-12/,
+    ],
     ['a project id that is no id', { EXPO_PUBLIC_PUSH_PROJECT_ID: 'freight-customer' }, false, /8-4-4-4-12/],
-    ['a google-services path that names no file', { ...BOTH, GOOGLE_SERVICES_JSON: 'missing.json' }, false, /not a file/],
+    [
+      'a google-services path that names no file',
+      { ...BOTH, GOOGLE_SERVICES_JSON: 'missing.json' },
+      false,
+      /not a file/,
+    ],
     ['a google-services path that names a folder', { ...BOTH, GOOGLE_SERVICES_JSON: '.' }, true, /not a file/],
   ])('%s is refused with a clear message', (_, env, release, message) => {
-    expect(() => readPushSetting(env as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv, release, root)).toThrow(message);
+    expect(() => readPushSetting(env as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv, release, root)).toThrow(
+      message,
+    );
   });
 });

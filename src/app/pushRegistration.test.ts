@@ -27,12 +27,23 @@ const OBTAIN = `token:${settings.pushProjectId}`;
 test('the channel "default" is set up with its vibration and light', async () => {
   await registerDeviceForPush(serverAnswering(null), () => true);
   expect(fakes.push.channels).toEqual([
-    { id: 'default', name: 'default', importance: 'max', vibrationPattern: [0, 250, 250, 250], lightColor: '#FF231F7C' },
+    {
+      id: 'default',
+      name: 'default',
+      importance: 'max',
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    },
   ]);
 });
 
 test.each([
-  ['already granted: no permission dialog', 'granted', 'granted', ['channel', 'getPermission', OBTAIN, `send:${TOKEN}`, 'store:pushToken']],
+  [
+    'already granted: no permission dialog',
+    'granted',
+    'granted',
+    ['channel', 'getPermission', OBTAIN, `send:${TOKEN}`, 'store:pushToken'],
+  ],
   [
     'granted at the dialog',
     'undetermined',

@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
 import { fakeServerApi, renderIn } from '../testing/render';
-import { TabNavigation } from './TabNavigation';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
+import { TabNavigation } from './TabNavigation';
 
 // The real four tabs on a phone that draws edge to edge: the status bar and the navigation bar lie over the app.
 const LABELS: Record<Language, string[]> = {

@@ -222,7 +222,9 @@ describe('download progress', () => {
     try {
       fakes.files.download = jest.fn(
         (_url: string, _name: string, watch?: { signal?: AbortSignal }) =>
-          new Promise<string>((_, reject) => watch?.signal?.addEventListener('abort', () => reject(new Error('stopped')))),
+          new Promise<string>((_, reject) =>
+            watch?.signal?.addEventListener('abort', () => reject(new Error('stopped'))),
+          ),
       );
       showCard();
       fireEvent.press(card());

@@ -26,7 +26,11 @@ export function TransferProgress({ progress, stacked = false }: Props) {
       <View style={[styles.track, stacked ? styles.stackedTrack : styles.lineTrack, { flexDirection: row }]}>
         <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
       </View>
-      <AppText testID="transfer-progress-text" style={[styles.text, stacked ? styles.stackedText : null]} numberOfLines={1}>
+      <AppText
+        testID="transfer-progress-text"
+        style={[styles.text, stacked ? styles.stackedText : null]}
+        numberOfLines={1}
+      >
         {progressText(progress)}
       </AppText>
     </View>

@@ -38,13 +38,16 @@ async function showTab(language: 'Ar' | 'En' = 'Ar') {
 test.each([
   ['Ar', AR_PLACEHOLDER, 'لا يوجد نتائج'],
   ['En', EN_PLACEHOLDER, 'No Results'],
-] as const)('%s: the empty state shows before the first answer, with its placeholder', (language, placeholder, empty) => {
-  api.getUserAttachments.mockReturnValue(new Promise(() => {}));
-  renderIn(language, <UserAttachments />, api);
-  expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
-  expect(screen.getByText(empty)).toBeTruthy();
-  expect(cards()).toHaveLength(0);
-});
+] as const)(
+  '%s: the empty state shows before the first answer, with its placeholder',
+  (language, placeholder, empty) => {
+    api.getUserAttachments.mockReturnValue(new Promise(() => {}));
+    renderIn(language, <UserAttachments />, api);
+    expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
+    expect(screen.getByText(empty)).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+  },
+);
 
 test('the first answer becomes one card per document, in the order received', async () => {
   api.getUserAttachments.mockResolvedValue(success([INVOICE, PHOTO, MANIFEST]));
@@ -121,7 +124,10 @@ describe('search by name', () => {
 });
 
 test('a long list mounts a window of its cards, yet probes every document once, in list order', async () => {
-  const many = Array.from({ length: 400 }, (_, i) => ({ url: `https://files.example.com/doc-${i}.pdf`, name: `Doc ${i}` }));
+  const many = Array.from({ length: 400 }, (_, i) => ({
+    url: `https://files.example.com/doc-${i}.pdf`,
+    name: `Doc ${i}`,
+  }));
   api.getUserAttachments.mockResolvedValue(success(many));
   await showTab();
   await flush();
@@ -131,7 +137,10 @@ test('a long list mounts a window of its cards, yet probes every document once, 
 
 test('a card scrolled out of the window and back shows its size at once and probes nothing again', async () => {
   const count = 300;
-  const many = Array.from({ length: count }, (_, i) => ({ url: `https://files.example.com/doc-${i}.pdf`, name: `Doc ${i}` }));
+  const many = Array.from({ length: count }, (_, i) => ({
+    url: `https://files.example.com/doc-${i}.pdf`,
+    name: `Doc ${i}`,
+  }));
   many.forEach((document, i) => fakes.files.sizes.set(document.url, String(1024 * (i + 1))));
   api.getUserAttachments.mockResolvedValue(success(many));
   await showTab();
@@ -140,7 +149,10 @@ test('a card scrolled out of the window and back shows its size at once and prob
     rowHeight: 80,
     count,
     mounted: () =>
-      cards().map((element) => ({ element, index: Number(String(within(element).getByText(/^Doc \d+$/).props.children).slice(4)) })),
+      cards().map((element) => ({
+        element,
+        index: Number(String(within(element).getByText(/^Doc \d+$/).props.children).slice(4)),
+      })),
   };
   await scrollList('attachments-list', { from: 0, to: 20 * 80 }, rows);
   expect(screen.getByText('Doc 25')).toBeTruthy();

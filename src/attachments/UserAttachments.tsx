@@ -3,19 +3,19 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useServerApi } from '../api/useServerApi';
 import { useLanguage, useTexts } from '../localisation/language';
+import { contentKeys } from '../ui/contentKeys';
 import { EmptyState } from '../ui/EmptyState';
 import { useKeptLoads } from '../ui/keptLoads';
 import { LIST_WINDOW } from '../ui/listWindow';
 import { picturesFor } from '../ui/pictures';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { SearchBar } from '../ui/SearchBar';
-import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { colours } from '../ui/theme';
+import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { readAttachments, type Attachment } from './attachment';
-import { contentKeys } from '../ui/contentKeys';
 import { FileCard } from './FileCard';
-import { KeptSize } from './KeptSize';
 import { filterUserAttachments } from './filterUserAttachments';
+import { KeptSize } from './KeptSize';
 import { USER_ATTACHMENTS_TEXTS } from './texts';
 import { sizeProbe } from './useFileSize';
 

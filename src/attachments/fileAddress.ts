@@ -18,7 +18,10 @@ export function isWebAddress(url: string): boolean {
 export function fileBadge(url: string): string {
   const end = url.search(/[#?]/);
   const beforeQuery = end < 0 ? url : url.slice(0, end);
-  return beforeQuery.slice(beforeQuery.lastIndexOf('.') + 1).trim().toUpperCase();
+  return beforeQuery
+    .slice(beforeQuery.lastIndexOf('.') + 1)
+    .trim()
+    .toUpperCase();
 }
 
 /**
@@ -36,11 +39,7 @@ export function localFileName(url: string): string {
 
 function isSafeFileName(name: string): boolean {
   return (
-    name !== '' &&
-    name !== '.' &&
-    name !== '..' &&
-    !/[/\\\0]/.test(name) &&
-    utf8Length(name) <= LONGEST_NAME_BYTES
+    name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name) && utf8Length(name) <= LONGEST_NAME_BYTES
   );
 }
 

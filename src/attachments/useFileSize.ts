@@ -4,8 +4,8 @@ import { useRequestLane } from '../api/requestLane';
 import { platform } from '../platform';
 import { KeptLoads, useKeptValue, type KeptLoad } from '../ui/keptLoads';
 import { isWebAddress } from './fileAddress';
-import { KeptSizeContext } from './keptSizeContext';
 import { fileSizeText } from './fileSizeText';
+import { KeptSizeContext } from './keptSizeContext';
 
 const UNKNOWN_SIZE = '0';
 
@@ -41,9 +41,11 @@ function useOwnProbe(url: string | null): string | undefined {
   useEffect(() => {
     if (url === null || !isWebAddress(url)) return;
     let shown = true;
-    void lane.run(() => probeSizeText(url)).then((text) => {
-      if (shown && text !== null) setSize(text);
-    });
+    void lane
+      .run(() => probeSizeText(url))
+      .then((text) => {
+        if (shown && text !== null) setSize(text);
+      });
     return () => {
       shown = false;
     };

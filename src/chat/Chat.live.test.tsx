@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
@@ -31,7 +32,7 @@ afterEach(async () => {
   await new Promise((resolve) => io.close(resolve));
 });
 
-test('over a real connection: the server gets the message with the customer\'s token, and its reply shows', async () => {
+test("over a real connection: the server gets the message with the customer's token, and its reply shows", async () => {
   const fakes = installFakePlatform();
   await fakes.credentials.setItem('token', 'customer-token');
   const api = fakeServerApi();
@@ -62,7 +63,13 @@ test('over a real connection: the server gets the message with the customer\'s t
   });
 
   connected[0].emit('messageack', { status: 'success' });
-  connected[0].emit('message', { message: 'reply from the company', file: '', fileName: '', sender: 1, dateadded: '2024-05-01T10:00:00.000Z' });
+  connected[0].emit('message', {
+    message: 'reply from the company',
+    file: '',
+    fileName: '',
+    sender: 1,
+    dateadded: '2024-05-01T10:00:00.000Z',
+  });
   const reply = await screen.findByText('reply from the company');
   // The list is drawn upside down: the newest bubble comes first in the tree and stands lowest on screen.
   const bubbles = screen.getAllByTestId('chat-bubble');

@@ -70,9 +70,9 @@ interface Drawn {
 }
 
 function collectTexts(node: Drawn): string[] {
-  return node.findAll((child) => child.type === 'Text').map(({ props: { children } }) =>
-    Array.isArray(children) ? children.join('') : String(children),
-  );
+  return node
+    .findAll((child) => child.type === 'Text')
+    .map(({ props: { children } }) => (Array.isArray(children) ? children.join('') : String(children)));
 }
 
 const sent = () => socket.emitted.filter((e) => e.event === 'message').map((e) => e.payload as Record<string, unknown>);
@@ -86,7 +86,7 @@ async function attach(choice: 'image' | 'file', answer: ApiResult) {
 }
 
 describe('sending', () => {
-  test.each(['hello', '   '])('the text %p alone is emitted, shown as the customer\'s and cleared', async (text) => {
+  test.each(['hello', '   '])("the text %p alone is emitted, shown as the customer's and cleared", async (text) => {
     await showChat();
     type(text);
     const before = Date.now();
@@ -113,12 +113,21 @@ describe('sending', () => {
     send();
 
     expect(sent()).toEqual([
-      { message: '', file: uploadedPhoto.url, fileName: 'photo.jpg', sender: 1, dateadded: expect.stringMatching(ISO_UTC_MS) },
+      {
+        message: '',
+        file: uploadedPhoto.url,
+        fileName: 'photo.jpg',
+        sender: 1,
+        dateadded: expect.stringMatching(ISO_UTC_MS),
+      },
     ]);
     const [bubble] = bubbles();
     expect(bubble.own).toBe(true);
     // The card and the time, no text line.
-    expect(bubble.texts).toEqual([`FileCard photo.jpg ${uploadedPhoto.url}`, expect.stringMatching(/^\d\d-\d\d-\d{4} \d\d:\d\d$/)]);
+    expect(bubble.texts).toEqual([
+      `FileCard photo.jpg ${uploadedPhoto.url}`,
+      expect.stringMatching(/^\d\d-\d\d-\d{4} \d\d:\d\d$/),
+    ]);
     expect(pendingShown()).toBe(false);
   });
 
@@ -149,7 +158,7 @@ describe('sending', () => {
 });
 
 describe('receiving', () => {
-  test('a live message is the company\'s even with sender 1; its fileName names the file', async () => {
+  test("a live message is the company's even with sender 1; its fileName names the file", async () => {
     await showChat('En');
     act(() =>
       socket.receive('message', {
@@ -278,17 +287,20 @@ describe('attach menu', () => {
     expect(pendingShown()).toBe(false);
   });
 
-  test.each(['image', 'file'] as const)('a cancelled %s pick ends the wait and leaves the menu open', async (choice) => {
-    await showChat();
-    fireEvent.press(screen.getByTestId('chat-attach'));
-    fireEvent.press(screen.getByTestId(`chat-menu-${choice}`));
-    await settle();
-    expect(api.uploadFile).not.toHaveBeenCalled();
-    expect(screen.getByTestId('chat-attach')).not.toBeBusy();
-    expect(menuOpen()).toBe(true);
-    expect(pendingShown()).toBe(false);
-    expect(fakes.log.lines).toEqual([]);
-  });
+  test.each(['image', 'file'] as const)(
+    'a cancelled %s pick ends the wait and leaves the menu open',
+    async (choice) => {
+      await showChat();
+      fireEvent.press(screen.getByTestId('chat-attach'));
+      fireEvent.press(screen.getByTestId(`chat-menu-${choice}`));
+      await settle();
+      expect(api.uploadFile).not.toHaveBeenCalled();
+      expect(screen.getByTestId('chat-attach')).not.toBeBusy();
+      expect(menuOpen()).toBe(true);
+      expect(pendingShown()).toBe(false);
+      expect(fakes.log.lines).toEqual([]);
+    },
+  );
 
   test.each<['image' | 'file', 'pick fails' | 'upload gives no result', boolean, string[]]>([
     ['image', 'pick fails', true, []],
@@ -421,7 +433,9 @@ describe('an upload under way', () => {
   test('the upload answer is logged with its file address cut before the query', async () => {
     const upload = await startUpload();
     await upload.finish({ status: 'success', url: 'https://files.example/u/r.pdf?signature=s3cr3t#p', name: 'r.pdf' });
-    expect(fakes.log.lines).toEqual(['File uploaded successfully: {"status":"success","url":"https://files.example/u/r.pdf","name":"r.pdf"}']);
+    expect(fakes.log.lines).toEqual([
+      'File uploaded successfully: {"status":"success","url":"https://files.example/u/r.pdf","name":"r.pdf"}',
+    ]);
   });
 });
 
@@ -494,18 +508,25 @@ describe('message list', () => {
     }
   });
 
-  test.each([20, 2000])('with %p messages the newest is drawn at the first showing and after each new one', async (count) => {
-    const data = Array.from({ length: count }, (_, i) => ({ message: `m${i}`, sender: i % 2, dateadded: '2024-05-01T09:00:00Z' }));
-    api.getChat.mockResolvedValue({ status: 'success', data });
-    await showChat();
-    const drawn = () => bubbles().map((bubble) => bubble.texts[0]);
-    expect(drawn().at(-1)).toBe(`m${count - 1}`);
-    act(() => socket.receive('message', { message: 'live' }));
-    expect(drawn().at(-1)).toBe('live');
-    type('sent');
-    send();
-    expect(drawn().slice(-2)).toEqual(['live', 'sent']);
-  });
+  test.each([20, 2000])(
+    'with %p messages the newest is drawn at the first showing and after each new one',
+    async (count) => {
+      const data = Array.from({ length: count }, (_, i) => ({
+        message: `m${i}`,
+        sender: i % 2,
+        dateadded: '2024-05-01T09:00:00Z',
+      }));
+      api.getChat.mockResolvedValue({ status: 'success', data });
+      await showChat();
+      const drawn = () => bubbles().map((bubble) => bubble.texts[0]);
+      expect(drawn().at(-1)).toBe(`m${count - 1}`);
+      act(() => socket.receive('message', { message: 'live' }));
+      expect(drawn().at(-1)).toBe('live');
+      type('sent');
+      send();
+      expect(drawn().slice(-2)).toEqual(['live', 'sent']);
+    },
+  );
 
   test('a file in a bubble is probed once per message, also when its bubble is drawn again', async () => {
     const data = Array.from({ length: 300 }, (_, i) => ({
@@ -526,7 +547,11 @@ describe('message list', () => {
   });
 
   test('a long conversation mounts only a window of its bubbles', async () => {
-    const data = Array.from({ length: 3000 }, (_, i) => ({ message: `m${i}`, sender: i % 2, dateadded: '2024-05-01T09:00:00Z' }));
+    const data = Array.from({ length: 3000 }, (_, i) => ({
+      message: `m${i}`,
+      sender: i % 2,
+      dateadded: '2024-05-01T09:00:00Z',
+    }));
     api.getChat.mockResolvedValue({ status: 'success', data });
     await showChat();
     const mounted = screen.queryAllByTestId('chat-bubble').length;

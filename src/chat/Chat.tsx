@@ -5,10 +5,10 @@ import { KeptSize } from '../attachments/KeptSize';
 import { sizeProbe } from '../attachments/useFileSize';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { formatDateTime } from '../ui/formatDate';
-import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { useKeptLoads, type KeptLoads } from '../ui/keptLoads';
 import { LIST_WINDOW } from '../ui/listWindow';
 import { colours } from '../ui/theme';
+import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { AttachMenu } from './AttachMenu';
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
@@ -61,9 +61,15 @@ export function Chat() {
   );
   // Each attached file is probed once per message, newest first, and kept while the message is listed.
   const sizes = useKeptLoads(
-    useMemo(() => newestFirst.filter((row) => row.message.file).map((row) => sizeProbe(row.key, row.message.file)), [newestFirst]),
+    useMemo(
+      () => newestFirst.filter((row) => row.message.file).map((row) => sizeProbe(row.key, row.message.file)),
+      [newestFirst],
+    ),
   );
-  const renderRow: ListRenderItem<ShownMessage> = useCallback(({ item }) => <MessageRow row={item} sizes={sizes} />, [sizes]);
+  const renderRow: ListRenderItem<ShownMessage> = useCallback(
+    ({ item }) => <MessageRow row={item} sizes={sizes} />,
+    [sizes],
+  );
 
   const scrollToBottom = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
 

@@ -41,7 +41,16 @@ interface Props {
 }
 
 /** Attach control, message box and send control; laid out left to right in both languages. */
-export function ChatInputBar({ text, onChangeText, onSend, busy, onAttach, pending, uploading, onRemovePending }: Props) {
+export function ChatInputBar({
+  text,
+  onChangeText,
+  onSend,
+  busy,
+  onAttach,
+  pending,
+  uploading,
+  onRemovePending,
+}: Props) {
   const texts = useTexts(CHAT_TEXTS);
   const pictures = picturesFor(useLanguage());
   const busyLabel = useBusyLabel();
@@ -116,7 +125,12 @@ const styles = StyleSheet.create({
     paddingVertical: BAR_PADDING,
     backgroundColor: colours.surface,
   },
-  control: { width: sizes.touchTarget, height: MIN_BAR_HEIGHT - 2 * BAR_PADDING, alignItems: 'center', justifyContent: 'center' },
+  control: {
+    width: sizes.touchTarget,
+    height: MIN_BAR_HEIGHT - 2 * BAR_PADDING,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: 28, height: 28 },
   box: {
     flex: 1,
@@ -128,5 +142,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // The typed text keeps to the right in both languages.
-  field: { fontSize: fontSizes.body, color: colours.text, textAlign: 'right', textAlignVertical: 'center', paddingVertical: 8 },
+  field: {
+    fontSize: fontSizes.body,
+    color: colours.text,
+    textAlign: 'right',
+    textAlignVertical: 'center',
+    paddingVertical: 8,
+  },
 });

@@ -32,11 +32,7 @@ export function PendingAttachment({ file, uploading, onRemove }: Props) {
         <AppText style={styles.removeText}>{texts.removePending}</AppText>
       </Pressable>
       <View style={styles.card}>
-        {uploading ? (
-          <UploadingFile upload={uploading} />
-        ) : (
-          <FileCard url={file.url} name={file.name} fit="fill" />
-        )}
+        {uploading ? <UploadingFile upload={uploading} /> : <FileCard url={file.url} name={file.name} fit="fill" />}
       </View>
     </View>
   );

@@ -32,7 +32,7 @@ test.each<[string, ReactElement, (card: Host) => Host]>([
     <PendingAttachment key="pending" file={{ url: URL, name: 'contract.pdf' }} onRemove={() => {}} />,
     (card) => around(card),
   ],
-])('in %s the card takes its container\'s width, with no width of its own', (_, ui, container) => {
+])("in %s the card takes its container's width, with no width of its own", (_, ui, container) => {
   renderIn('Ar', ui);
   const card = screen.getByTestId('file-card');
   expect(styleOf(card)).toMatchObject({ alignSelf: 'stretch' });

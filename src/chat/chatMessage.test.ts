@@ -35,7 +35,13 @@ describe('history entries', () => {
   });
 
   test('a complete entry is kept as delivered', () => {
-    const entry = { message: 'مرحبا', file: 'https://x/a.pdf', filename: 'a.pdf', sender: 1, dateadded: '2024-05-01 10:00:00' };
+    const entry = {
+      message: 'مرحبا',
+      file: 'https://x/a.pdf',
+      filename: 'a.pdf',
+      sender: 1,
+      dateadded: '2024-05-01 10:00:00',
+    };
     expect(readChatMessage(entry)).toEqual(entry);
   });
 
@@ -45,9 +51,16 @@ describe('history entries', () => {
 });
 
 describe('live events', () => {
-  test('are the company\'s whatever their sender; fileName becomes filename', () => {
+  test("are the company's whatever their sender; fileName becomes filename", () => {
     expect(
-      readLiveMessage({ message: 'hi', file: 'https://x/b.png', fileName: 'b.png', filename: 'wrong', sender: 1, dateadded: 1714557600000 }),
+      readLiveMessage({
+        message: 'hi',
+        file: 'https://x/b.png',
+        fileName: 'b.png',
+        filename: 'wrong',
+        sender: 1,
+        dateadded: 1714557600000,
+      }),
     ).toEqual({ message: 'hi', file: 'https://x/b.png', filename: 'b.png', sender: 0, dateadded: 1714557600000 });
   });
 

@@ -1,6 +1,7 @@
-import { render, waitFor } from '@testing-library/react-native';
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { render, waitFor } from '@testing-library/react-native';
 import { Server } from 'socket.io';
 import type { Socket } from 'socket.io-client';
 
@@ -50,7 +51,12 @@ function renderProvider(url: string) {
 }
 
 test.each<[string, Transport[], Transport, { polling: number; websocket: number }]>([
-  ['both transports: straight to a WebSocket, without a single poll', ['polling', 'websocket'], 'websocket', { polling: 0, websocket: 1 }],
+  [
+    'both transports: straight to a WebSocket, without a single poll',
+    ['polling', 'websocket'],
+    'websocket',
+    { polling: 0, websocket: 1 },
+  ],
   ['a WebSocket only', ['websocket'], 'websocket', { polling: 0, websocket: 1 }],
   ['polling only: the refused WebSocket gives way to polling', ['polling'], 'polling', { polling: 2, websocket: 0 }],
 ])('a server offering %s', async (_case, offered, expected, requests) => {

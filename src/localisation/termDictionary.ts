@@ -5,7 +5,7 @@ export interface TermDictionary {
   /** The English text for exactly this text when there is a non-empty one, else the text itself. */
   lookUp(text: string | null | undefined): string;
   /** Takes in an answer's terms in the order received: a later entry replaces an earlier one. */
-  keep(entries: ReadonlyArray<[arabic: string, english: unknown]>): void;
+  keep(entries: readonly [arabic: string, english: unknown][]): void;
 }
 
 export function createTermDictionary(): TermDictionary {

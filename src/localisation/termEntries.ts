@@ -1,11 +1,11 @@
 // How a dictionary answer is read, apart from the request, so that the API contract check reads it the same way.
 
 /** The terms of an answer in the order received, or null when it holds no data list. */
-export function readTermEntries(answer: unknown): Array<[arabic: string, english: unknown]> | null {
+export function readTermEntries(answer: unknown): [arabic: string, english: unknown][] | null {
   if (answer === null || typeof answer !== 'object') return null;
   const { data } = answer as { data?: unknown };
   if (!Array.isArray(data)) return null;
-  const terms: Array<[string, unknown]> = [];
+  const terms: [string, unknown][] = [];
   for (const entry of data) {
     const { arabic, english } = (entry ?? {}) as { arabic?: unknown; english?: unknown };
     if (typeof arabic === 'string') terms.push([arabic, english]);

@@ -93,7 +93,10 @@ describe('pull-to-refresh', () => {
     expect(api.getNotifications).toHaveBeenCalledTimes(2);
     expect(pullToRefresh().refreshing).toBe(false);
     await act(async () => answer(success([SHIPPED, ARRIVED])));
-    expect(screen.getAllByText(/^(شحن|وصول الشحنة)$/).map((t) => t.props.children)).toEqual([SHIPPED.title, ARRIVED.title]);
+    expect(screen.getAllByText(/^(شحن|وصول الشحنة)$/).map((t) => t.props.children)).toEqual([
+      SHIPPED.title,
+      ARRIVED.title,
+    ]);
   });
 
   test.each([
@@ -119,23 +122,26 @@ function fromTheLeft(row: ReturnType<typeof screen.getByTestId>) {
 test.each([
   ['Ar', 'right', [ARRIVED.title, '05-03-2024 13:07']],
   ['En', 'left', ['05-03-2024 13:07', ARRIVED.title]],
-] as const)('%s card: date at the left, bell at the right end, title and body aligned %s', async (language, align, readingOrder) => {
-  api.getNotifications.mockResolvedValue(success([ARRIVED]));
-  await showTab(language);
-  const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
-  expect(style('05-03-2024 13:07')).toMatchObject({ fontSize: 10, color: '#848484' });
-  expect(style(ARRIVED.title)).toMatchObject({ fontSize: 16, textAlign: align });
-  expect(style(ARRIVED.body)).toMatchObject({ fontSize: 14, textAlign: align });
+] as const)(
+  '%s card: date at the left, bell at the right end, title and body aligned %s',
+  async (language, align, readingOrder) => {
+    api.getNotifications.mockResolvedValue(success([ARRIVED]));
+    await showTab(language);
+    const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(style('05-03-2024 13:07')).toMatchObject({ fontSize: 10, color: '#848484' });
+    expect(style(ARRIVED.title)).toMatchObject({ fontSize: 16, textAlign: align });
+    expect(style(ARRIVED.body)).toMatchObject({ fontSize: 14, textAlign: align });
 
-  const [card] = cards();
-  expect(StyleSheet.flatten(card.props.style).flexDirection).toMatch(/^row/);
-  expect(fromTheLeft(card).at(-1)).toHaveProperty('props.testID', 'notification-bell');
-  const head = screen.getByTestId('notification-head');
-  const texts = (lines: unknown[]) => lines.map((line) => (line as { props: { children: unknown } }).props.children);
-  expect(StyleSheet.flatten(head.props.style).flexDirection).toMatch(/^row/);
-  expect(texts(fromTheLeft(head))).toEqual(['05-03-2024 13:07', ARRIVED.title]);
-  expect(texts(head.children)).toEqual(readingOrder);
-});
+    const [card] = cards();
+    expect(StyleSheet.flatten(card.props.style).flexDirection).toMatch(/^row/);
+    expect(fromTheLeft(card).at(-1)).toHaveProperty('props.testID', 'notification-bell');
+    const head = screen.getByTestId('notification-head');
+    const texts = (lines: unknown[]) => lines.map((line) => (line as { props: { children: unknown } }).props.children);
+    expect(StyleSheet.flatten(head.props.style).flexDirection).toMatch(/^row/);
+    expect(texts(fromTheLeft(head))).toEqual(['05-03-2024 13:07', ARRIVED.title]);
+    expect(texts(head.children)).toEqual(readingOrder);
+  },
+);
 
 describe('English card', () => {
   test('shows the dictionary text where there is one, the received text elsewhere', async () => {

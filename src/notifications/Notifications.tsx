@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { contentKeys } from '../ui/contentKeys';
-import { EmptyState } from '../ui/EmptyState';
 import { useServerApi } from '../api/useServerApi';
 import { useLanguage, useTexts } from '../localisation/language';
+import { contentKeys } from '../ui/contentKeys';
+import { EmptyState } from '../ui/EmptyState';
 import { LIST_WINDOW } from '../ui/listWindow';
 import { picturesFor } from '../ui/pictures';
 import { pullToRefresh } from '../ui/pullToRefresh';

@@ -12,7 +12,11 @@ const ADDRESSES: [string, string, string][] = [
   ['a stray percent', 'https://f.example/50%off.pdf', 'https://f.example/50%25off.pdf'],
   ['a percent at the end', 'https://f.example/a.pdf?p=50%', 'https://f.example/a.pdf?p=50%25'],
   ['an escape, kept as it is', 'https://f.example/a%20b%2Fc.pdf', 'https://f.example/a%20b%2Fc.pdf'],
-  ['quotes, angle brackets, backquote, backslash', 'https://f.example/"<a>`\\.pdf', 'https://f.example/%22%3Ca%3E%60%5C.pdf'],
+  [
+    'quotes, angle brackets, backquote, backslash',
+    'https://f.example/"<a>`\\.pdf',
+    'https://f.example/%22%3Ca%3E%60%5C.pdf',
+  ],
   ['a second "#"', 'https://f.example/a.pdf#p#2', 'https://f.example/a.pdf#p%232'],
   ['a control and a no-break space', 'https://f.example/a\tb\u00a0c.pdf', 'https://f.example/a%09b%C2%A0c.pdf'],
   ['Arabic letters, which it takes', 'https://f.example/ملف.pdf', 'https://f.example/ملف.pdf'],
@@ -81,7 +85,10 @@ public class UriCheck {
 
   test('every address of the table is accepted once made valid, though most are refused as they stand', () => {
     const raw = ADDRESSES.map(([, url]) => url);
-    const [refusedRaw, accepted] = [throughJava(raw.map((url) => ['address', url])), throughJava(raw.map((url) => ['address', javaUriAddress(url)]))];
+    const [refusedRaw, accepted] = [
+      throughJava(raw.map((url) => ['address', url])),
+      throughJava(raw.map((url) => ['address', javaUriAddress(url)])),
+    ];
     expect(accepted.filter((line) => line.startsWith('refused'))).toEqual([]);
     // The premise: most of the raw addresses are refused as they stand.
     expect(refusedRaw.filter((line) => line.startsWith('refused')).length).toBeGreaterThan(5);

@@ -26,7 +26,7 @@ export function javaUriAddress(url: string): string {
   let out = url.slice(0, authorityEnd);
   let inFragment = false;
   const rest = url.slice(authorityEnd);
-  for (let i = 0; i < rest.length; ) {
+  for (let i = 0; i < rest.length;) {
     const character = String.fromCodePoint(rest.codePointAt(i)!);
     if (character === '%') {
       out += ESCAPE.test(rest.slice(i)) ? '%' : '%25';

@@ -22,7 +22,13 @@ test('an alert reaches Android as a short title and a message, which the dialog 
 
 test('the confirmation keeps its cancel button and runs the action only from the destructive one', () => {
   const onConfirm = jest.fn();
-  dialogs.confirm({ title: 'Confirm Delete', message: 'Sure?', cancelText: 'Cancel', confirmText: 'Delete', onConfirm });
+  dialogs.confirm({
+    title: 'Confirm Delete',
+    message: 'Sure?',
+    cancelText: 'Cancel',
+    confirmText: 'Delete',
+    onConfirm,
+  });
   const [title, message, buttons] = shown.mock.calls[0];
   expect([title, message]).toEqual(['Confirm Delete', 'Sure?']);
   expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([

@@ -29,11 +29,17 @@ export const fileService: FileService = {
   probeSize,
   async download(url, localName, { onProgress, signal } = {}) {
     // idempotent: a file of the same name from an earlier tap is replaced, not refused.
-    const file = await File.downloadFileAsync(javaUriAddress(url), new File(Paths.document, androidFileName(localName)), {
-      idempotent: true,
-      signal,
-      onProgress: onProgress && (({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes >= 0 ? totalBytes : null)),
-    });
+    const file = await File.downloadFileAsync(
+      javaUriAddress(url),
+      new File(Paths.document, androidFileName(localName)),
+      {
+        idempotent: true,
+        signal,
+        onProgress:
+          onProgress &&
+          (({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes >= 0 ? totalBytes : null)),
+      },
+    );
     return file.uri;
   },
   upload(request) {

@@ -1,10 +1,11 @@
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Sharing from 'expo-sharing';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
+
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Sharing from 'expo-sharing';
 import { AppState } from 'react-native';
 
 import { startRecordingServer } from '../testing/recordingServer';
@@ -12,9 +13,9 @@ import { fileService } from './fileService';
 import type { UploadRequest } from './types';
 
 // React Native's own conversion of a request body, the step between XMLHttpRequest and the phone's networking.
-const convertRequestBody = require('react-native/Libraries/Network/convertRequestBody').default as (
-  body: unknown,
-) => { formData?: NativePart[] };
+const convertRequestBody = require('react-native/Libraries/Network/convertRequestBody').default as (body: unknown) => {
+  formData?: NativePart[];
+};
 
 interface NativePart {
   uri: string;
@@ -102,7 +103,11 @@ const okHttpClassPath = (() => {
   if (spawnSync('java', ['-version']).status !== 0) return null;
   const repository = path.join(homedir(), '.m2', 'repository');
   const newest = (folder: string, pattern: RegExp) => {
-    const versions = existsSync(folder) ? readdirSync(folder).filter((v) => pattern.test(v)).sort() : [];
+    const versions = existsSync(folder)
+      ? readdirSync(folder)
+          .filter((v) => pattern.test(v))
+          .sort()
+      : [];
     return versions.length ? versions[versions.length - 1] : null;
   };
   const jar = (group: string, artifact: string, pattern: RegExp) => {
@@ -213,49 +218,60 @@ describe('the upload on the phone', () => {
 
   // The phone's networking builds the body with OkHttp: each part's headers added as they come (non-ASCII
   // allowed), its type taken out as the body's, the file streamed. The same steps in a JVM, where OkHttp is at hand.
-  (okHttpClassPath ? test : test.skip)('through OkHttp itself, every name of the table goes on the wire as picked', async () => {
-    const server = await startRecordingServer();
-    const folder = mkdtempSync(path.join(tmpdir(), 'okhttp-upload-'));
-    try {
-      const file = path.join(folder, '1a2b.pdf');
-      writeFileSync(file, '%PDF-1.4');
-      writeFileSync(path.join(folder, 'PhoneUpload.java'), PHONE_UPLOAD);
-      const lines = NAMES.map(([, name]) => {
-        const [part] = partsFor(name);
-        const headers = Object.entries(part.headers).flat();
-        return [`${server.baseUrl}/api/upload`, file, ...headers].join('\t');
-      });
-      // Run beside the test, not blocking it: the local server answers from this process.
-      const stdout = await new Promise<string>((resolve, reject) => {
-        const run = spawn('java', ['-cp', okHttpClassPath!, path.join(folder, 'PhoneUpload.java')]);
-        let out = '';
-        run.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
-        run.on('error', reject);
-        run.on('close', () => resolve(out));
-        run.stdin.end(`${lines.join('\n')}\n`);
-      });
-      expect(stdout.trim().split('\n')).toEqual(NAMES.map(() => '200'));
-      NAMES.forEach(([, , onWire], index) => {
-        const body = Buffer.from(server.requests[index].body, 'latin1');
-        expect(body.includes(dispositionOnWire(onWire))).toBe(true);
-        expect(body.includes(Buffer.from('Content-Type: application/pdf\r\n'))).toBe(true);
-        expect(body.includes(Buffer.from('%PDF-1.4'))).toBe(true);
-      });
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-      await server.close();
-    }
-  }, 30_000);
+  (okHttpClassPath ? test : test.skip)(
+    'through OkHttp itself, every name of the table goes on the wire as picked',
+    async () => {
+      const server = await startRecordingServer();
+      const folder = mkdtempSync(path.join(tmpdir(), 'okhttp-upload-'));
+      try {
+        const file = path.join(folder, '1a2b.pdf');
+        writeFileSync(file, '%PDF-1.4');
+        writeFileSync(path.join(folder, 'PhoneUpload.java'), PHONE_UPLOAD);
+        const lines = NAMES.map(([, name]) => {
+          const [part] = partsFor(name);
+          const headers = Object.entries(part.headers).flat();
+          return [`${server.baseUrl}/api/upload`, file, ...headers].join('\t');
+        });
+        // Run beside the test, not blocking it: the local server answers from this process.
+        const stdout = await new Promise<string>((resolve, reject) => {
+          const run = spawn('java', ['-cp', okHttpClassPath!, path.join(folder, 'PhoneUpload.java')]);
+          let out = '';
+          run.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+          run.on('error', reject);
+          run.on('close', () => resolve(out));
+          run.stdin.end(`${lines.join('\n')}\n`);
+        });
+        expect(stdout.trim().split('\n')).toEqual(NAMES.map(() => '200'));
+        NAMES.forEach(([, , onWire], index) => {
+          const body = Buffer.from(server.requests[index].body, 'latin1');
+          expect(body.includes(dispositionOnWire(onWire))).toBe(true);
+          expect(body.includes(Buffer.from('Content-Type: application/pdf\r\n'))).toBe(true);
+          expect(body.includes(Buffer.from('%PDF-1.4'))).toBe(true);
+        });
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+        await server.close();
+      }
+    },
+    30_000,
+  );
 
   test('sends the headers it is given, reports the bytes sent and the end of the body, and hands back the answer', async () => {
     const onProgress = jest.fn();
     const onSent = jest.fn();
     const { answer, xhr } = upload('a.pdf', { onProgress, onSent });
-    expect([xhr.method, xhr.url, xhr.headers]).toEqual(['POST', 'http://10.0.2.2:4000/api/upload', { Authorization: 'basic tok' }]);
+    expect([xhr.method, xhr.url, xhr.headers]).toEqual([
+      'POST',
+      'http://10.0.2.2:4000/api/upload',
+      { Authorization: 'basic tok' },
+    ]);
     xhr.upload.onprogress?.({ loaded: 10, total: 40, lengthComputable: true });
     expect(onSent).not.toHaveBeenCalled();
     xhr.upload.onprogress?.({ loaded: 40, total: 40, lengthComputable: true });
-    expect(onProgress.mock.calls).toEqual([[10, 40], [40, 40]]);
+    expect(onProgress.mock.calls).toEqual([
+      [10, 40],
+      [40, 40],
+    ]);
     expect(onSent).toHaveBeenCalled();
     xhr.status = 200;
     xhr.responseText = '{"url":"u"}';
@@ -283,7 +299,10 @@ describe('the download on the phone', () => {
     const report = downloads[0].options.onProgress as (p: { bytesWritten: number; totalBytes: number }) => void;
     report({ bytesWritten: 5, totalBytes: 10 });
     report({ bytesWritten: 7, totalBytes: -1 });
-    expect(onProgress.mock.calls).toEqual([[5, 10], [7, null]]);
+    expect(onProgress.mock.calls).toEqual([
+      [5, 10],
+      [7, null],
+    ]);
   });
 });
 
@@ -312,7 +331,10 @@ describe('the viewer on the phone', () => {
   });
 
   const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
-  const noViewer = coded('ERR_UNEXPECTED', 'android.content.ActivityNotFoundException: No Activity found to handle Intent');
+  const noViewer = coded(
+    'ERR_UNEXPECTED',
+    'android.content.ActivityNotFoundException: No Activity found to handle Intent',
+  );
 
   test('opens the file by its content address and type, and is done once the viewer is in front', async () => {
     startActivity.mockReturnValue(viewerInFront());

@@ -5,7 +5,7 @@ import * as KeyboardController from 'react-native-keyboard-controller';
 import { Chat } from '../chat/Chat';
 import { useSocket } from '../chat/SocketProvider';
 import { renderIn } from '../testing/render';
-import * as onPhone from './keyboard';
+import * as onPhone from './keyboard.native';
 import * as inBrowser from './keyboard.web';
 
 jest.mock('../attachments/FileCard', () => require('../chat/testing/fileCardMock'));

@@ -13,6 +13,9 @@ export function KeyboardAwareScrollView({ bottomOffset: _, ...props }: ScrollVie
   return <ScrollView {...props} />;
 }
 
-export function KeyboardAvoidingView({ behavior: _, ...props }: ViewProps & { behavior?: 'padding' | 'height' | 'position' }) {
+export function KeyboardAvoidingView({
+  behavior: _,
+  ...props
+}: ViewProps & { behavior?: 'padding' | 'height' | 'position' }) {
   return <View {...props} />;
 }

@@ -11,7 +11,12 @@ function lastSegment(uri: string): string {
   return segment || 'file';
 }
 
-function picked(uri: string, name: string | null | undefined, type: string | null | undefined, file?: Blob): PickedFile {
+function picked(
+  uri: string,
+  name: string | null | undefined,
+  type: string | null | undefined,
+  file?: Blob,
+): PickedFile {
   return { uri, name: name || lastSegment(uri), type: type || DEFAULT_TYPE, ...(file ? { webFile: file } : {}) };
 }
 

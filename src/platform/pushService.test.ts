@@ -38,7 +38,11 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('a development build without the push settings', () => {
   test.each([
-    ['neither', ['GOOGLE_SERVICES_JSON', 'EXPO_PUBLIC_PUSH_PROJECT_ID'], 'GOOGLE_SERVICES_JSON and EXPO_PUBLIC_PUSH_PROJECT_ID'],
+    [
+      'neither',
+      ['GOOGLE_SERVICES_JSON', 'EXPO_PUBLIC_PUSH_PROJECT_ID'],
+      'GOOGLE_SERVICES_JSON and EXPO_PUBLIC_PUSH_PROJECT_ID',
+    ],
     ['no google-services file', ['GOOGLE_SERVICES_JSON'], 'GOOGLE_SERVICES_JSON'],
     ['no project id', ['EXPO_PUBLIC_PUSH_PROJECT_ID'], 'EXPO_PUBLIC_PUSH_PROJECT_ID'],
   ])('with %s asks for no token and says once a run that push is off', async (_case, missing, named) => {
@@ -50,7 +54,10 @@ describe('a development build without the push settings', () => {
   });
 
   test('the tabs keep registering without a word to the customer, and nothing is sent or stored', async () => {
-    const { pushService, settings, getToken } = freshPushService(['GOOGLE_SERVICES_JSON', 'EXPO_PUBLIC_PUSH_PROJECT_ID']);
+    const { pushService, settings, getToken } = freshPushService([
+      'GOOGLE_SERVICES_JSON',
+      'EXPO_PUBLIC_PUSH_PROJECT_ID',
+    ]);
     const fakes = installFakePlatform();
     fakes.push = pushService as typeof fakes.push;
     const api = { registerPushToken: jest.fn(async () => null) };

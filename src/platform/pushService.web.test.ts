@@ -1,5 +1,8 @@
 // The browser build's push adapter against a recorded socket.io client: what its handshake carries.
-const mockOpened: { url: string; options: { auth: (send: (auth: unknown) => void) => void }; reconnects: number }[] = [];
+import { pushService } from './pushService.web';
+
+const mockOpened: { url: string; options: { auth: (send: (auth: unknown) => void) => void }; reconnects: number }[] =
+  [];
 
 jest.mock('socket.io-client', () => ({
   io: (url: string, options: never) => {
@@ -32,13 +35,10 @@ Object.assign(globalThis, {
   },
 });
 
-import { pushService } from './pushService.web';
-
 // The client library is loaded on first use, so the channel opens a turn after the token is given.
 const loaded = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const handshake = (index: number) =>
-  new Promise<unknown>((resolve) => mockOpened[index].options.auth(resolve));
+const handshake = (index: number) => new Promise<unknown>((resolve) => mockOpened[index].options.auth(resolve));
 
 describe('web push handshake', () => {
   test('carries the push token and the session stored at each connection, and reconnects at each sign-in', async () => {

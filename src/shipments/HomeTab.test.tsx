@@ -70,20 +70,29 @@ describe('first showing', () => {
   test.each([
     ['Ar', 'أهلا, ', 'لا يوجد نتائج'],
     ['En', 'Welcome, ', 'No Results'],
-  ] as const)('%s: without answers the greeting stands alone over the empty state', async (language, greeting, empty) => {
-    await showTab(language);
-    expect(screen.getByTestId('greeting')).toHaveTextContent(greeting, { exact: true, normalizer: (text: string) => text });
-    expect(screen.getByText(empty)).toBeTruthy();
-    expect(cards()).toEqual([]);
-  });
+  ] as const)(
+    '%s: without answers the greeting stands alone over the empty state',
+    async (language, greeting, empty) => {
+      await showTab(language);
+      expect(screen.getByTestId('greeting')).toHaveTextContent(greeting, {
+        exact: true,
+        normalizer: (text: string) => text,
+      });
+      expect(screen.getByText(empty)).toBeTruthy();
+      expect(cards()).toEqual([]);
+    },
+  );
 
-  test.each(['Ar', 'En'] as const)('%s: menu on the left, greeting right-aligned, picture on the right', async (language) => {
-    await showTab(language);
-    const greeting = screen.getByTestId('greeting');
-    const menu = screen.getByTestId('home-menu');
-    expect(orderOnScreen({ menu, greeting })).toEqual(['menu', 'greeting', 'other']);
-    expect(greeting).toHaveStyle({ textAlign: 'right' });
-  });
+  test.each(['Ar', 'En'] as const)(
+    '%s: menu on the left, greeting right-aligned, picture on the right',
+    async (language) => {
+      await showTab(language);
+      const greeting = screen.getByTestId('greeting');
+      const menu = screen.getByTestId('home-menu');
+      expect(orderOnScreen({ menu, greeting })).toEqual(['menu', 'greeting', 'other']);
+      expect(greeting).toHaveStyle({ textAlign: 'right' });
+    },
+  );
 
   test('a shipment without an identifier is listed but neither loads nor opens', async () => {
     api.getOrders.mockResolvedValue(ok([{ trackingnum: 'NO-ID' }]));
@@ -291,8 +300,10 @@ describe.each([
 });
 
 // The statuses are kept per shipment above the virtualised list, and loaded through the background lane.
-const history = (...bodies: unknown[]): ApiResult => ok(bodies.map((body) => ({ body, dateadded: '2024-05-03T10:00:00Z' })));
-const shipments = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, trackingnum: `TR-${i + 1}` }));
+const history = (...bodies: unknown[]): ApiResult =>
+  ok(bodies.map((body) => ({ body, dateadded: '2024-05-03T10:00:00Z' })));
+const shipments = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, trackingnum: `TR-${i + 1}` }));
 /** Lets the whole background lane drain: each answer frees a place for the next request. */
 const drain = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const statusOf = (id: number) => within(screen.getByTestId(`order-card-${id}`)).getByTestId('card-status');
@@ -304,8 +315,7 @@ async function showShipments(orders: unknown[]) {
 }
 
 /** A pull-down whose answers are applied before the test goes on. */
-const refreshAndSettle = () =>
-  act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+const refreshAndSettle = () => act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
 
 /** Answers kept back until the test releases them, in the order it likes. */
 function heldHistories() {
@@ -316,7 +326,9 @@ function heldHistories() {
 
 const ROW_HEIGHT = 150;
 const mountedCards = () =>
-  screen.queryAllByTestId(/^order-card-/).map((element) => ({ element, index: Number(element.props.testID.slice(11)) - 1 }));
+  screen
+    .queryAllByTestId(/^order-card-/)
+    .map((element) => ({ element, index: Number(element.props.testID.slice(11)) - 1 }));
 
 describe('statuses kept per shipment', () => {
   test.each([
@@ -352,15 +364,18 @@ describe('statuses kept per shipment', () => {
   test.each([
     ['the newer answer arrives first', [1, 0], 'قديمة'],
     ['the answers arrive in order', [0, 1], 'حديثة'],
-  ])('of two overlapping requests of a card the one that arrives last sets the status: %s', async (_case, arrival, shown) => {
-    const held = heldHistories();
-    await showShipments(shipments(1));
-    fakes.random.next.push(7);
-    await refreshAndSettle();
-    const bodies = ['قديمة', 'حديثة'];
-    for (const index of arrival) await act(async () => held[index].answer(history(bodies[index])));
-    expect(statusOf(1)).toHaveTextContent(`حالة الشحنة: ${shown}`, { exact: true });
-  });
+  ])(
+    'of two overlapping requests of a card the one that arrives last sets the status: %s',
+    async (_case, arrival, shown) => {
+      const held = heldHistories();
+      await showShipments(shipments(1));
+      fakes.random.next.push(7);
+      await refreshAndSettle();
+      const bodies = ['قديمة', 'حديثة'];
+      for (const index of arrival) await act(async () => held[index].answer(history(bodies[index])));
+      expect(statusOf(1)).toHaveTextContent(`حالة الشحنة: ${shown}`, { exact: true });
+    },
+  );
 
   test('a card scrolled out of the window and back shows its status at once and asks nothing again', async () => {
     api.getOrderHistory.mockImplementation(async (id) => history(`حالة ${String(id)}`));
@@ -382,7 +397,10 @@ describe('statuses kept per shipment', () => {
 
   test('a shipment that leaves the list forgets its status; coming back it loads anew and takes no late answer', async () => {
     const held = heldHistories();
-    await showShipments([{ id: 1, trackingnum: 'AB-1' }, { id: 2, trackingnum: 'XY-2' }]);
+    await showShipments([
+      { id: 1, trackingnum: 'AB-1' },
+      { id: 2, trackingnum: 'XY-2' },
+    ]);
     search('AB');
     search('');
     await flush();
@@ -412,7 +430,7 @@ describe('statuses kept per shipment', () => {
     expect(statusOf(1)).toHaveTextContent('حالة الشحنة: حالة 1', { exact: true });
   });
 
-  test('while the cards\' loads fill the lane, a tap on a card and sign-out go out at once', async () => {
+  test("while the cards' loads fill the lane, a tap on a card and sign-out go out at once", async () => {
     heldHistories();
     api.logout.mockResolvedValue({ status: 'success' });
     await showShipments(shipments(50));

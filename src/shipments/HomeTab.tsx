@@ -16,8 +16,8 @@ import { picturesFor } from '../ui/pictures';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import type { RootStackParamList } from '../ui/routes';
 import { SearchBar } from '../ui/SearchBar';
-import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { colours, fontSizes } from '../ui/theme';
+import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { AccountMenu } from './AccountMenu';
 import { cardKeys } from './cardKeys';
 import { filterOrders } from './filterOrders';
@@ -70,7 +70,13 @@ export function HomeTab() {
 
   const renderRow: ListRenderItem<ShownOrder> = useCallback(
     ({ item }) => (
-      <KeptStatusCard order={item.order} cardKey={item.key} statuses={statuses} onSelect={setSelectedOrder} onOpen={setDetailsVisible} />
+      <KeptStatusCard
+        order={item.order}
+        cardKey={item.key}
+        statuses={statuses}
+        onSelect={setSelectedOrder}
+        onOpen={setDetailsVisible}
+      />
     ),
     [statuses],
   );
@@ -127,9 +133,7 @@ export function HomeTab() {
           onDeleteAccount={handleDeleteAccount}
         />
       ) : null}
-      {detailsVisible ? (
-        <OrderDetails selectedOrder={selectedOrder} setOrderModalVisible={setDetailsVisible} />
-      ) : null}
+      {detailsVisible ? <OrderDetails selectedOrder={selectedOrder} setOrderModalVisible={setDetailsVisible} /> : null}
       {passwordVisible ? <ResetPassword setModalVisible={setPasswordVisible} navigation={navigation} /> : null}
     </View>
   );

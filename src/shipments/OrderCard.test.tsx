@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { picturesFor } from '../ui/pictures';
 import { renderIn } from '../testing/render';
+import { picturesFor } from '../ui/pictures';
 import { OrderCard } from './OrderCard';
 import { orderOnScreen } from './testing/rowOnScreen';
 
@@ -14,17 +14,7 @@ jest.mock('../localisation/termDictionary', () => ({
 beforeEach(() => mockTerms.clear());
 
 function card(status = '', actions = { setSelectedOrder: jest.fn(), setOrderModalVisible: jest.fn() }) {
-  return (
-    <OrderCard
-      id={7}
-      orderId="TR-7"
-      from="الصين"
-      to="عمان"
-      ordertype="كلي"
-      status={status}
-      {...actions}
-    />
-  );
+  return <OrderCard id={7} orderId="TR-7" from="الصين" to="عمان" ordertype="كلي" status={status} {...actions} />;
 }
 
 const status = () => screen.getByTestId('card-status');
@@ -59,13 +49,16 @@ describe('Arabic card', () => {
 test.each([
   ['Ar', 'right', ['number', 'picture'], ['status', 'other']],
   ['En', 'left', ['picture', 'number'], ['other', 'status']],
-] as const)('%s card: text aligned %s, picture and status dot at the reading start', (language, textAlign, top, line) => {
-  renderIn(language, card());
-  const number = screen.getByText(/TR-7$/);
-  expect(orderOnScreen({ number, picture: screen.UNSAFE_getByType(Image) })).toEqual(top);
-  expect(orderOnScreen({ status: status() })).toEqual(line);
-  for (const text of [number, screen.getByText('الصين'), status()]) expect(text).toHaveStyle({ textAlign });
-});
+] as const)(
+  '%s card: text aligned %s, picture and status dot at the reading start',
+  (language, textAlign, top, line) => {
+    renderIn(language, card());
+    const number = screen.getByText(/TR-7$/);
+    expect(orderOnScreen({ number, picture: screen.UNSAFE_getByType(Image) })).toEqual(top);
+    expect(orderOnScreen({ status: status() })).toEqual(line);
+    for (const text of [number, screen.getByText('الصين'), status()]) expect(text).toHaveStyle({ textAlign });
+  },
+);
 
 describe('English card', () => {
   test('with an empty dictionary the Arabic keys and the values show unchanged', () => {

@@ -45,12 +45,7 @@ export const OrderCard = memo(function OrderCard(props: Props) {
   // One focusable element: a screen reader says its texts in one go, in the order they are drawn. A label of
   // its own would say the same and drift from what is drawn.
   return (
-    <Pressable
-      testID={`order-card-${String(id)}`}
-      accessibilityRole="button"
-      onPress={open}
-      style={styles.card}
-    >
+    <Pressable testID={`order-card-${String(id)}`} accessibilityRole="button" onPress={open} style={styles.card}>
       <View style={[styles.top, { flexDirection: row }]}>
         <View style={styles.frame}>
           <Image source={orderTypePicture(ordertype, language)} style={styles.picture} />

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
 import type { ApiResult } from '../api/answer';
-import { picturesFor } from '../ui/pictures';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
+import { picturesFor } from '../ui/pictures';
 import { Divider } from './Divider';
 import { OrderDetails } from './OrderDetails';
 import { orderOnScreen } from './testing/rowOnScreen';
@@ -64,7 +64,10 @@ describe('Arabic details', () => {
     api.getOrderDetails.mockResolvedValue(ok([ORDER]));
     api.getOrderHistory.mockResolvedValue(ok([entry('A'), entry('B'), entry('C')]));
     api.getOrderAttachments.mockResolvedValue(
-      ok([{ url: 'https://files.example.com/a.pdf', name: 'فاتورة' }, { url: 'https://files.example.com/b.png', name: 'صورة' }]),
+      ok([
+        { url: 'https://files.example.com/a.pdf', name: 'فاتورة' },
+        { url: 'https://files.example.com/b.png', name: 'صورة' },
+      ]),
     );
     await open('Ar');
     expect(api.getOrderDetails).toHaveBeenCalledWith(7);
@@ -73,7 +76,18 @@ describe('Arabic details', () => {
 
     expect(screen.getByText('معلومات الشحنة')).toBeTruthy();
     expect(screen.getByText('شحنة رقم : TR-7')).toBeTruthy();
-    for (const shown of ['عمان', 'الصين', '1250.5', '300', 'طيران', '0', 'كبير', '03-05-2024', '20-04-2024', '10-05-2024']) {
+    for (const shown of [
+      'عمان',
+      'الصين',
+      '1250.5',
+      '300',
+      'طيران',
+      '0',
+      'كبير',
+      '03-05-2024',
+      '20-04-2024',
+      '10-05-2024',
+    ]) {
       expect(screen.getByText(shown)).toBeTruthy();
     }
     expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toContain(picturesFor('Ar').plane);

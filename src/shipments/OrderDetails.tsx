@@ -5,9 +5,9 @@ import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
+import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { useFocusOnShow } from '../ui/useFocusOnShow';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
-import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { DetailsGrid } from './DetailsGrid';
 import { DETAILS_TEXTS } from './detailsTexts';
 import { Divider } from './Divider';
@@ -75,9 +75,7 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
           {history.length > 0 ? <Divider /> : null}
           <AppText style={[styles.heading, aligned]}>{texts.attachmentsHeading}</AppText>
           {attachments.length > 0 ? (
-            attachments.map((attachment, index) => (
-              <FileCard key={index} url={attachment.url} name={attachment.name} />
-            ))
+            attachments.map((attachment, index) => <FileCard key={index} url={attachment.url} name={attachment.name} />)
           ) : (
             <View style={styles.noAttachments}>
               <Image source={pictures.attach} style={styles.attachPicture} />

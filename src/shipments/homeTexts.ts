@@ -1,18 +1,21 @@
 import type { Language } from '../localisation/language';
 
-export const HOME_TEXTS: Record<Language, {
-  greeting: string;
-  searchPlaceholder: string;
-  changePassword: string;
-  logout: string;
-  deleteAccount: string;
-  confirmTitle: string;
-  confirmMessage: string;
-  cancel: string;
-  confirmDelete: string;
-  noResults: string;
-  menu: string;
-}> = {
+export const HOME_TEXTS: Record<
+  Language,
+  {
+    greeting: string;
+    searchPlaceholder: string;
+    changePassword: string;
+    logout: string;
+    deleteAccount: string;
+    confirmTitle: string;
+    confirmMessage: string;
+    cancel: string;
+    confirmDelete: string;
+    noResults: string;
+    menu: string;
+  }
+> = {
   Ar: {
     greeting: 'أهلا, ',
     searchPlaceholder: 'ابحث عن رقم شحنة ... ',

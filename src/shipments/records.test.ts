@@ -64,8 +64,14 @@ test('a shipment list keeps the records, in order, and skips what is no record',
 });
 
 test.each([
-  [{ body: 'وصلت', dateadded: '2024-05-03T10:00:00Z' }, { body: 'وصلت', dateadded: '2024-05-03T10:00:00Z' }],
-  [{ body: 5, dateadded: true }, { body: undefined, dateadded: undefined }],
+  [
+    { body: 'وصلت', dateadded: '2024-05-03T10:00:00Z' },
+    { body: 'وصلت', dateadded: '2024-05-03T10:00:00Z' },
+  ],
+  [
+    { body: 5, dateadded: true },
+    { body: undefined, dateadded: undefined },
+  ],
   [null, { body: undefined, dateadded: undefined }],
 ])('history entry %p reads as %p', (value, entry) => {
   expect(decodeHistoryEntry(value)).toEqual(entry);

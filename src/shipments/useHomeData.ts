@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { isSuccess } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
-import { decodeOrders, decodeUserData, type Order, type UserData } from './records';
 import { useWhileMounted } from '../ui/useWhileMounted';
+import { decodeOrders, decodeUserData, type Order, type UserData } from './records';
 
 const NO_USER: UserData = { needpasswordreset: false };
 
@@ -35,6 +35,7 @@ export function useHomeData(askForPasswordChange: () => void) {
   }, [api, askForPasswordChange, admit]);
 
   // Only the first showing loads by itself; later loads come from pull-to-refresh.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => load(), []);
 
   return { user, orders, load };

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { useServerApi } from '../api/useServerApi';
 import { readAttachments, type Attachment } from '../attachments/attachment';
-import { decodeHistoryEntry, decodeOrder, type Order, type OrderHistoryEntry, type OrderId } from './records';
 import { useWhileMounted } from '../ui/useWhileMounted';
+import { decodeHistoryEntry, decodeOrder, type Order, type OrderHistoryEntry, type OrderId } from './records';
 import { usableList } from './usableList';
 
 export interface OrderDetailsParts {

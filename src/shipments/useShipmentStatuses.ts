@@ -10,7 +10,12 @@ import { usableList } from './usableList';
  * shipment comes into the shown list and one for each shown shipment on every new refresh stamp, none for
  * scrolling. A shipment without an identifier loads nothing.
  */
-export function useShipmentStatuses(api: ServerApi, shown: readonly Order[], keys: readonly string[], randomnum: number) {
+export function useShipmentStatuses(
+  api: ServerApi,
+  shown: readonly Order[],
+  keys: readonly string[],
+  randomnum: number,
+) {
   const items = useMemo(
     () =>
       shown.map((order, index): KeptLoad<string> => {

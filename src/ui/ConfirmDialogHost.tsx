@@ -6,7 +6,6 @@ import { confirmRequests, type ConfirmRequests } from '../platform/confirmReques
 import { colours, fontSizes, radii } from '../ui/theme';
 import { AppText } from './AppText';
 
-
 interface Props {
   requests?: ConfirmRequests;
 }
@@ -67,7 +66,13 @@ interface ButtonProps {
 
 function DialogButton({ ref, testID, label, look, onPress }: ButtonProps) {
   return (
-    <Pressable ref={ref} testID={testID} accessibilityRole="button" style={[styles.button, styles[look]]} onPress={onPress}>
+    <Pressable
+      ref={ref}
+      testID={testID}
+      accessibilityRole="button"
+      style={[styles.button, styles[look]]}
+      onPress={onPress}
+    >
       <AppText style={look === 'cancel' ? styles.cancelText : styles.destructiveText}>{label}</AppText>
     </Pressable>
   );
@@ -90,7 +95,14 @@ const styles = StyleSheet.create({
   message: { fontSize: fontSizes.body, color: colours.textSoft, lineHeight: 22, marginBottom: 20 },
   buttons: { alignItems: 'center' },
   spacer: { flex: 1 },
-  button: { minWidth: 80, borderRadius: radii.field, paddingVertical: 9, paddingHorizontal: 16, alignItems: 'center', marginHorizontal: 4 },
+  button: {
+    minWidth: 80,
+    borderRadius: radii.field,
+    paddingVertical: 9,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    marginHorizontal: 4,
+  },
   cancel: { borderWidth: 1, borderColor: colours.dialogBorder, backgroundColor: colours.surface },
   cancelText: { fontSize: fontSizes.body, color: colours.text },
   destructive: { backgroundColor: colours.danger },

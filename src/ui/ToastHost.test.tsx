@@ -28,16 +28,19 @@ describe('look of the kinds', () => {
   test.each([
     ['success', 'green', '#69C779'],
     ['error', 'red', ERROR_STRIPE],
-  ] as const)('a "%s" toast is the light card with a %s stripe, its lines right-aligned at 15 and 12', (kind, _, stripe) => {
-    render(<ToastHost />);
-    act(() => showToast(kind as ToastKind, 'Saved', 'All is well'));
-    expect(StyleSheet.flatten(screen.getByTestId('toastTouchableContainer').props.style)).toMatchObject({
-      backgroundColor: '#FFF',
-      borderLeftColor: stripe,
-    });
-    expect(lineStyle('Saved').fontSize).toBe(15);
-    expect(lineStyle('All is well').fontSize).toBe(12);
-  });
+  ] as const)(
+    'a "%s" toast is the light card with a %s stripe, its lines right-aligned at 15 and 12',
+    (kind, _, stripe) => {
+      render(<ToastHost />);
+      act(() => showToast(kind as ToastKind, 'Saved', 'All is well'));
+      expect(StyleSheet.flatten(screen.getByTestId('toastTouchableContainer').props.style)).toMatchObject({
+        backgroundColor: '#FFF',
+        borderLeftColor: stripe,
+      });
+      expect(lineStyle('Saved').fontSize).toBe(15);
+      expect(lineStyle('All is well').fontSize).toBe(12);
+    },
+  );
 
   test('the error stripe is red, not the library orange', () => {
     const [r, g, b] = [1, 3, 5].map((at) => parseInt(ERROR_STRIPE.slice(at, at + 2), 16));

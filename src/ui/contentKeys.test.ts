@@ -14,6 +14,12 @@ test('a record keeps its key when others before it go', () => {
 });
 
 test('fields are kept apart: ["ab", "c"] and ["a", "bc"] differ', () => {
-  const keys = contentKeys([['ab', 'c'], ['a', 'bc']], (pair) => pair);
+  const keys = contentKeys(
+    [
+      ['ab', 'c'],
+      ['a', 'bc'],
+    ],
+    (pair) => pair,
+  );
   expect(keys[0]).not.toBe(keys[1]);
 });

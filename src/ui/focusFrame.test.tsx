@@ -6,9 +6,9 @@ import { ResetPassword } from '../account/ResetPassword';
 import { ChatInputBar } from '../chat/ChatInputBar';
 import { installFakePlatform } from '../platform/fakes';
 import { fakeNavigation, renderIn } from '../testing/render';
+import { SearchBar } from './SearchBar';
 // The app's green, as the customer sees it.
 const ACCENT = '#74bb9b';
-import { SearchBar } from './SearchBar';
 
 const noop = () => {};
 

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { picturesFor } from './pictures';
 
 const ASSETS = path.join(__dirname, '../../assets');

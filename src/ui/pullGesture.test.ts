@@ -5,12 +5,57 @@ type Step = ['start' | 'move', number, boolean];
 const FAR = PULL_TRIGGER * 2 + 10;
 
 test.each<[string, boolean, Step[]]>([
-  ['a long drag down from the top', true, [['start', 100, true], ['move', 100 + FAR / 2, true], ['move', 100 + FAR, true]]],
-  ['a short drag down from the top', false, [['start', 100, true], ['move', 100 + PULL_TRIGGER, true]]],
-  ['a drag that starts with the list scrolled down', false, [['start', 100, false], ['move', 100 + FAR, true]]],
-  ['a drag that goes up first, then down', false, [['start', 300, true], ['move', 250, true], ['move', 300 + FAR, true]]],
-  ['a drag down while the list has left its top', false, [['start', 100, true], ['move', 100 + FAR, false]]],
-  ['a drag down, then back up before letting go', false, [['start', 100, true], ['move', 100 + FAR, true], ['move', 100, true]]],
+  [
+    'a long drag down from the top',
+    true,
+    [
+      ['start', 100, true],
+      ['move', 100 + FAR / 2, true],
+      ['move', 100 + FAR, true],
+    ],
+  ],
+  [
+    'a short drag down from the top',
+    false,
+    [
+      ['start', 100, true],
+      ['move', 100 + PULL_TRIGGER, true],
+    ],
+  ],
+  [
+    'a drag that starts with the list scrolled down',
+    false,
+    [
+      ['start', 100, false],
+      ['move', 100 + FAR, true],
+    ],
+  ],
+  [
+    'a drag that goes up first, then down',
+    false,
+    [
+      ['start', 300, true],
+      ['move', 250, true],
+      ['move', 300 + FAR, true],
+    ],
+  ],
+  [
+    'a drag down while the list has left its top',
+    false,
+    [
+      ['start', 100, true],
+      ['move', 100 + FAR, false],
+    ],
+  ],
+  [
+    'a drag down, then back up before letting go',
+    false,
+    [
+      ['start', 100, true],
+      ['move', 100 + FAR, true],
+      ['move', 100, true],
+    ],
+  ],
 ])('%s: refresh %p', (_, refreshes, steps) => {
   const gesture = createPullGesture();
   for (const [kind, y, atTop] of steps) {

@@ -7,5 +7,7 @@ import { colours } from './theme';
  * once, without waiting for any answer; the list changes when the answers come.
  */
 export function pullToRefresh(onRefresh: () => void) {
-  return <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colours.accent]} tintColor={colours.accent} />;
+  return (
+    <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colours.accent]} tintColor={colours.accent} />
+  );
 }

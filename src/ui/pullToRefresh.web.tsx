@@ -112,7 +112,10 @@ function BrowserRefreshControl({ onRefresh, style, children }: Props) {
         <View
           testID="pull-indicator"
           pointerEvents="none"
-          style={[styles.indicator, { transform: [{ translateY: travel }], opacity: Math.min(1, travel / PULL_TRIGGER) }]}
+          style={[
+            styles.indicator,
+            { transform: [{ translateY: travel }], opacity: Math.min(1, travel / PULL_TRIGGER) },
+          ]}
         >
           <ActivityIndicator color={colours.accent} animating={travel >= PULL_TRIGGER} hidesWhenStopped={false} />
         </View>

@@ -69,12 +69,15 @@ export function createToastQueue(presenter: ToastPresenter): ToastQueue {
 
   const endShownAfter = (ms: number) => {
     clearTimer();
-    timer = setTimeout(() => {
-      timer = null;
-      presenter.hide();
-      // The host reports the end itself; a host that does not must not hold the queue up.
-      gone();
-    }, Math.max(0, ms));
+    timer = setTimeout(
+      () => {
+        timer = null;
+        presenter.hide();
+        // The host reports the end itself; a host that does not must not hold the queue up.
+        gone();
+      },
+      Math.max(0, ms),
+    );
   };
 
   function showNext() {

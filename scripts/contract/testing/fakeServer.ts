@@ -2,6 +2,7 @@
 // and lets a test replace one answer with a wrong one.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { Server as SocketServer } from 'socket.io';
 
 export const FAKE_MOBILE = '0790000009';
@@ -34,7 +35,15 @@ const ok = (fields: Record<string, unknown>) => ({ body: { status: 'success', ms
 function agreeingAnswers(baseUrl: string): Map<string, Reply> {
   const file = `${baseUrl}/files/invoice.pdf`;
   return new Map<string, Reply>([
-    ['/api/getDictionary', ok({ data: [{ arabic: 'كلي', english: 'Container' }, { arabic: 'عمان', english: 'Amman' }] })],
+    [
+      '/api/getDictionary',
+      ok({
+        data: [
+          { arabic: 'كلي', english: 'Container' },
+          { arabic: 'عمان', english: 'Amman' },
+        ],
+      }),
+    ],
     ['/api/userData', ok({ data: { name: 'أحمد', needpasswordreset: 0 } })],
     [
       '/api/orders',
@@ -116,7 +125,8 @@ export async function startFakeServer(): Promise<FakeServer> {
     const custom = overrides.get(key);
     let reply = typeof custom === 'function' ? custom(request) : custom;
 
-    const sessionCall = pathname.startsWith('/api/') && !['/api/login', '/api/signup', '/api/getDictionary'].includes(pathname);
+    const sessionCall =
+      pathname.startsWith('/api/') && !['/api/login', '/api/signup', '/api/getDictionary'].includes(pathname);
     const signedIn = request.headers.authorization === `basic ${FAKE_TOKEN}` && sessionOpen;
     if (pathname === '/api/login' && !reply) {
       const { mobile, password } = JSON.parse(body || '{}') as { mobile?: string; password?: string };
@@ -138,7 +148,8 @@ export async function startFakeServer(): Promise<FakeServer> {
     }
     if (reply?.silent) return;
     if (!reply) reply = { status: 404, type: 'text/html', body: '<html><body>Not Found</body></html>' };
-    const text = typeof reply.body === 'string' || reply.body === undefined ? (reply.body ?? '') : JSON.stringify(reply.body);
+    const text =
+      typeof reply.body === 'string' || reply.body === undefined ? (reply.body ?? '') : JSON.stringify(reply.body);
     response.writeHead(reply.status ?? 200, {
       'Content-Type': reply.type ?? 'application/json; charset=utf-8',
       ...(method === 'HEAD' ? {} : { 'Content-Length': String(Buffer.byteLength(text)) }),

@@ -14,7 +14,10 @@ export class FakeSocket {
   }
 
   off(event: string, handler: Handler) {
-    this.handlers.set(event, this.listeners(event).filter((h) => h !== handler));
+    this.handlers.set(
+      event,
+      this.listeners(event).filter((h) => h !== handler),
+    );
     return this;
   }
 

@@ -18,8 +18,10 @@ import { useAttachment } from './useAttachment';
 import { useChatMessages } from './useChatMessages';
 
 const SCROLL_DELAY_MS = 10;
-const CHAT_ROWS_AT_ONCE = 20;
-const CHAT_WINDOW_SCREENS = 5;
+// The first drawing already holds every row the window wants at the newest end (the screen and a screen
+// and a half of older bubbles), so opening a long chat leaves no batch of rows for the list to add later.
+const CHAT_ROWS_AT_ONCE = 30;
+const CHAT_WINDOW_SCREENS = 4;
 
 interface ShownMessage {
   message: ChatMessage;

@@ -27,7 +27,7 @@ function paragraphDirection(direction: 'rtl' | 'ltr'): TextProps {
  * `screen`: 90% of the screen, centred, as in the lists. `fill`: as wide as its content needs and no wider
  * than its container allows, stretched to the container's width (a chat bubble, the pending row).
  */
-export type FileCardFit = 'screen' | 'fill';
+type FileCardFit = 'screen' | 'fill';
 
 interface Props {
   url: string;

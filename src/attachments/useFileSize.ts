@@ -1,8 +1,7 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useMemo } from 'react';
 
-import { useRequestLane } from '../api/requestLane';
 import { platform } from '../platform';
-import { KeptLoads, useKeptValue, type KeptLoad } from '../ui/keptLoads';
+import { useKeptLoads, useKeptValue, type KeptLoad } from '../ui/keptLoads';
 import { isWebAddress } from './fileAddress';
 import { fileSizeText } from './fileSizeText';
 import { KeptSizeContext } from './keptSizeContext';
@@ -24,31 +23,10 @@ export function sizeProbe(key: string, url: string): KeptLoad<string> {
   return { key, load: isWebAddress(url) ? () => probeSizeText(url) : null };
 }
 
-const NO_SIZES = new KeptLoads<string>({ run: (task) => task() });
-
 /** The file's size as shown on its card: kept by the list the card is in, or from one probe of its own. */
 export function useFileSize(url: string): string {
   const kept = useContext(KeptSizeContext);
-  const own = useOwnProbe(kept ? null : url);
-  const keptSize = useKeptValue(kept?.sizes ?? NO_SIZES, kept?.key ?? '');
-  return (kept ? keptSize : own) ?? UNKNOWN_SIZE;
-}
-
-/** A card outside such a list probes once when it first appears. */
-function useOwnProbe(url: string | null): string | undefined {
-  const lane = useRequestLane();
-  const [size, setSize] = useState<string>();
-  useEffect(() => {
-    if (url === null || !isWebAddress(url)) return;
-    let shown = true;
-    void lane
-      .run(() => probeSizeText(url))
-      .then((text) => {
-        if (shown && text !== null) setSize(text);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [lane, url]);
-  return size;
+  // A card outside such a list keeps its one probe itself, made when it first appears.
+  const own = useKeptLoads(useMemo(() => (kept ? [] : [sizeProbe(url, url)]), [kept, url]));
+  return useKeptValue(kept?.sizes ?? own, kept?.key ?? url) ?? UNKNOWN_SIZE;
 }

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colours, fontSizes } from '../ui/theme';
+import { colours, fontSizes } from './theme';
 import { AppText } from './AppText';
 
 interface Props {

@@ -8,7 +8,7 @@ import { Signup, SignupEn } from '../account/Signup';
 import { loadTermDictionary } from '../api/dictionaryLoad';
 import { SocketProvider } from '../chat/SocketProvider';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
-import { platform, type PushMessage } from '../platform';
+import { platform } from '../platform';
 import { deviceState } from '../platform/deviceState';
 import { useFontsLoaded } from '../platform/fonts';
 import { KeyboardProvider } from '../platform/keyboard';
@@ -39,22 +39,19 @@ const SIGNUP_SCREEN: Record<Language, ComponentType> = { Ar: Signup, En: SignupE
 export default function App() {
   const [language, setLanguage] = useState<Language>('Ar');
   const fontsLoaded = useFontsLoaded(FONT_FILES);
-  const [received, setReceived] = useState<PushMessage | null>(null);
   const waitingForMainTabs = usePreloadedMainTabs(fontsLoaded);
 
   useEffect(() => {
     const { push, log } = platform();
-    const removeReceived = push.addReceivedListener(setReceived);
+    const removeReceived = push.addReceivedListener((received) =>
+      showToast('notify', received.title ?? '', received.body ?? ''),
+    );
     const removeResponse = push.addResponseListener((response) => log.info('Notification response:', response));
     return () => {
       removeReceived();
       removeResponse();
     };
   }, []);
-
-  useEffect(() => {
-    if (received) showToast('notify', received.title ?? '', received.body ?? '');
-  }, [received]);
 
   // Sent once at start in both languages, so the English screens find it filled as early as possible.
   useEffect(() => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { confirmRequests, type ConfirmRequests } from '../platform/confirmRequests';
-import { colours, fontSizes, radii } from '../ui/theme';
+import { colours, fontSizes, radii } from './theme';
 import { AppText } from './AppText';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
-import { colours, fontSizes, sizes } from '../ui/theme';
+import { colours, fontSizes, sizes } from './theme';
 import { AppTextInput } from './AppText';
 import { useFocusFrame } from './focusFrame';
 

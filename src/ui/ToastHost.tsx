@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { colours, fontSizes, radii, sizes } from '../ui/theme';
+import { colours, fontSizes, radii, sizes } from './theme';
 import { AppText } from './AppText';
 import { FONT } from './fonts';
 import { attachToastQueue, presentToast } from './toast';

@@ -4,7 +4,7 @@ export const PULL_TRIGGER = 64;
 const RESISTANCE = 0.5;
 const MOST = 110;
 /** A pointer that moved this far was a drag, not a tap on what lies under it. */
-export const DRAG_SLOP = 8;
+const DRAG_SLOP = 8;
 
 /**
  * The downward drag from the top of a list that asks for a refresh. A drag that starts while the list is

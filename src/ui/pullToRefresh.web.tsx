@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colours } from '../ui/theme';
+import { colours } from './theme';
 import { createPullGesture, PULL_TRIGGER } from './pullGesture';
 
 /**

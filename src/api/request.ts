@@ -3,6 +3,7 @@ import { deviceState } from '../platform/deviceState';
 import { failureName } from '../platform/failureName';
 import { silenceWatch } from '../platform/silenceWatch';
 import type { ApiResult } from './answer';
+import { isRecord } from './decoders';
 
 export interface RequestSpec {
   /** Names the operation in the debug log, which never sees queries, bodies or headers. */
@@ -63,11 +64,11 @@ function decodeAnswer(operation: string, status: number, body: string): ApiResul
     platform().log.error(`${operation} failed: the answer is not JSON (HTTP ${status})`);
     return null;
   }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+  if (!isRecord(decoded)) {
     platform().log.error(`${operation} failed: the answer is not a JSON object (HTTP ${status})`);
     return null;
   }
-  return decoded as ApiResult;
+  return decoded;
 }
 
 /** Sends one request and decodes its answer, whatever the HTTP status; never throws. */

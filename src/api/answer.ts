@@ -1,7 +1,7 @@
-import { textOrAbsent } from './decoders';
+import { textOrAbsent, type Fields } from './decoders';
 
 /** A decoded answer of the server: one JSON object. Callers read the fields they need and check their types. */
-export type ApiAnswer = { [key: string]: unknown };
+export type ApiAnswer = Fields;
 
 /** The answer, or null when there is none to read (no connection, a time-out, a body that is not JSON). */
 export type ApiResult = ApiAnswer | null;
@@ -13,11 +13,6 @@ export const SESSION_INVALID = 'Your session is not valid!';
 
 export function isSuccess(answer: ApiResult): answer is ApiAnswer {
   return answer !== null && answer.status === SUCCESS;
-}
-
-/** The answer's `data` when it is a list, else an empty one. */
-export function dataList(answer: ApiAnswer): unknown[] {
-  return Array.isArray(answer.data) ? answer.data : [];
 }
 
 /** A text field of an answer; anything that is not a text reads as absent. */

@@ -3,6 +3,7 @@ import { deviceState } from '../platform/deviceState';
 import { failureName } from '../platform/failureName';
 import { silenceWatch } from '../platform/silenceWatch';
 import type { ApiResult } from './answer';
+import { isRecord } from './decoders';
 
 export interface RequestSpec {
   /** Names the operation in the debug log, which never sees queries, bodies or headers. */
@@ -24,14 +25,14 @@ export function buildUrl(baseUrl: string, path: string, query?: Record<string, s
   return `${baseUrl}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }
 
-/** Thrown when the session token cannot be read; the log then names the store and the error's kind only. */
-class StoreFailure extends Error {
-  constructor(readonly kind: string) {
-    super('the store could not be used');
-  }
+/** A store that fails is a failed call like any other; only the kind of error is logged, never a value. */
+export function storeFailed(operation: string, error: unknown): null {
+  platform().log.error(`${operation} failed: the store could not be used (${failureName(error)})`);
+  return null;
 }
 
-async function headersFor(spec: RequestSpec, multipart = false): Promise<Record<string, string>> {
+/** The request's headers; null, logged, when the session token cannot be read. */
+async function headersFor(spec: RequestSpec, multipart = false): Promise<Record<string, string> | null> {
   // A multipart body names its boundary in its own Content-Type, which only the transfer itself knows.
   const headers: Record<string, string> = multipart ? {} : { 'Content-Type': 'application/json' };
   if (spec.authorized) {
@@ -39,7 +40,7 @@ async function headersFor(spec: RequestSpec, multipart = false): Promise<Record<
     try {
       token = await deviceState.read('session');
     } catch (error) {
-      throw new StoreFailure(failureName(error));
+      return storeFailed(spec.operation, error);
     }
     headers.Authorization = `basic ${token ?? ''}`;
   }
@@ -48,7 +49,6 @@ async function headersFor(spec: RequestSpec, multipart = false): Promise<Record<
 
 function reasonOf(error: unknown, timedOut: boolean): string {
   if (timedOut) return 'no answer in time';
-  if (error instanceof StoreFailure) return `${error.message} (${error.kind})`;
   // The message of a transport error says what failed without quoting anything the app sent.
   const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
   return typeof message === 'string' ? `${String(name ?? 'Error')}: ${message}` : 'unknown failure';
@@ -63,15 +63,17 @@ function decodeAnswer(operation: string, status: number, body: string): ApiResul
     platform().log.error(`${operation} failed: the answer is not JSON (HTTP ${status})`);
     return null;
   }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+  if (!isRecord(decoded)) {
     platform().log.error(`${operation} failed: the answer is not a JSON object (HTTP ${status})`);
     return null;
   }
-  return decoded as ApiResult;
+  return decoded;
 }
 
 /** Sends one request and decodes its answer, whatever the HTTP status; never throws. */
 export async function send(transport: Transport, spec: RequestSpec): Promise<ApiResult> {
+  const headers = await headersFor(spec);
+  if (!headers) return null;
   // fetch has no time-out of its own on React Native, and AbortSignal.timeout is not everywhere.
   const controller = new AbortController();
   let timedOut = false;
@@ -82,7 +84,7 @@ export async function send(transport: Transport, spec: RequestSpec): Promise<Api
   try {
     const response = await fetch(buildUrl(transport.baseUrl, spec.path, spec.query), {
       method: spec.method,
-      headers: await headersFor(spec),
+      headers,
       body: spec.json ? JSON.stringify(spec.json) : undefined,
       signal: controller.signal,
     });
@@ -106,11 +108,13 @@ export async function sendUpload(
   file: PickedFile,
   watch: TransferWatch = {},
 ): Promise<ApiResult> {
+  const headers = await headersFor(spec, true);
+  if (!headers) return null;
   const silence = silenceWatch(transport.timeoutMs, watch.signal);
   try {
     const answer = await platform().files.upload({
       url: buildUrl(transport.baseUrl, spec.path, spec.query),
-      headers: await headersFor(spec, true),
+      headers,
       file,
       signal: silence.signal,
       onProgress: (done, total) => {

@@ -1,23 +1,14 @@
 import type { Language } from '../localisation/language';
-import { platform } from '../platform';
 import { deviceState } from '../platform/deviceState';
-import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
 import { SESSION_INVALID, type ApiResult } from './answer';
 import type { ServerApi } from './operations';
-import { send, sendUpload, type RequestSpec, type Transport } from './request';
+import { send, sendUpload, storeFailed, type RequestSpec, type Transport } from './request';
 import { reportSessionExpired } from './sessionExpiry';
 
 export { SESSION_INVALID };
 
 export type { ServerApi };
-
-/** A store that fails is a failed call like any other; only the kind of error is logged, never a value. */
-function storeFailed(operation: string, error: unknown): null {
-  const kind = failureName(error);
-  platform().log.error(`${operation} failed: the store could not be used (${kind})`);
-  return null;
-}
 
 /** The server signals an ended session in `msg`: the token is emptied, so the next start asks to sign in. */
 async function applySessionExpiry(operation: string, answer: ApiResult): Promise<ApiResult> {

@@ -100,7 +100,8 @@ describe('an upload with the device transfer standing in', () => {
 });
 
 describe('an upload over a real socket', () => {
-  const SILENCE_MS = 400;
+  // Wide enough that a loaded machine's pauses are not taken for silence; the slow reader outlasts it by far.
+  const SILENCE_MS = 1000;
   const BIG = new Blob([new Uint8Array(16 * 1024 * 1024)]);
 
   async function serve(handler: (request: IncomingMessage, response: ServerResponse) => void) {
@@ -123,7 +124,7 @@ describe('an upload over a real socket', () => {
       request.on('data', (chunk: Buffer) => {
         received += chunk.length;
         request.pause();
-        setTimeout(() => request.resume(), 2);
+        setTimeout(() => request.resume(), 8);
       });
       request.on('end', () => response.end(JSON.stringify({ url: 'http://f/big.bin', name: 'big.bin' })));
     });

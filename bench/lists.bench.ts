@@ -1,7 +1,6 @@
 // The four lists in the browser build, in Chromium, with 2000 items against the same list with 20, side by
 // side in one run, against a small stand-in for the company's server. Prints figures; never fails.
 // `BENCH_NO_BUILD=1` reuses the browser build in dist-bench/.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,8 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { startFakeCompany, type ListName } from './lists/fakeCompany';
+import { ROOT, exportWeb } from './startup/builds';
 
-const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist-bench');
 const PORT = Number(process.env.BENCH_PORT ?? 4201);
 const SMALL = 20;
@@ -57,12 +56,7 @@ interface Figures {
 
 function build(): void {
   if (process.env.BENCH_NO_BUILD === '1' && existsSync(WEB_DIR)) return;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', WEB_DIR], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}`, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`the browser build failed (exit ${result.status})`);
+  exportWeb(ROOT, WEB_DIR, { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}` });
 }
 
 // Installed before the app's own script: when the list's first row appeared, and when the page last changed.

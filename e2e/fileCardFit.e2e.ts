@@ -3,9 +3,8 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_CUSTOMER } from '../server/seed';
 import { textFit } from './support/fit';
-import { journeyStack, signIn } from './support/journey';
+import { journeyStack, openTabSignedIn } from './support/journey';
 import { byTestId, screenshot } from './support/page';
 
 const app = journeyStack();
@@ -23,8 +22,7 @@ const LONG_NAMES = {
 async function openChat(language: 'Ar' | 'En'): Promise<Page> {
   const page = await app.newPage(language);
   await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-  await page.getByRole('tab', { name: TEXTS[language].chat }).click();
+  await openTabSignedIn(page, TEXTS[language].chat);
   await byTestId(page, 'chat-input').waitFor();
   return page;
 }

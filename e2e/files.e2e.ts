@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_CUSTOMER } from '../server/seed';
-import { journeyStack, signIn } from './support/journey';
+import { journeyStack, openTabSignedIn } from './support/journey';
 import { byTestId, screenshot } from './support/page';
 
 const app = journeyStack();
@@ -19,11 +16,6 @@ async function addAttachment(name: string, type: string, content: string): Promi
     body: form,
   });
   assert.equal(answer.status, 200);
-}
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-  await page.getByRole('tab', { name }).click();
 }
 
 test('an attachment served as a page is saved, never run in the app; a PDF still opens in a tab', async () => {
@@ -43,7 +35,7 @@ test('an attachment served as a page is saved, never run in the app; a PDF still
         encodeURIComponent(JSON.stringify(localStorage)); fetch(location.origin + '/files/BEACON2');</script>`,
     }),
   );
-  await openTab(page, 'Attachments');
+  await openTabSignedIn(page, 'Attachments');
   await page.getByText('notice.html').waitFor();
 
   const download = page.waitForEvent('download');
@@ -72,7 +64,7 @@ for (const [language, chatTab, label] of [
   const fileName = `shipment-video-${language}.mp4`;
   test(`a slow upload shows its progress in the pending row and completes (${language})`, async () => {
     const page = await app.newPage(language);
-    await openTab(page, chatTab);
+    await openTabSignedIn(page, chatTab);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     // About 2 Mbit/s up: the 1.5 MB file takes several seconds.

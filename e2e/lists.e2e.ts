@@ -3,8 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_CUSTOMER } from '../server/seed';
-import { admin, journeyStack, signIn } from './support/journey';
+import { admin, journeyStack, openTabSignedIn } from './support/journey';
 import { screenshot } from './support/page';
 
 const app = journeyStack();
@@ -35,8 +34,7 @@ async function waitUntilOnScreen(page: Page, text: string): Promise<boolean> {
 
 async function openChat(): Promise<Page> {
   const page = await app.newPage('Ar');
-  await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-  await page.getByRole('tab', { name: 'المحادثة' }).click();
+  await openTabSignedIn(page, 'المحادثة');
   return page;
 }
 

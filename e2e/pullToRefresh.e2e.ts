@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
-import { journeyStack, signIn } from './support/journey';
+import { journeyStack, openTabSignedIn, signIn } from './support/journey';
 import { byTestId, screenshot } from './support/page';
 
 const app = journeyStack();
@@ -139,8 +139,7 @@ for (const language of ['Ar', 'En'] as const) {
     test(`a mouse drag down the ${list} reloads it and opens nothing on its way (${language})`, async () => {
       const page = await app.newPage(language);
       const quiet = apiQuiet(page);
-      await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-      await page.getByRole('tab', { name: tab[language] }).click();
+      await openTabSignedIn(page, tab[language]);
       await byTestId(page, item).nth(1).waitFor();
       await quiet();
       const asked = recordRequests(page);

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_CUSTOMER } from '../server/seed';
-import { admin, journeyStack, signIn } from './support/journey';
+import { admin, journeyStack, openTabSignedIn } from './support/journey';
 import { byTestId, screenshot } from './support/page';
 
 const app = journeyStack();
@@ -14,8 +13,7 @@ const LABELS = {
 
 async function openTab(language: 'Ar' | 'En', tab: keyof (typeof LABELS)['Ar']) {
   const page = await app.newPage(language);
-  await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-  await page.getByRole('tab', { name: LABELS[language][tab] }).click();
+  await openTabSignedIn(page, LABELS[language][tab]);
   return page;
 }
 

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { byTestId } from './page';
 import { startStack } from './stack';
+import { DEMO_CUSTOMER } from '../../server/seed';
 
 /** One development server and one browser for the journeys of a file; each journey opens its own page. */
 export function journeyStack() {
@@ -44,6 +45,12 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
   await byTestId(page, 'login-mobile').fill(mobile);
   await byTestId(page, 'login-password').fill(password);
   await byTestId(page, 'login-button').click();
+}
+
+/** Signs the demo customer in and opens the main tab with this label. */
+export async function openTabSignedIn(page: Page, tabLabel: string): Promise<void> {
+  await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+  await page.getByRole('tab', { name: tabLabel }).click();
 }
 
 /** Sends an admin request to the development server, as the staff would. */

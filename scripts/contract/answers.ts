@@ -2,6 +2,7 @@
 import type { Exchange } from './http';
 import { kindOf } from './kinds';
 import { SUCCESS, textField, type ApiAnswer } from '../../src/api/answer';
+import { isRecord } from '../../src/api/decoders';
 
 export type Decoded = { answer: ApiAnswer; problems: string[] } | { answer: null; problems: string[] };
 
@@ -23,7 +24,7 @@ export function decodeAnswer(exchange: Exchange): Decoded {
     const what = /<html|<!doctype/i.test(exchange.body) ? 'an HTML page' : 'not JSON';
     return { answer: null, problems: [`the answer is ${what} (HTTP ${exchange.status}); the app gets no result`] };
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+  if (!isRecord(value)) {
     return { answer: null, problems: [`the answer is ${kindOf(value)}, not a JSON object; the app gets no result`] };
   }
   const answer = value as ApiAnswer;

@@ -1,9 +1,8 @@
 // Record checks through the app's own decoders: a field the server sends is one the app reads when the
 // decoder's result changes with it. One that decodes as if it were not there is a field the app loses.
 import { kindOf } from './kinds';
+import { isRecord, type Fields } from '../../src/api/decoders';
 import { readTimestamp } from '../../src/ui/formatDate';
-
-type Fields = Record<string, unknown>;
 
 export interface RecordShape<T extends object> {
   /** The app's decoder of one record; null when the app drops the entry. */
@@ -30,22 +29,21 @@ function without(record: Fields, key: string): Fields {
 /** What differs in one record, each as "field: what". */
 export function checkRecord<T extends object>(shape: RecordShape<T>, value: unknown): string[] {
   const decoded = shape.decode(value);
-  if (decoded === null || value === null || typeof value !== 'object' || Array.isArray(value)) {
+  if (decoded === null || !isRecord(value)) {
     return [
       `the entry is ${kindOf(value)}, not a record, and the app ${decoded === null ? 'drops it' : 'reads nothing from it'}`,
     ];
   }
-  const record = value as Fields;
   // The fields the app reads are the ones its decoder gives back, also for an empty record.
   const keys = Object.keys(shape.decode({}) ?? decoded) as (keyof T & string)[];
   const problems: string[] = [];
   for (const key of keys) {
-    const raw = record[key];
+    const raw = value[key];
     if (raw === undefined || raw === null) {
       if (shape.required.includes(key)) problems.push(`${key} is ${kindOf(raw)}`);
       continue;
     }
-    const readAsAbsent = same(decoded[key], shape.decode(without(record, key))?.[key]);
+    const readAsAbsent = same(decoded[key], shape.decode(without(value, key))?.[key]);
     if (readAsAbsent && !BLANKS.includes(raw)) {
       problems.push(`${key} is ${kindOf(raw)}, which the app reads as no value`);
     } else if (shape.timestamps?.includes(key) && readTimestamp(raw) === null) {

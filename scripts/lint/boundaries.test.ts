@@ -91,7 +91,7 @@ describe('requests and colours have one home each', () => {
     ],
     [
       'a named colour in a style',
-      'src/shell/ToastHost.tsx',
+      'src/ui/ToastHost.tsx',
       "export const s = { color: 'white' };\n",
       ['no-restricted-syntax'],
     ],

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { confirmRequests, type ConfirmRequests } from '../platform/confirmRequests';
-import { colours, fontSizes, radii } from './theme';
 import { AppText } from './AppText';
+import { colours, fontSizes, radii } from './theme';
 
 interface Props {
   requests?: ConfirmRequests;

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colours, fontSizes } from './theme';
 import { AppText } from './AppText';
+import { colours, fontSizes } from './theme';
 
 interface Props {
   picture: ImageSourcePropType;

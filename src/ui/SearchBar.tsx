@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
-import { colours, fontSizes, sizes } from './theme';
 import { AppTextInput } from './AppText';
 import { useFocusFrame } from './focusFrame';
+import { colours, fontSizes, sizes } from './theme';
 
 interface Props {
   value: string;

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { colours, fontSizes, radii, sizes } from './theme';
 import { AppText } from './AppText';
 import { FONT } from './fonts';
+import { colours, fontSizes, radii, sizes } from './theme';
 import { attachToastQueue, presentToast } from './toast';
 import { spoken } from './ToastAnnouncement';
 import { createToastQueue, type ToastQueue } from './toastQueue';

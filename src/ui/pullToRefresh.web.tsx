@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colours } from './theme';
 import { createPullGesture, PULL_TRIGGER } from './pullGesture';
+import { colours } from './theme';
 
 /**
  * The pull-down refresh of the tabs, in the browser. React Native Web's own refresh control draws nothing

@@ -15,10 +15,6 @@ import { installFakePlatform } from './platform/fakes';
 import { HomeTab } from './shipments/HomeTab';
 import { fakeServerApi, renderIn, type FakeServerApi } from './testing/render';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ replace: () => {}, navigate: () => {} }),
-}));
 jest.mock('./chat/SocketProvider', () => ({ useSocket: jest.fn() }));
 
 const SMALL = 20;

@@ -25,7 +25,7 @@ afterEach(() => toast.mockRestore());
 
 function showLogin(language: Language = 'Ar') {
   const navigation = fakeNavigation();
-  const props = { navigation, route: { key: 'Login', name: 'Login' } } as unknown as ScreenProps<'Login'>;
+  const props = { navigation, route: { key: 'Login', name: 'Login' } } as unknown as ScreenProps;
   const rendered = renderIn(language, <Login {...props} />);
   return { ...rendered, navigation };
 }

@@ -21,7 +21,7 @@ import { InputField } from './InputField';
 import { LANGUAGE_CHANGED, LOGIN_TEXTS, SWITCH_LABEL, SWITCH_LANGUAGE_NAME } from './loginTexts';
 import { refusalOf, serverUnreachable } from './refusal';
 
-export function Login({ navigation }: ScreenProps<'Login'>) {
+export function Login({ navigation }: ScreenProps) {
   const language = useLanguage();
   const texts = useTexts(LOGIN_TEXTS);
   const { textAlign } = useDirection();

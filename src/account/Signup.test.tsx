@@ -12,9 +12,9 @@ import { Signup, SignupEn } from './Signup';
 import { SIGNUP_TEXTS } from './signupTexts';
 
 let mockNavigation = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+jest.mock('../ui/routes', () => ({
+  ...jest.requireActual('../ui/routes'),
+  useStackNavigation: () => mockNavigation,
 }));
 
 let fakes: FakePlatform;

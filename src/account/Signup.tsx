@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { bindLanguage } from '../localisation/bindLanguage';
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
-import type { StackNavigation } from '../ui/routes';
+import { useStackNavigation } from '../ui/routes';
 import { colours, fontSizes } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { BusyButton } from './BusyButton';
@@ -22,7 +21,7 @@ export function Signup() {
   const texts = useTexts(SIGNUP_TEXTS);
   const pictures = picturesFor(language);
   const api = useServerApi();
-  const navigation = useNavigation<StackNavigation>();
+  const navigation = useStackNavigation();
   const [idnum, setIdnum] = useState('');
   const [fullname, setFullname] = useState('');
   const [mobile, setMobile] = useState('');

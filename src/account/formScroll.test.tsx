@@ -9,11 +9,6 @@ import type { ScreenProps } from '../ui/routes';
 import { Login } from './Login';
 import { Signup, SignupEn } from './Signup';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ replace: jest.fn(), navigate: jest.fn() }),
-}));
-
 beforeEach(() => {
   installFakePlatform();
 });
@@ -21,7 +16,7 @@ beforeEach(() => {
 const loginProps = {
   navigation: fakeNavigation(),
   route: { key: 'Login', name: 'Login' },
-} as unknown as ScreenProps<'Login'>;
+} as unknown as ScreenProps;
 
 test.each<[string, Language, () => ReactElement]>([
   ['Login', 'Ar', () => <Login {...loginProps} />],

@@ -4,6 +4,7 @@ import { showToastWhenSessionEnds } from '../app/sessionEndedToast';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { nodeUpload } from '../testing/nodeUpload';
 import { startRecordingServer } from '../testing/recordingServer';
+import { presentToastsAtOnce } from '../testing/toasts';
 import { createServerApi, SESSION_INVALID, type ServerApi } from './serverApi';
 
 const SESSION_TOKEN = 'session-token-7f3a';
@@ -25,6 +26,7 @@ beforeEach(async () => {
   await fakes.credentialValues.setItem('token', SESSION_TOKEN);
   await fakes.keyValue.setItem('pushToken', 'ExponentPushToken[a b&c]');
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  presentToastsAtOnce();
   disconnectToast = showToastWhenSessionEnds();
 });
 

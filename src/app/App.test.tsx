@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import * as Notifications from 'expo-notifications';
 import Toast from 'react-native-toast-message';
@@ -87,7 +87,8 @@ test('a received notification shows a "notify" toast, the next one after it; a r
   const { unmount } = render(<App />);
   await screen.findAllByText('تسجيل الدخول');
   act(() => fakes.push.deliver({ title: 'شحنة', body: 'وصلت' }));
-  expect(show).toHaveBeenLastCalledWith({ type: 'notify', text1: 'شحنة', text2: 'وصلت' });
+  // The toast host's code comes after the first screen; a toast asked for before then waits for it.
+  await waitFor(() => expect(show).toHaveBeenLastCalledWith({ type: 'notify', text1: 'شحنة', text2: 'وصلت' }));
   act(() => fakes.push.deliver({ title: null, body: null }));
   expect(show).toHaveBeenCalledTimes(1);
   act(() => jest.advanceTimersByTime(10_000));

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 
 import { Login } from '../account/Login';
@@ -14,12 +12,12 @@ import { useFontsLoaded } from '../platform/fonts';
 import { KeyboardProvider } from '../platform/keyboard';
 import { settings } from '../platform/settings';
 import { DarkStatusBar } from '../platform/statusBar';
-import { ConfirmDialogHost } from '../ui/ConfirmDialogHost';
 import { FONT_FILES } from '../ui/fonts';
-import type { RootStackParamList } from '../ui/routes';
+import type { StackScreens } from '../ui/routes';
 import { showToast } from '../ui/toast';
-import { ToastHost } from '../ui/ToastHost';
-import { MainTabs, usePreloadedMainTabs } from './mainTabs';
+import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
+import { MainTabs, OverlayHosts, usePreloadedMainTabs } from './laterParts';
+import { RootStack } from './RootStack';
 import { showToastWhenSessionEnds } from './sessionEndedToast';
 
 // Directions are set per language by the screens themselves; a phone set to Arabic must not mirror them again.
@@ -32,14 +30,16 @@ platform().push.installForegroundHandler();
 // The API client only reports an ended session; the customer hears of it here, as a toast.
 showToastWhenSessionEnds();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const SIGNUP_SCREEN: Record<Language, ComponentType> = { Ar: Signup, En: SignupEn };
+const SCREENS: Record<Language, StackScreens> = {
+  Ar: { Login, Signup, Home: MainTabs },
+  En: { Login, Signup: SignupEn, Home: MainTabs },
+};
 
 export default function App() {
   const [language, setLanguage] = useState<Language>('Ar');
   const fontsLoaded = useFontsLoaded(FONT_FILES);
   const waitingForMainTabs = usePreloadedMainTabs(fontsLoaded);
+  const firstFrameDrawn = useAfterFirstFrame(fontsLoaded);
 
   useEffect(() => {
     const { push, log } = platform();
@@ -72,18 +72,9 @@ export default function App() {
       <KeyboardProvider>
         <DarkStatusBar />
         <SocketProvider url={settings.apiBaseUrl}>
-          <NavigationContainer>
-            {fontsLoaded && !waitingForMainTabs ? (
-              <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Login" component={Login} />
-                <Stack.Screen name="Signup" component={SIGNUP_SCREEN[language]} />
-                <Stack.Screen name="Home" component={MainTabs} />
-              </Stack.Navigator>
-            ) : null}
-          </NavigationContainer>
+          {fontsLoaded && !waitingForMainTabs ? <RootStack screens={SCREENS[language]} /> : null}
         </SocketProvider>
-        <ConfirmDialogHost />
-        <ToastHost />
+        {firstFrameDrawn ? <OverlayHosts /> : null}
       </KeyboardProvider>
     </LanguageContext.Provider>
   );

@@ -13,6 +13,7 @@ import { HomeTab } from '../shipments/HomeTab';
 import { FONT } from '../ui/fonts';
 import { colours, fontSizes } from '../ui/theme';
 import { startPushRegistration } from './pushRegistration';
+import { tabScreenLayout, TabsContainer } from './TabsContainer';
 
 export type TabParamList = {
   HomeTab: undefined;
@@ -62,11 +63,13 @@ export function TabNavigation() {
   });
 
   return (
-    <Tab.Navigator initialRouteName="HomeTab" screenOptions={SCREEN_OPTIONS}>
-      <Tab.Screen name="HomeTab" component={HomeTab} options={options('HomeTab')} />
-      <Tab.Screen name="UserAttachments" component={UserAttachments} options={options('UserAttachments')} />
-      <Tab.Screen name="Chat" component={Chat} options={options('Chat')} />
-      <Tab.Screen name="Notifications" component={Notifications} options={options('Notifications')} />
-    </Tab.Navigator>
+    <TabsContainer>
+      <Tab.Navigator initialRouteName="HomeTab" screenOptions={SCREEN_OPTIONS} screenLayout={tabScreenLayout}>
+        <Tab.Screen name="HomeTab" component={HomeTab} options={options('HomeTab')} />
+        <Tab.Screen name="UserAttachments" component={UserAttachments} options={options('UserAttachments')} />
+        <Tab.Screen name="Chat" component={Chat} options={options('Chat')} />
+        <Tab.Screen name="Notifications" component={Notifications} options={options('Notifications')} />
+      </Tab.Navigator>
+    </TabsContainer>
   );
 }

@@ -22,11 +22,6 @@ import type { ScreenProps } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { ToastHost } from '../ui/ToastHost';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ replace: jest.fn(), navigate: jest.fn() }),
-}));
-
 const MIN_TARGET = 44;
 const noop = () => {};
 
@@ -52,7 +47,7 @@ function chatBar({ busy = false } = {}) {
 }
 
 const loginProps = () =>
-  ({ navigation: fakeNavigation(), route: { key: 'Login', name: 'Login' } }) as unknown as ScreenProps<'Login'>;
+  ({ navigation: fakeNavigation(), route: { key: 'Login', name: 'Login' } }) as unknown as ScreenProps;
 
 /** Lets the first loads answer. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

@@ -41,6 +41,7 @@ test('an ended session the API client reports is shown as the error toast once t
   jest.isolateModules(() => {
     require('../platform/fakes').installFakePlatform();
     show = jest.spyOn(require('react-native-toast-message').default, 'show').mockImplementation(() => {});
+    require('../testing/toasts').presentToastsAtOnce();
     require('../api/sessionExpiry').reportSessionExpired();
     expect(show).not.toHaveBeenCalled();
     require('./App');

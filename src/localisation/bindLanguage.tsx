@@ -1,9 +1,9 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 
 import { LanguageContext, type Language } from './language';
 
 /** A screen fixed to one language, for the places that name a language's variant of a screen. */
-export function bindLanguage<P extends object>(Screen: ComponentType<P>, language: Language): ComponentType<P> {
+export function bindLanguage<P extends object>(Screen: ComponentType<P>, language: Language): FunctionComponent<P> {
   function Bound(props: P) {
     return (
       <LanguageContext.Provider value={language}>

@@ -10,9 +10,9 @@ import { HomeTab } from './HomeTab';
 import { orderOnScreen } from './testing/rowOnScreen';
 
 let mockNavigation = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+jest.mock('../ui/routes', () => ({
+  ...jest.requireActual('../ui/routes'),
+  useStackNavigation: () => mockNavigation,
 }));
 
 jest.mock('../account/ResetPassword', () => {

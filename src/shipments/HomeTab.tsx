@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -14,7 +12,7 @@ import { useKeptValue, type KeptLoads } from '../ui/keptLoads';
 import { LIST_WINDOW } from '../ui/listWindow';
 import { picturesFor } from '../ui/pictures';
 import { pullToRefresh } from '../ui/pullToRefresh';
-import type { RootStackParamList } from '../ui/routes';
+import { useStackNavigation } from '../ui/routes';
 import { SearchBar } from '../ui/SearchBar';
 import { colours, fontSizes } from '../ui/theme';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
@@ -44,8 +42,8 @@ interface ShownOrder {
  * shipment above it, so a card scrolled away and back shows its status at once and asks nothing again.
  */
 export function HomeTab() {
-  // A tab screen's navigation hands `replace` on to the stack around the tabs.
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // The stack around the tabs, not the tabs' own navigator: sign-out and deletion leave the tabs.
+  const navigation = useStackNavigation();
   const api = useServerApi();
   const language = useLanguage();
   const texts = useTexts(HOME_TEXTS);

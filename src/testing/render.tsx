@@ -6,6 +6,8 @@ import { createRequestLane, RequestLaneContext } from '../api/requestLane';
 import type { ServerApi } from '../api/serverApi';
 import { ServerApiContext } from '../api/useServerApi';
 import { LanguageContext, type Language } from '../localisation/language';
+import { StackNavigationContext } from '../ui/routes';
+import { presentToastsAtOnce } from './toasts';
 
 export type FakeServerApi = { [K in keyof ServerApi]: jest.Mock<Promise<ApiResult>, Parameters<ServerApi[K]>> };
 
@@ -35,21 +37,26 @@ export function fakeServerApi(): FakeServerApi {
 }
 
 /**
- * Renders a screen in one language, with the given client standing in for both languages' clients.
+ * Renders a screen in one language, with the given client standing in for both languages' clients, as a
+ * screen of the stack (with a navigation handle that records its moves) and with its toasts shown at once.
  * `rerender` keeps both, so a test can change a screen's props.
  */
 export function renderIn(language: Language, ui: ReactElement, api: FakeServerApi = fakeServerApi()) {
   const apis = { Ar: api, En: api } as unknown as Record<Language, ServerApi>;
   // A lane of its own, so loads a test leaves unanswered never hold up the next test's.
   const lane = createRequestLane();
+  const navigation = fakeNavigation();
+  presentToastsAtOnce();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <RequestLaneContext.Provider value={lane}>
       <ServerApiContext.Provider value={apis}>
-        <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>
+        <StackNavigationContext.Provider value={navigation}>
+          <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>
+        </StackNavigationContext.Provider>
       </ServerApiContext.Provider>
     </RequestLaneContext.Provider>
   );
-  return { ...render(ui, { wrapper }), api };
+  return { ...render(ui, { wrapper }), api, navigation };
 }
 
 /** A navigation handle that records the moves a screen makes. */

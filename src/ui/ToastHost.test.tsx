@@ -151,3 +151,24 @@ test.each([
     expect(longFor).toBeLessThanOrEqual(10_000);
   }
 });
+
+describe('toasts asked for while no host is mounted', () => {
+  test('wait for the host, which shows them in the order asked, each once', () => {
+    const show = jest.spyOn(Toast, 'show');
+    // Before the host's code has arrived, as at start; and again between one host and the next.
+    showToast('error', EXPIRED);
+    showToast('success', 'second');
+    expect(show).not.toHaveBeenCalled();
+
+    const first = render(<ToastHost />);
+    expect(screen.getByText(EXPIRED)).toBeTruthy();
+    wait(60_000);
+    first.unmount();
+    showToast('notify', 'between', 'hosts');
+
+    render(<ToastHost />);
+    wait(60_000);
+    expect(show.mock.calls.map(([shown]) => shown.text1)).toEqual([EXPIRED, 'second', 'between']);
+    show.mockRestore();
+  });
+});

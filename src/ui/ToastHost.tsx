@@ -5,9 +5,9 @@ import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'reac
 import { AppText } from './AppText';
 import { FONT } from './fonts';
 import { colours, fontSizes, radii, sizes } from './theme';
-import { attachToastQueue, presentToast } from './toast';
+import { attachToastQueue } from './toast';
 import { spoken } from './ToastAnnouncement';
-import { createToastQueue, type ToastQueue } from './toastQueue';
+import { createToastQueue, type ToastMessage, type ToastQueue } from './toastQueue';
 
 /** Enough for a server's longest refusal; a line is never cut short of it. */
 export const TOAST_LINES = 4;
@@ -64,6 +64,10 @@ const config: ToastConfig = spoken({
     </View>
   ),
 });
+
+export function presentToast({ kind, firstLine, secondLine }: ToastMessage): void {
+  Toast.show({ type: kind, text1: firstLine, ...(secondLine !== undefined ? { text2: secondLine } : {}) });
+}
 
 /** The app's one toast host: toasts take their turn here instead of replacing one another. */
 export function ToastHost() {

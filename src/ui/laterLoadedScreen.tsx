@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
 import { colours } from './theme';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 const RETRY_MS = 2000;
 
@@ -10,7 +11,7 @@ export interface LaterLoadedScreen {
   /** Starts loading once; a failed load is tried again at the next call. */
   load(): Promise<ComponentType>;
   /** The screen, drawn at once when its code is already here, else as soon as it arrives. */
-  Screen: ComponentType;
+  Screen: FunctionComponent;
   /**
    * Loads right after the frame that shows the first screen, or at once when a session is stored and the
    * sign-in screen is about to give way. True while that early load runs: the stack then waits for it, so a
@@ -19,8 +20,16 @@ export interface LaterLoadedScreen {
   usePreload(firstScreenShown: boolean): boolean;
 }
 
-/** A screen whose code comes as a bundle of its own in the browser build, so the first screen need not wait for it. */
-export function laterLoadedScreen(name: string, importScreen: () => Promise<ComponentType>): LaterLoadedScreen {
+/**
+ * A screen whose code comes as a bundle of its own in the browser build, so the first screen need not wait for
+ * it. Until it arrives a waiting indicator stands in, or `whileLoading` (null: nothing, for what draws only now
+ * and then).
+ */
+export function laterLoadedScreen(
+  name: string,
+  importScreen: () => Promise<ComponentType>,
+  whileLoading: ComponentType | null = WaitingIndicator,
+): LaterLoadedScreen {
   let loading: Promise<ComponentType> | null = null;
   let loaded: ComponentType | null = null;
 
@@ -63,17 +72,16 @@ export function laterLoadedScreen(name: string, importScreen: () => Promise<Comp
     }, [Loaded]);
 
     if (Loaded) return <Loaded />;
-    return (
-      <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={colours.accent} />
-      </View>
-    );
+    const Placeholder = whileLoading;
+    return Placeholder ? <Placeholder /> : null;
   }
 
   function usePreload(firstScreenShown: boolean) {
     const [holding, setHolding] = useState(false);
     const shown = useRef(firstScreenShown);
-    shown.current = firstScreenShown;
+    useEffect(() => {
+      shown.current = firstScreenShown;
+    }, [firstScreenShown]);
 
     useEffect(() => {
       let mounted = true;
@@ -93,20 +101,23 @@ export function laterLoadedScreen(name: string, importScreen: () => Promise<Comp
       };
     }, []);
 
+    const firstFrameDrawn = useAfterFirstFrame(firstScreenShown);
     useEffect(() => {
-      if (!firstScreenShown) return;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => (timer = setTimeout(loadQuietly, 0)));
-      return () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
-    }, [firstScreenShown]);
+      if (firstFrameDrawn) loadQuietly();
+    }, [firstFrameDrawn]);
 
     return holding;
   }
 
   return { load, Screen, usePreload };
+}
+
+function WaitingIndicator() {
+  return (
+    <View style={styles.waiting}>
+      <ActivityIndicator size="large" color={colours.accent} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

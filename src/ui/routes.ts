@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext, useContext, type FunctionComponent } from 'react';
 
 export type RootStackParamList = {
   Login: undefined;
@@ -8,10 +8,25 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
-
 /** The two moves the screens make on the stack. */
 export interface StackNavigation {
   replace(route: RouteName): void;
   navigate(route: RouteName): void;
+}
+
+/** What the stack hands each of its screens. */
+export interface ScreenProps {
+  navigation: StackNavigation;
+}
+
+/** The screen drawn for each route of the stack, the first one being where the stack starts. */
+export type StackScreens = Record<RouteName, FunctionComponent<ScreenProps>>;
+
+/** The stack's handle for the screen it draws, also deep inside it (the main tabs' screens). */
+export const StackNavigationContext = createContext<StackNavigation | null>(null);
+
+export function useStackNavigation(): StackNavigation {
+  const navigation = useContext(StackNavigationContext);
+  if (!navigation) throw new Error('useStackNavigation is used outside a screen of the stack');
+  return navigation;
 }

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { useStackNavigation, type RouteName, type ScreenProps, type StackNavigation } from '../ui/routes';
+import { RootStack } from './RootStack.web';
+
+// The browser's own stack, drawn in the phone's test renderer: the moves and what stays mounted are the same.
+const handles: Partial<Record<string, StackNavigation>> = {};
+
+function screenFor(name: RouteName) {
+  return function TestScreen({ navigation }: ScreenProps) {
+    const [typed, setTyped] = useState('');
+    const [instance] = useState(() => `${name}-${Object.keys(handles).filter((key) => key.startsWith(name)).length}`);
+    handles[instance] = navigation;
+    return (
+      <View testID={`screen-${instance}`}>
+        <Text>{instance}</Text>
+        <TextInput testID={`entry-${instance}`} value={typed} onChangeText={setTyped} />
+        <DeepButton />
+      </View>
+    );
+  };
+}
+
+/** Far below the screen, as the tabs' screens are: it reaches the stack through context. */
+function DeepButton() {
+  const navigation = useStackNavigation();
+  return (
+    <Pressable onPress={() => navigation.navigate('Signup')}>
+      <Text>deep</Text>
+    </Pressable>
+  );
+}
+
+const SCREENS = { Login: screenFor('Login'), Signup: screenFor('Signup'), Home: screenFor('Home') };
+
+const ALL = { includeHiddenElements: true };
+
+/** Whether the screen is drawn; a hidden one is still mounted, out of sight and out of reach. */
+function shown(instance: string): boolean {
+  expect(screen.getByTestId(`screen-${instance}`, ALL)).toBeTruthy();
+  return screen.queryByTestId(`screen-${instance}`) !== null;
+}
+
+const typedIn = (instance: string) => screen.getByTestId(`entry-${instance}`, ALL).props.value;
+
+beforeEach(() => {
+  for (const key of Object.keys(handles)) delete handles[key];
+  render(<RootStack screens={SCREENS} />);
+});
+
+test('starts at Login; navigate puts the new screen on top and keeps the one beneath, hidden, with its entries', () => {
+  expect(shown('Login-0')).toBe(true);
+  fireEvent.changeText(screen.getByTestId('entry-Login-0'), '0551234567');
+
+  fireEvent.press(screen.getByText('deep'));
+  expect(shown('Signup-0')).toBe(true);
+  expect(shown('Login-0')).toBe(false);
+  expect(typedIn('Login-0')).toBe('0551234567');
+
+  // The route already in front stays as it is; another one comes on top as a new screen.
+  act(() => handles['Signup-0']!.navigate('Signup'));
+  expect(screen.queryByTestId('screen-Signup-1', ALL)).toBeNull();
+  act(() => handles['Signup-0']!.navigate('Login'));
+  expect(shown('Login-1')).toBe(true);
+  expect(typedIn('Login-1')).toBe('');
+  expect(typedIn('Login-0')).toBe('0551234567');
+});
+
+test('replace swaps the calling screen for a new one; a screen already gone moves nothing', () => {
+  act(() => handles['Login-0']!.navigate('Signup'));
+  const login = handles['Login-0']!;
+  // The screen beneath is replaced in its place; the top stays on show.
+  act(() => login.replace('Home'));
+  expect(screen.queryByTestId('screen-Login-0', ALL)).toBeNull();
+  expect(shown('Signup-0')).toBe(true);
+  expect(shown('Home-0')).toBe(false);
+
+  act(() => handles['Signup-0']!.replace('Login'));
+  expect(shown('Login-1')).toBe(true);
+  expect(screen.queryByTestId('screen-Signup-0', ALL)).toBeNull();
+
+  // A late answer of the first sign-in screen, long replaced.
+  act(() => login.replace('Home'));
+  expect(screen.queryByTestId('screen-Home-1', ALL)).toBeNull();
+  expect(shown('Login-1')).toBe(true);
+});

@@ -1,0 +1,12 @@
+import { ConfirmDialogHost } from './ConfirmDialogHost';
+import { ToastHost } from './ToastHost';
+
+/** What the root draws above every screen: the confirmation the browser has none of, and the toasts. */
+export function OverlayHosts() {
+  return (
+    <>
+      <ConfirmDialogHost />
+      <ToastHost />
+    </>
+  );
+}

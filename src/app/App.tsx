@@ -71,7 +71,7 @@ export default function App() {
     <LanguageContext.Provider value={language}>
       <KeyboardProvider>
         <DarkStatusBar />
-        <SocketProvider url={settings.apiBaseUrl}>
+        <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
           {fontsLoaded && !waitingForMainTabs ? <RootStack screens={SCREENS[language]} /> : null}
         </SocketProvider>
         {firstFrameDrawn ? <OverlayHosts /> : null}

@@ -33,11 +33,22 @@ function close(socket: Socket): void {
   socket.close();
 }
 
+interface Props {
+  url: string;
+  /**
+   * False holds the connection back: the root does until the first screen is drawn, since loading and
+   * starting the client would take the processor from that screen.
+   */
+  ready?: boolean;
+  children?: ReactNode;
+}
+
 /** Keeps one live connection that follows the stored session token. */
-export function SocketProvider({ url, children }: { url: string; children?: ReactNode }) {
+export function SocketProvider({ url, ready = true, children }: Props) {
   const [socket, setSocket] = useState<Socket | null>(null);
 
   useEffect(() => {
+    if (!ready) return;
     let current: Socket | null = null;
     // Each opening or closing starts a new generation, so a token read that finishes late opens nothing.
     let generation = 0;
@@ -89,7 +100,7 @@ export function SocketProvider({ url, children }: { url: string; children?: Reac
       unsubscribe();
       closeCurrent();
     };
-  }, [url]);
+  }, [url, ready]);
 
   return <SocketContext.Provider value={socket}>{children}</SocketContext.Provider>;
 }

@@ -46,3 +46,19 @@ test('a client that fails to load is loaded again, and the connection opens then
   expect(current).not.toBeNull();
   view.unmount();
 });
+
+test('a connection held back opens nothing until it is let go, and then opens as usual', async () => {
+  const fakes = installFakePlatform();
+  await fakes.credentialValues.setItem('token', 'session');
+  mockOpened.length = 0;
+  const view = render(<SocketProvider url="http://live.example" ready={false} />);
+  await act(async () => {});
+  // A sign-in meanwhile does not open it early either.
+  await act(() => fakes.credentialValues.setItem('token', 'another'));
+  expect(mockOpened).toEqual([]);
+
+  view.rerender(<SocketProvider url="http://live.example" ready />);
+  await act(async () => {});
+  expect(mockOpened).toEqual(['http://live.example']);
+  view.unmount();
+});

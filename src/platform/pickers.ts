@@ -1,6 +1,3 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
-
 import type { PickedFile, Pickers } from './types';
 
 // Some pickers report no type; the server still needs one for the form part.
@@ -20,9 +17,11 @@ function picked(
   return { uri, name: name || lastSegment(uri), type: type || DEFAULT_TYPE, ...(file ? { webFile: file } : {}) };
 }
 
-// Both Expo pickers also work in the browser, where each item carries the browser's File.
+// Both Expo pickers also work in the browser, where each item carries the browser's File. Their code is
+// loaded at the first pick (a bundle of its own in the browser build), well within the tap that asked for it.
 export const pickers: Pickers = {
   async pickMedia() {
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images', 'videos'],
       allowsEditing: false,
@@ -33,6 +32,7 @@ export const pickers: Pickers = {
     return picked(item.uri, item.fileName, item.mimeType, item.file);
   },
   async pickDocument() {
+    const DocumentPicker = await import('expo-document-picker');
     const result = await DocumentPicker.getDocumentAsync({ type: '*/*' });
     if (result.canceled || result.assets.length === 0) return null;
     const item = result.assets[0];

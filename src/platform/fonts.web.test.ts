@@ -1,0 +1,69 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useFontsLoaded } from './fonts.web';
+
+// The browser's font loading, stood in for: each face added to the page's set loads when the test says.
+class FakeFace {
+  settle!: { resolve(): void; reject(error: Error): void };
+  constructor(
+    readonly family: string,
+    readonly source: string,
+  ) {}
+  load() {
+    return new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
+  }
+}
+
+const FILES = {
+  MarlLight: '/assets/fonts/Light.1.ttf',
+  MarlRoman: '/assets/fonts/Regular.2.ttf',
+  MarlBold: '/assets/fonts/Bold "3".ttf',
+  MarlBlack: '/assets/fonts/Black.4.ttf',
+};
+let added: FakeFace[];
+// Each test its own table: the files of one table are loaded once.
+let files: typeof FILES;
+
+beforeEach(() => {
+  files = { ...FILES };
+  added = [];
+  Object.assign(globalThis, { FontFace: FakeFace, document: { fonts: { add: (face: FakeFace) => added.push(face) } } });
+});
+afterEach(() => {
+  delete (globalThis as { FontFace?: unknown }).FontFace;
+  delete (globalThis as { document?: unknown }).document;
+});
+
+test('every family is added to the page from its address, and texts may be drawn once all four have loaded', async () => {
+  const { result } = renderHook(() => useFontsLoaded(files));
+  expect(added.map((face) => [face.family, face.source])).toEqual([
+    ['MarlLight', 'url("/assets/fonts/Light.1.ttf")'],
+    ['MarlRoman', 'url("/assets/fonts/Regular.2.ttf")'],
+    ['MarlBold', 'url("/assets/fonts/Bold \\"3\\".ttf")'],
+    ['MarlBlack', 'url("/assets/fonts/Black.4.ttf")'],
+  ]);
+  for (const face of added.slice(0, 3)) await act(async () => face.settle.resolve());
+  expect(result.current).toBe(false);
+  await act(async () => added[3].settle.resolve());
+  expect(result.current).toBe(true);
+});
+
+test('a font that fails to load leaves the screens undrawn and is logged', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const { result } = renderHook(() => useFontsLoaded(files));
+  await act(async () => {
+    for (const face of added.slice(1)) face.settle.resolve();
+    added[0].settle.reject(new Error('network'));
+  });
+  expect(result.current).toBe(false);
+  expect(error).toHaveBeenCalledWith('Loading the fonts failed:', expect.any(Error));
+  error.mockRestore();
+});
+
+test('a second caller shares the one load instead of adding the faces again', async () => {
+  const first = renderHook(() => useFontsLoaded(files));
+  const second = renderHook(() => useFontsLoaded(files));
+  expect(added).toHaveLength(4);
+  await act(async () => added.forEach((face) => face.settle.resolve()));
+  expect([first.result.current, second.result.current]).toEqual([true, true]);
+});

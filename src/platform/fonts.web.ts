@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+
+import { debugLog } from './debugLog';
+
+/** Family names and their font files; the browser build makes each required file its address. */
+type FontFiles = Record<string, string>;
+
+const loads = new WeakMap<FontFiles, Promise<void>>();
+
+// The page's own font loading, with nothing in between: the sign-in screen waits for these and nothing else.
+function loadFonts(files: FontFiles): Promise<void> {
+  const started = loads.get(files);
+  if (started) return started;
+  const loading = Promise.all(
+    Object.entries(files).map(([family, address]) => {
+      const face = new FontFace(family, `url(${JSON.stringify(address)})`);
+      // The page's font set is a set of faces too; the type library at hand only knows its loading side.
+      (document.fonts as unknown as Set<FontFace>).add(face);
+      return face.load();
+    }),
+  ).then(() => undefined);
+  loads.set(files, loading);
+  return loading;
+}
+
+/** Loads the given font files once; true when texts can be drawn in them. */
+export function useFontsLoaded(files: FontFiles): boolean {
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    loadFonts(files).then(
+      () => mounted && setLoaded(true),
+      // Drawn in no other font: the screens stay blank, as the phone's loader leaves them.
+      (error: unknown) => debugLog.error('Loading the fonts failed:', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [files]);
+
+  return loaded;
+}

@@ -5,24 +5,17 @@ import Toast from 'react-native-toast-message';
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { fakeNavigation, renderIn } from '../testing/render';
+import { renderIn } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
 import { serverUnreachable } from './refusal';
 import { Signup, SignupEn } from './Signup';
 import { SIGNUP_TEXTS } from './signupTexts';
-
-let mockNavigation = fakeNavigation();
-jest.mock('../ui/routes', () => ({
-  ...jest.requireActual('../ui/routes'),
-  useStackNavigation: () => mockNavigation,
-}));
 
 let fakes: FakePlatform;
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  mockNavigation = fakeNavigation();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 
@@ -83,14 +76,14 @@ test('the five values go in their order, exactly as typed; the confirmation is n
 test.each<Language>(['Ar', 'En'])(
   'a created account (%s): success toast, then back to a fresh sign-in, with no session stored',
   async (language) => {
-    const { api } = renderIn(language, <Signup />);
+    const { api, navigation } = renderIn(language, <Signup />);
     api.signup.mockResolvedValue({ status: 'success', msg: 'ok' });
     let toastsWhenLeaving = 0;
-    mockNavigation.replace.mockImplementation(() => (toastsWhenLeaving = toast.mock.calls.length));
+    navigation.replace.mockImplementation(() => (toastsWhenLeaving = toast.mock.calls.length));
     register();
     await act(async () => {});
     expect(toast).toHaveBeenCalledWith({ type: 'success', text1: SIGNUP_TEXTS[language].created });
-    expect(mockNavigation.replace).toHaveBeenCalledWith('Login');
+    expect(navigation.replace).toHaveBeenCalledWith('Login');
     expect(toastsWhenLeaving).toBe(1);
     expect(fakes.credentialValues.values.has('token')).toBe(false);
     expect(screen.queryByTestId('signup-button')).toBeNull();
@@ -102,14 +95,14 @@ test.each<[string, Language, ApiResult, string]>([
   ['no result (Arabic)', 'Ar', null, serverUnreachable('Ar')],
   ['no result (English)', 'En', null, serverUnreachable('En')],
 ])('%s: error toast, button back, entries kept', async (_case, language, answer, message) => {
-  const { api } = renderIn(language, <Signup />);
+  const { api, navigation } = renderIn(language, <Signup />);
   api.signup.mockResolvedValue(answer);
   fill({ mobile: '0599', password: 'pw', confirm: 'pw' });
   register();
   expect(await screen.findByTestId('signup-button')).toBeTruthy();
   expect(toast).toHaveBeenCalledWith({ type: 'error', text1: message });
   expect([value('mobile'), value('password'), value('confirm')]).toEqual(['0599', 'pw', 'pw']);
-  expect(mockNavigation.replace).not.toHaveBeenCalled();
+  expect(navigation.replace).not.toHaveBeenCalled();
 });
 
 test('while the request runs a large busy indicator stands in place of the button', async () => {
@@ -155,8 +148,8 @@ test('SignupEn is the English screen with the English pictures, whatever surroun
 });
 
 test('the link back to sign-in navigates to Login', () => {
-  renderIn('Ar', <Signup />);
+  const { navigation } = renderIn('Ar', <Signup />);
   fireEvent.press(screen.getByText(SIGNUP_TEXTS.Ar.loginLink));
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('Login');
-  expect(mockNavigation.replace).not.toHaveBeenCalled();
+  expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  expect(navigation.replace).not.toHaveBeenCalled();
 });

@@ -4,16 +4,10 @@ import Toast from 'react-native-toast-message';
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { fakeNavigation, fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
+import { fakeNavigation, fakeServerApi, renderIn, type FakeNavigation, type FakeServerApi } from '../testing/render';
 import { scrollList } from '../testing/scrollList';
 import { HomeTab } from './HomeTab';
 import { orderOnScreen } from './testing/rowOnScreen';
-
-let mockNavigation = fakeNavigation();
-jest.mock('../ui/routes', () => ({
-  ...jest.requireActual('../ui/routes'),
-  useStackNavigation: () => mockNavigation,
-}));
 
 jest.mock('../account/ResetPassword', () => {
   const { Pressable, View } = jest.requireActual('react-native');
@@ -38,10 +32,11 @@ const ORDERS = [
 
 let fakes: FakePlatform;
 let api: FakeServerApi;
+let navigation: FakeNavigation;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  mockNavigation = fakeNavigation();
+  navigation = fakeNavigation();
   api = fakeServerApi();
 });
 
@@ -51,7 +46,7 @@ const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderTex
 const pullToRefresh = () => act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
 
 async function showTab(language: Language = 'Ar') {
-  renderIn(language, <HomeTab />, api);
+  renderIn(language, <HomeTab />, api, navigation);
   await flush();
 }
 
@@ -241,13 +236,13 @@ describe('account menu', () => {
     // What the sign-in screen finds when it opens decides whether it sends the customer straight back.
     const tokenAtMove: boolean[] = [];
     const stored = () => fakes.credentialValues.values.has('token');
-    mockNavigation.replace.mockImplementation(() => tokenAtMove.push(stored()));
+    navigation.replace.mockImplementation(() => tokenAtMove.push(stored()));
     await showTab();
     fireEvent.press(screen.getByTestId('home-menu'));
     fireEvent.press(screen.getByTestId('menu-logout'));
-    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
     await act(async () => finish(answer));
-    expect(mockNavigation.replace).toHaveBeenCalledWith('Login');
+    expect(navigation.replace).toHaveBeenCalledWith('Login');
     expect(tokenAtMove).toEqual([answer !== null]);
   });
 });
@@ -279,11 +274,11 @@ describe.each([
   test('success forgets the session, keeps the language, then moves to the sign-in screen', async () => {
     const tokenAtMove: boolean[] = [];
     const stored = () => fakes.credentialValues.values.has('token');
-    mockNavigation.replace.mockImplementation(() => tokenAtMove.push(stored()));
+    navigation.replace.mockImplementation(() => tokenAtMove.push(stored()));
     await confirmDeletion(ok(null));
     expect(tokenAtMove).toEqual([false]);
     expect(fakes.keyValue.values.get('language')).toBe(language);
-    expect(mockNavigation.replace).toHaveBeenCalledWith('Login');
+    expect(navigation.replace).toHaveBeenCalledWith('Login');
   });
 
   test.each([
@@ -294,7 +289,7 @@ describe.each([
     await confirmDeletion(answer);
     expect(show).toHaveBeenLastCalledWith({ type: 'error', text1: 'Error', text2: 'Failed to delete account' });
     expect(fakes.credentialValues.values.get('token')).toBe('session');
-    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
     expect(screen.getByTestId('home-menu')).toBeTruthy();
   });
 });
@@ -310,7 +305,7 @@ const statusOf = (id: number) => within(screen.getByTestId(`order-card-${id}`)).
 
 async function showShipments(orders: unknown[]) {
   api.getOrders.mockResolvedValue(ok(orders));
-  renderIn('Ar', <HomeTab />, api);
+  renderIn('Ar', <HomeTab />, api, navigation);
   await flush();
 }
 
@@ -441,6 +436,6 @@ describe('statuses kept per shipment', () => {
     fireEvent.press(screen.getByTestId('menu-logout'));
     expect(api.logout).toHaveBeenCalledTimes(1);
     await flush();
-    expect(mockNavigation.replace).toHaveBeenCalledWith('Login');
+    expect(navigation.replace).toHaveBeenCalledWith('Login');
   });
 });

@@ -41,11 +41,15 @@ export function fakeServerApi(): FakeServerApi {
  * screen of the stack (with a navigation handle that records its moves) and with its toasts shown at once.
  * `rerender` keeps both, so a test can change a screen's props.
  */
-export function renderIn(language: Language, ui: ReactElement, api: FakeServerApi = fakeServerApi()) {
+export function renderIn(
+  language: Language,
+  ui: ReactElement,
+  api: FakeServerApi = fakeServerApi(),
+  navigation: FakeNavigation = fakeNavigation(),
+) {
   const apis = { Ar: api, En: api } as unknown as Record<Language, ServerApi>;
   // A lane of its own, so loads a test leaves unanswered never hold up the next test's.
   const lane = createRequestLane();
-  const navigation = fakeNavigation();
   presentToastsAtOnce();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <RequestLaneContext.Provider value={lane}>
@@ -58,6 +62,8 @@ export function renderIn(language: Language, ui: ReactElement, api: FakeServerAp
   );
   return { ...render(ui, { wrapper }), api, navigation };
 }
+
+export type FakeNavigation = ReturnType<typeof fakeNavigation>;
 
 /** A navigation handle that records the moves a screen makes. */
 export function fakeNavigation() {

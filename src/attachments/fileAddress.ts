@@ -1,5 +1,6 @@
 // What a file card reads from a file's address. Plain string work throughout: React Native's URL class
 // lacks most of its parts on the phone.
+import { withoutQuery } from '../platform/withoutQuery';
 
 const LONGEST_NAME_BYTES = 255;
 const FALLBACK_NAME = 'download';
@@ -16,8 +17,7 @@ export function isWebAddress(url: string): boolean {
 
 /** The file type shown on the badge: after the last "." of the address before any "#" or "?". */
 export function fileBadge(url: string): string {
-  const end = url.search(/[#?]/);
-  const beforeQuery = end < 0 ? url : url.slice(0, end);
+  const beforeQuery = withoutQuery(url);
   return beforeQuery
     .slice(beforeQuery.lastIndexOf('.') + 1)
     .trim()

@@ -1,6 +1,7 @@
 import { inTabType } from './inTabType';
 import { probeSize } from './probeSize';
 import type { FileService, TransferWatch } from './types';
+import { withoutQuery } from './withoutQuery';
 import { runXhr, xhrUpload } from './xhrTransfer';
 
 // The browser has no documents directory: the file is held as an object address. A type the browser shows
@@ -28,7 +29,7 @@ function fetchBlob(url: string, { signal, onProgress }: TransferWatch): Promise<
 
 /** The saved file's name: the local name without the address's query or fragment. */
 function saveName(localName: string): string {
-  return localName.split(/[?#]/)[0] || 'download';
+  return withoutQuery(localName) || 'download';
 }
 
 export const fileService: FileService = {

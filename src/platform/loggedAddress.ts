@@ -1,8 +1,9 @@
+import { withoutQuery } from './withoutQuery';
+
 /**
  * A file address as the debug log may show it: without its query and fragment, where a company server
  * that signs its file addresses puts the signature.
  */
 export function loggedAddress(url: string): string {
-  const end = url.search(/[?#]/);
-  return end < 0 ? url : url.slice(0, end);
+  return withoutQuery(url);
 }

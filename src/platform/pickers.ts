@@ -1,10 +1,11 @@
 import type { PickedFile, Pickers } from './types';
+import { withoutQuery } from './withoutQuery';
 
 // Some pickers report no type; the server still needs one for the form part.
 const DEFAULT_TYPE = 'application/octet-stream';
 
 function lastSegment(uri: string): string {
-  const segment = uri.split(/[?#]/)[0].split('/').pop();
+  const segment = withoutQuery(uri).split('/').pop();
   return segment || 'file';
 }
 

@@ -43,7 +43,8 @@ const NAMED_COLOUR = {
 
 // The areas of src/, each importing only those after it: the root wires the screens together; the screens
 // of a tab may use the shared feature areas; every screen uses the UI kit, which stands on the API client,
-// then the language, then the device. Tests and their helpers may import anything.
+// then the language, then the device, then the pure helpers that touch nothing. Tests and their helpers may
+// import anything.
 const AREA_ORDER = [
   ['app'],
   ['shipments', 'chat', 'notifications'],
@@ -52,6 +53,7 @@ const AREA_ORDER = [
   ['api'],
   ['localisation'],
   ['platform'],
+  ['lib'],
 ];
 const below = (index) =>
   AREA_ORDER.slice(index + 1)

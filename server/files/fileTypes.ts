@@ -1,4 +1,4 @@
-import { listedTypes, typeOfExtension } from '../../src/platform/typesByExtension';
+import { listedTypes, typeOfExtension } from '../../src/lib/typesByExtension';
 
 // The extension a declared type gets when the client's name has none: the first listed for that type.
 const EXTENSIONS_BY_TYPE = new Map<string, string>();

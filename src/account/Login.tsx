@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { textField } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
+import { failureName } from '../lib/failureName';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts, type Language } from '../localisation/language';
 import { platform } from '../platform';
 import { loggedDeviceState } from '../platform/deviceState';
-import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
 import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';

@@ -1,7 +1,7 @@
+import { failureName } from '../lib/failureName';
+import { silenceWatch } from '../lib/silenceWatch';
 import { platform, type PickedFile, type TransferWatch } from '../platform';
 import { deviceState } from '../platform/deviceState';
-import { failureName } from '../platform/failureName';
-import { silenceWatch } from '../platform/silenceWatch';
 import type { ApiResult } from './answer';
 import { isRecord } from './decoders';
 

@@ -1,7 +1,7 @@
 import type { ServerApi } from '../api/serverApi';
+import { failureName } from '../lib/failureName';
 import { platform, type AndroidChannel } from '../platform';
 import { deviceState } from '../platform/deviceState';
-import { failureName } from '../platform/failureName';
 import { settings } from '../platform/settings';
 import { colours } from '../ui/theme';
 

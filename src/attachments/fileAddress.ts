@@ -1,6 +1,6 @@
 // What a file card reads from a file's address. Plain string work throughout: React Native's URL class
 // lacks most of its parts on the phone.
-import { withoutQuery } from '../platform/withoutQuery';
+import { withoutQuery } from '../lib/withoutQuery';
 
 const LONGEST_NAME_BYTES = 255;
 const FALLBACK_NAME = 'download';

@@ -1,6 +1,6 @@
+import { silenceWatch } from '../lib/silenceWatch';
 import { platform, type ProgressListener } from '../platform';
 import { settings } from '../platform/settings';
-import { silenceWatch } from '../platform/silenceWatch';
 import { isWebAddress, localFileName } from './fileAddress';
 
 /**

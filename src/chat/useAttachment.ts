@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { textField, type ApiAnswer, type ApiResult } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { useTransferProgress } from '../attachments/transferProgress';
+import { withoutQuery } from '../lib/withoutQuery';
 import { platform, type PickedFile } from '../platform';
-import { loggedAddress } from '../platform/loggedAddress';
 
 /** An uploaded file waiting for the next send; it exists while `url` is non-empty. */
 export interface PendingFile {
@@ -17,7 +17,7 @@ export const NO_FILE: PendingFile = { url: '', name: '' };
 /** The upload answer as the debug log may show it: its file address without query or fragment. */
 function loggedAnswer(answer: ApiAnswer): ApiAnswer {
   const url = textField(answer, 'url');
-  return url === undefined ? answer : { ...answer, url: loggedAddress(url) };
+  return url === undefined ? answer : { ...answer, url: withoutQuery(url) };
 }
 
 /** The attach menu, its two pickers with the upload, and the file they leave waiting to be sent. */

@@ -1,4 +1,4 @@
-import { failureName } from './failureName';
+import { failureName } from '../lib/failureName';
 import { platform } from './index';
 import { STORED_VALUES, type StoredValue } from './storedKeys';
 

@@ -2,9 +2,9 @@ import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
+import { quotedFileName } from '../lib/multipartFileName';
 import { androidFileName, javaUriAddress } from './androidAddress';
 import { mimeTypeOf } from './mimeType';
-import { quotedFileName } from './multipartFileName';
 import { probeSize } from './probeSize';
 import type { FileService } from './types';
 import { launchViewer, viewerPending } from './viewerLaunch';

@@ -1,7 +1,7 @@
+import { withoutQuery } from '../lib/withoutQuery';
 import { inTabType } from './inTabType';
 import { probeSize } from './probeSize';
 import type { FileService, TransferWatch } from './types';
-import { withoutQuery } from './withoutQuery';
 import { runXhr, xhrUpload } from './xhrTransfer';
 
 // The browser has no documents directory: the file is held as an object address. A type the browser shows

@@ -1,5 +1,5 @@
-import { typeOfExtension } from './typesByExtension';
-import { withoutQuery } from './withoutQuery';
+import { typeOfExtension } from '../lib/typesByExtension';
+import { withoutQuery } from '../lib/withoutQuery';
 
 /** The viewer is chosen by type; an unknown extension lets the system offer every application. */
 export function mimeTypeOf(fileName: string): string {

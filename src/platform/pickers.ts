@@ -1,5 +1,5 @@
+import { withoutQuery } from '../lib/withoutQuery';
 import type { PickedFile, Pickers } from './types';
-import { withoutQuery } from './withoutQuery';
 
 // Some pickers report no type; the server still needs one for the form part.
 const DEFAULT_TYPE = 'application/octet-stream';

@@ -1,4 +1,4 @@
-import { loggedAddress } from './loggedAddress';
+import { withoutQuery } from '../lib/withoutQuery';
 import { settings } from './settings';
 
 // XMLHttpRequest rather than fetch: on Android, fetch fails a HEAD request whose answer has a non-zero
@@ -12,8 +12,8 @@ export function probeSize(url: string, timeoutMs = settings.requestTimeoutMs): P
       const length = request.getResponseHeader('Content-Length');
       resolve(length && length.trim() !== '' ? length : null);
     };
-    request.onerror = () => reject(new Error(`HEAD ${loggedAddress(url)} failed`));
-    request.ontimeout = () => reject(new Error(`HEAD ${loggedAddress(url)} got no answer in time`));
+    request.onerror = () => reject(new Error(`HEAD ${withoutQuery(url)} failed`));
+    request.ontimeout = () => reject(new Error(`HEAD ${withoutQuery(url)} got no answer in time`));
     request.send();
   });
 }

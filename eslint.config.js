@@ -46,7 +46,7 @@ const NAMED_COLOUR = {
 // then the language, then the device, then the pure helpers that touch nothing. Tests and their helpers may
 // import anything.
 const AREA_ORDER = [
-  ['app'],
+  ['root'],
   ['shipments', 'chat', 'notifications'],
   ['attachments', 'account'],
   ['ui'],

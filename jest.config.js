@@ -2,13 +2,14 @@
 process.env.TZ = 'Asia/Riyadh';
 
 module.exports = {
+  // The list tests draw and scroll thousands of rows; on a loaded machine that outlasts jest's 5 s default.
+  // Jest reads this only here, at the top: inside a project entry it is ignored.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/jest/environment.js',
-      // The list tests draw and scroll thousands of rows; on a loaded machine that outlasts jest's 5 s default.
-      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [

@@ -34,7 +34,7 @@ describe('device modules stay behind src/platform', () => {
     ],
     [
       'the root importing the intent launcher',
-      'src/app/App.tsx',
+      'src/root/App.tsx',
       "import { startActivityAsync } from 'expo-intent-launcher';\nstartActivityAsync;\n",
     ],
     [
@@ -62,7 +62,7 @@ describe('device modules stay behind src/platform', () => {
       'app.config.ts',
       "import type { ExpoConfig } from 'expo/config';\nexport type C = ExpoConfig;\n",
     ],
-    ['a test mocking the module at its edge', 'src/app/App.test.tsx', "import * as N from 'expo-notifications';\nN;\n"],
+    ['a test mocking the module at its edge', 'src/root/App.test.tsx', "import * as N from 'expo-notifications';\nN;\n"],
     [
       'a screen drawing with react-native',
       'src/shipments/HomeTab.tsx',
@@ -134,7 +134,7 @@ describe('areas import only those after them', () => {
     [
       'a screen reaching the root',
       'src/shipments/HomeTab.tsx',
-      "import { TabNavigation } from '../app/TabNavigation';\nTabNavigation;\n",
+      "import { TabNavigation } from '../root/TabNavigation';\nTabNavigation;\n",
     ],
     [
       'one tab importing another',
@@ -156,7 +156,7 @@ describe('areas import only those after them', () => {
   });
 
   test.each([
-    ['the root drawing a tab', 'src/app/TabNavigation.tsx', "import { Chat } from '../chat/Chat';\nChat;\n"],
+    ['the root drawing a tab', 'src/root/TabNavigation.tsx', "import { Chat } from '../chat/Chat';\nChat;\n"],
     [
       'a tab showing a file card',
       'src/chat/ChatBubble.tsx',
@@ -176,7 +176,7 @@ describe('areas import only those after them', () => {
     [
       'a test of one area using another',
       'src/api/serverApi.test.ts',
-      "import { showToastWhenSessionEnds } from '../app/sessionEndedToast';\nshowToastWhenSessionEnds;\n",
+      "import { showToastWhenSessionEnds } from '../root/sessionEndedToast';\nshowToastWhenSessionEnds;\n",
     ],
   ])('%s may import it', async (_case, file, code) => {
     expect(await errorsOf(file, code)).not.toContain('import/no-restricted-paths');

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { showToastWhenSessionEnds } from '../app/sessionEndedToast';
+import { showToastWhenSessionEnds } from '../root/sessionEndedToast';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { nodeUpload } from '../testing/nodeUpload';
 import { startRecordingServer } from '../testing/recordingServer';

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { PERMISSION_REFUSED_ALERT } from '../app/pushRegistration';
+import { PERMISSION_REFUSED_ALERT } from '../root/pushRegistration';
 import { dialogs } from './dialogs';
 
 let shown: jest.SpyInstance;

@@ -1,4 +1,4 @@
-import { registerDeviceForPush } from '../app/pushRegistration';
+import { registerDeviceForPush } from '../root/pushRegistration';
 import { installFakePlatform } from './fakes';
 import type { PushService } from './types';
 

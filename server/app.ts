@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
-import fastify from 'fastify';
+import fastify, { type FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 
 import { adminKeyPath, loadOrCreateAdminKey } from './auth/adminKey';
-import { GuessBrake } from './auth/guessBrake';
+import { RateLimiter } from './auth/rateLimiter';
 import { DEFAULT_HASH_THREADS, setHashThreads } from './auth/hashPool';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
@@ -68,10 +68,18 @@ export interface StartOptions {
   freeGuesses?: number;
 }
 
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  adminKey: string;
+}
+
 export interface RunningServer {
   url: string;
   port: number;
   adminKey: string;
+  /** For requests in-process (`app.inject`) where no socket is needed. */
+  app: FastifyInstance;
   close(): Promise<void>;
 }
 
@@ -79,9 +87,9 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+/** The server with every route and namespace registered and ready, not yet listening. */
+export async function buildServer(options: StartOptions = {}): Promise<BuiltServer> {
   const log = escapingLog(options.log ?? ((line: string) => console.log(line)));
-  const host = options.host ?? DEFAULT_HOST;
   const now = options.now ?? Date.now;
   setHashThreads(options.hashThreads ?? DEFAULT_HASH_THREADS);
   const uploadLimitBytes = options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES;
@@ -115,14 +123,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const ctx: ServerContext = {
     db,
     files: new FileStore(dataDir),
-    publicBaseUrl: (options.publicBaseUrl ?? '').replace(/\/+$/, ''),
+    publicBaseUrl: (options.publicBaseUrl ?? `http://localhost:${options.port ?? DEFAULT_PORT}`).replace(/\/+$/, ''),
     adminKey,
     live: new LiveHub(io, (sessionId) => sessionLasts(ctx, sessionId)),
     log,
     now,
     sessionTtlMs: (options.sessionTtlDays ?? DEFAULT_SESSION_TTL_DAYS) * DAY_MS,
-    signInBrake: new GuessBrake(now, options.freeGuesses),
-    adminBrake: new GuessBrake(now, options.freeGuesses),
+    loginRateLimit: new RateLimiter(now, { freeFailures: options.freeGuesses }),
+    adminRateLimit: new RateLimiter(now, { freeFailures: options.freeGuesses }),
   };
 
   try {
@@ -159,19 +167,31 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
 
     if (options.seed) await seedIfEmpty(ctx);
-    await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+    await app.ready();
   } catch (error) {
     await app.close().catch(() => {});
     if (db.open) db.close();
     throw error;
   }
+  return { app, ctx, adminKey };
+}
 
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { app, ctx, adminKey } = await buildServer(options);
+  const host = options.host ?? DEFAULT_HOST;
+  try {
+    await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const { port } = app.server.address() as AddressInfo;
-  if (!ctx.publicBaseUrl) ctx.publicBaseUrl = `http://localhost:${port}`;
+  if (!options.publicBaseUrl) ctx.publicBaseUrl = `http://localhost:${port}`;
   return {
     url: `http://${urlHost(host)}:${port}`,
     port,
     adminKey,
+    app,
     close: () => app.close(),
   };
 }

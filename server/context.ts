@@ -1,4 +1,4 @@
-import type { GuessBrake } from './auth/guessBrake';
+import type { RateLimiter } from './auth/rateLimiter';
 import type { Db } from './db/database';
 import type { FileStore } from './files/fileStore';
 import type { LiveHub } from './live/liveHub';
@@ -15,7 +15,7 @@ export interface ServerContext {
   now: () => number;
   /** How long a session lasts from its sign-in. */
   sessionTtlMs: number;
-  /** Brakes on password guessing at sign-in and on key guessing at the admin endpoints. */
-  signInBrake: GuessBrake;
-  adminBrake: GuessBrake;
+  /** Rate limits on password guessing at sign-in (the login throttle) and on key guessing at the admin endpoints. */
+  loginRateLimit: RateLimiter;
+  adminRateLimit: RateLimiter;
 }

@@ -11,8 +11,8 @@ import { recordStoredFile } from '../db/storedFiles';
 import { fileUrl, storedNameFromUrl } from '../files/fileUrls';
 import { receiveUpload } from '../files/receiveUpload';
 import { optionalText } from '../http/bodies';
-import { refuseBraked } from '../http/braked';
 import { MSG } from '../http/messages';
+import { refuseRateLimited } from '../http/rateLimited';
 import { chatFileUrl, chatRecord } from '../http/records';
 import { refuse, success, type Answer } from '../http/replies';
 import { notifyCustomer } from '../push/notifyCustomer';
@@ -43,11 +43,11 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext, de
         reply.send(refuse(reply, 403, MSG.adminDenied));
         return reply;
       }
-      // Every program on this machine can reach these endpoints, so wrong keys are braked like
-      // wrong passwords.
-      const gate = await ctx.adminBrake.enter([`address:${clientKey(request.ip)}`]);
+      // Every program on this machine can reach these endpoints, so wrong keys are rate limited
+      // like wrong passwords.
+      const gate = await ctx.adminRateLimit.enter(`address:${clientKey(request.ip)}`);
       if (!('pass' in gate)) {
-        reply.send(refuseBraked(reply, gate.retryAfterMs));
+        reply.send(refuseRateLimited(reply, gate.retryAfterMs));
         return reply;
       }
       const key = request.headers[ADMIN_KEY_HEADER];

@@ -9,8 +9,8 @@ import { mobileKey } from '../db/mobileKey';
 import { forgetPushToken } from '../db/pushTokens';
 import { deleteSession, deleteSessionsStartedBefore, insertSession } from '../db/sessions';
 import { queryText, readTexts } from '../http/bodies';
-import { refuseBraked } from '../http/braked';
 import { MSG } from '../http/messages';
+import { refuseRateLimited } from '../http/rateLimited';
 import { refuse, success } from '../http/replies';
 import { withSession } from '../http/session';
 
@@ -27,10 +27,10 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
     const mobile = cleanMobile(body.mobile);
     if (mobileKey(mobile) === '' || body.password === '') return refuse(reply, 400, MSG.loginMissing);
 
-    // Braked by the number tried and by the address trying, so that neither one account guessed
-    // from many places nor many accounts guessed from one place go unbraked.
-    const gate = await ctx.signInBrake.enter([`mobile:${mobileKey(mobile)}`, `address:${clientKey(request.ip)}`]);
-    if (!('pass' in gate)) return refuseBraked(reply, gate.retryAfterMs);
+    // Limited by the number tried and by the address trying, so that neither one account guessed
+    // from many places nor many accounts guessed from one place go unlimited.
+    const gate = await ctx.loginRateLimit.enter(`mobile:${mobileKey(mobile)}`, [`address:${clientKey(request.ip)}`]);
+    if (!('pass' in gate)) return refuseRateLimited(reply, gate.retryAfterMs);
     try {
       const customer = findCustomerByMobile(ctx.db, mobile);
       if (!customer) {

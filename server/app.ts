@@ -7,8 +7,8 @@ import fastify, { type FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 
 import { adminKeyPath, loadOrCreateAdminKey } from './auth/adminKey';
-import { RateLimiter } from './auth/rateLimiter';
 import { DEFAULT_HASH_THREADS, setHashThreads } from './auth/hashPool';
+import { RateLimiter } from './auth/rateLimiter';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
 import {

@@ -5,7 +5,7 @@ import { spendPasswordCheck, verifyPassword, hashPassword } from '../auth/passwo
 import { hashToken, newSecret } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { findCustomerByMobile, insertCustomer } from '../db/customers';
-import { mobileKey } from '../db/mobileKey';
+import { isMobileNumber, mobileKey } from '../db/mobileKey';
 import { forgetPushToken } from '../db/pushTokens';
 import { deleteSession, deleteSessionsStartedBefore, insertSession } from '../db/sessions';
 import { queryText, readTexts } from '../http/bodies';
@@ -66,6 +66,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
     if (blank || body.password === '') {
       return refuse(reply, 400, MSG.signupMissing);
     }
+    if (!isMobileNumber(customer.mobile)) return refuse(reply, 400, MSG.signupMobileInvalid);
     if (findCustomerByMobile(ctx.db, customer.mobile)) {
       return refuse(reply, 409, MSG.signupTaken);
     }

@@ -36,6 +36,7 @@ import { registerPasswordRecoveryRoutes } from './routes/passwordRecoveryRoutes'
 import { registerSessionRoutes } from './routes/sessionRoutes';
 import { registerUploadRoutes } from './routes/uploadRoutes';
 import { registerWebRoutes } from './routes/webRoutes';
+import { OWNER_ONLY_FOLDER } from './ownerOnly';
 import { DEMO_CUSTOMER, seedIfEmpty } from './seed';
 
 // JSON bodies are a few short texts; anything near this is not a request of the app.
@@ -94,7 +95,7 @@ export async function buildServer(options: StartOptions = {}): Promise<BuiltServ
   setHashThreads(options.hashThreads ?? DEFAULT_HASH_THREADS);
   const uploadLimitBytes = options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES;
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  mkdirSync(dataDir, { recursive: true, mode: OWNER_ONLY_FOLDER });
 
   let adminKey = options.adminKey;
   if (!adminKey) {

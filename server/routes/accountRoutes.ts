@@ -10,7 +10,7 @@ import { queryText, readTexts } from '../http/bodies';
 import { MSG } from '../http/messages';
 import { userRecord } from '../http/records';
 import { refuse, success } from '../http/replies';
-import { withSession } from '../http/session';
+import { sessionLasts, withSession } from '../http/session';
 
 const PUSH_TOKEN_LIMIT = 512;
 
@@ -60,7 +60,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       if (token === '' || token.length > PUSH_TOKEN_LIMIT) {
         return refuse(reply, 400, MSG.pushTokenMissing);
       }
-      registerPushToken(ctx.db, session.customer.id, token);
+      registerPushToken(ctx.db, { customerId: session.customer.id, sessionId: session.sessionId }, token, (id) =>
+        sessionLasts(ctx, id),
+      );
       return success(MSG.pushTokenOk);
     }),
   );

@@ -26,7 +26,8 @@ import { sessionLasts } from './http/session';
 import { registerChatNamespace } from './live/chatNamespace';
 import { LiveHub, PUSH_NAMESPACE } from './live/liveHub';
 import { registerPushNamespace } from './live/pushNamespace';
-import { escapingLog } from './log/escapeControls';
+import { createLogger } from './log/logger';
+import { OWNER_ONLY_FOLDER } from './ownerOnly';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerAdminRoutes } from './routes/adminRoutes';
 import { registerCustomerDataRoutes } from './routes/customerDataRoutes';
@@ -36,7 +37,6 @@ import { registerPasswordRecoveryRoutes } from './routes/passwordRecoveryRoutes'
 import { registerSessionRoutes } from './routes/sessionRoutes';
 import { registerUploadRoutes } from './routes/uploadRoutes';
 import { registerWebRoutes } from './routes/webRoutes';
-import { OWNER_ONLY_FOLDER } from './ownerOnly';
 import { DEMO_CUSTOMER, seedIfEmpty } from './seed';
 
 // JSON bodies are a few short texts; anything near this is not a request of the app.
@@ -58,6 +58,7 @@ export interface StartOptions {
   seed?: boolean;
   /** Origins allowed besides the local Expo development server. */
   corsOrigins?: readonly string[];
+  /** Where the log's lines go (one JSON object each); standard output by default. */
   log?: (line: string) => void;
   /** Days a session lasts from its sign-in. */
   sessionTtlDays?: number;
@@ -90,7 +91,7 @@ function urlHost(host: string): string {
 
 /** The server with every route and namespace registered and ready, not yet listening. */
 export async function buildServer(options: StartOptions = {}): Promise<BuiltServer> {
-  const log = escapingLog(options.log ?? ((line: string) => console.log(line)));
+  const log = createLogger(options.log);
   const now = options.now ?? Date.now;
   setHashThreads(options.hashThreads ?? DEFAULT_HASH_THREADS);
   const uploadLimitBytes = options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES;
@@ -102,7 +103,7 @@ export async function buildServer(options: StartOptions = {}): Promise<BuiltServ
     const loaded = loadOrCreateAdminKey(dataDir);
     adminKey = loaded.key;
     if (loaded.created) {
-      log(
+      log.info(
         `admin key generated and stored in ${adminKeyPath(dataDir)} (owner-only); the admin command reads it from there`,
       );
     }
@@ -112,7 +113,7 @@ export async function buildServer(options: StartOptions = {}): Promise<BuiltServ
   // Closing ends open keep-alive connections too: a connection that was busy at the moment of
   // closing would otherwise hold the process for the whole keep-alive time.
   const app = fastify({
-    logger: false,
+    loggerInstance: log,
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     frameworkErrors: answerFrameworkError,
@@ -136,7 +137,7 @@ export async function buildServer(options: StartOptions = {}): Promise<BuiltServ
 
   try {
     registerJsonParser(app);
-    registerErrorHandling(app, log);
+    registerErrorHandling(app);
     registerCors(app, corsOrigins);
     await app.register(multipart, {
       throwFileSizeLimit: true,
@@ -151,7 +152,7 @@ export async function buildServer(options: StartOptions = {}): Promise<BuiltServ
     registerAdminRoutes(app, ctx, DEMO_CUSTOMER.mobile);
     registerPasswordRecoveryRoutes(app);
     if (!registerWebRoutes(app, options.webDir) && options.webDir) {
-      log(`no browser build found in ${options.webDir}; serving the API only`);
+      log.warn(`no browser build found in ${options.webDir}; serving the API only`);
     }
     registerChatNamespace(io, ctx);
     registerPushNamespace(io, ctx);

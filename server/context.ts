@@ -1,3 +1,5 @@
+import type { FastifyBaseLogger } from 'fastify';
+
 import type { RateLimiter } from './auth/rateLimiter';
 import type { Db } from './db/database';
 import type { FileStore } from './files/fileStore';
@@ -10,7 +12,7 @@ export interface ServerContext {
   publicBaseUrl: string;
   adminKey: string;
   live: LiveHub;
-  log: (line: string) => void;
+  log: FastifyBaseLogger;
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   now: () => number;
   /** How long a session lasts from its sign-in. */

@@ -39,7 +39,7 @@ export async function notifyCustomer(
     if (EXPO_TOKEN.test(token)) {
       if (sessionId === null || !sessionLasts(ctx, sessionId)) continue;
       phoneTokens += 1;
-      ctx.log(`push: would send "${title}" to ${maskToken(token)} through the platform push service`);
+      ctx.log.info({ title, device: maskToken(token) }, 'push: would send through the platform push service');
     } else {
       browserDeliveries += await ctx.live.pushToDevice(customerId, token, { title, body, data: {} });
     }

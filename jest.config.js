@@ -20,8 +20,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // Fastify's in-process requests read cookies with a package that ships only as an ES module.
-      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+      // Fastify's in-process requests and its static files use packages that ship only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|content-disposition)/)'],
     },
     {
       displayName: 'lint',

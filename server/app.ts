@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastify, { type FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
@@ -138,7 +139,15 @@ export async function buildServer(options: StartOptions = {}): Promise<BuiltServ
   try {
     registerJsonParser(app);
     registerErrorHandling(app);
-    registerCors(app, corsOrigins);
+    await registerCors(app, corsOrigins);
+    // Answers and the browser build go out compressed to clients that take it; stored files go as they
+    // are, so that their size is the one a HEAD request tells.
+    await app.register(compress, { threshold: 1024 });
+    // No answer is ever to be read as another type than the one it names.
+    app.addHook('onSend', async (_request, reply, payload) => {
+      reply.header('x-content-type-options', 'nosniff');
+      return payload;
+    });
     await app.register(multipart, {
       throwFileSizeLimit: true,
       limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 12, fieldSize: 4096 },
@@ -151,7 +160,7 @@ export async function buildServer(options: StartOptions = {}): Promise<BuiltServ
     registerFileRoutes(app, ctx);
     registerAdminRoutes(app, ctx, DEMO_CUSTOMER.mobile);
     registerPasswordRecoveryRoutes(app);
-    if (!registerWebRoutes(app, options.webDir) && options.webDir) {
+    if (!(await registerWebRoutes(app, options.webDir)) && options.webDir) {
       log.warn(`no browser build found in ${options.webDir}; serving the API only`);
     }
     registerChatNamespace(io, ctx);

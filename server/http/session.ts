@@ -39,11 +39,15 @@ export function sessionLasts(ctx: ServerContext, sessionId: number): boolean {
   return liveSession(ctx, findSessionById(ctx.db, sessionId)) !== null;
 }
 
-type SessionHandler = (request: FastifyRequest, reply: FastifyReply, session: Session) => Answer | Promise<Answer>;
+type SessionHandler = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+  session: Session,
+) => Answer | FastifyReply | Promise<Answer | FastifyReply>;
 
 /** Wraps a handler so that it runs only for a valid session. */
 export function withSession(ctx: ServerContext, handler: SessionHandler) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<Answer> => {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<Answer | FastifyReply> => {
     const session = findSession(ctx, tokenFromAuthorization(request.headers.authorization));
     if (!session) return refuse(reply, 401, MSG.sessionInvalid);
     return handler(request, reply, session);

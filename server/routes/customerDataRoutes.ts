@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { listCustomerAttachments } from '../db/attachments';
-import { listChat } from '../db/chat';
 import { listDictionary } from '../db/dictionary';
 import { listNotifications } from '../db/notifications';
+import { chatHistoryStream } from '../http/chatHistory';
 import { MSG } from '../http/messages';
-import { attachmentRecord, chatRecord } from '../http/records';
+import { attachmentRecord } from '../http/records';
 import { success } from '../http/replies';
 import { withSession } from '../http/session';
 
@@ -29,10 +29,8 @@ export function registerCustomerDataRoutes(app: FastifyInstance, ctx: ServerCont
 
   app.get(
     '/api/chat',
-    withSession(ctx, (_request, _reply, session) =>
-      success(MSG.ok, {
-        data: listChat(ctx.db, session.customer.id).map((row) => chatRecord(ctx, row)),
-      }),
+    withSession(ctx, (_request, reply, session) =>
+      reply.type('application/json; charset=utf-8').send(chatHistoryStream(ctx, session.customer.id)),
     ),
   );
 

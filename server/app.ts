@@ -118,6 +118,8 @@ export async function buildServer(options: StartOptions = {}): Promise<BuiltServ
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     frameworkErrors: answerFrameworkError,
+    // A number where the API takes a text is a malformed request, not a text to be made of it.
+    ajv: { customOptions: { coerceTypes: false } },
   });
   const corsOrigins = [...DEV_ORIGINS, ...(options.corsOrigins ?? [])];
   const io = new Server(app.server, { serveClient: false, cors: { origin: corsOrigins } });

@@ -18,6 +18,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
     method: ['GET', 'HEAD'],
     url: `${FILES_PREFIX}:name`,
     compress: false,
+    schema: { params: { type: 'object', properties: { name: { type: 'string' } } } },
     handler: async (request, reply) => {
       const { name } = request.params as { name: string };
       if (!STORED_NAME.test(name)) return refuse(reply, 404, MSG.notFound);

@@ -39,6 +39,7 @@ import { registerSessionRoutes } from './routes/sessionRoutes';
 import { registerUploadRoutes } from './routes/uploadRoutes';
 import { registerWebRoutes } from './routes/webRoutes';
 import { DEMO_CUSTOMER, seedIfEmpty } from './seed';
+import { forgetServerAddress, loopbackUrl, writeServerAddress } from './serverAddress';
 
 // JSON bodies are a few short texts; anything near this is not a request of the app.
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -75,6 +76,7 @@ export interface BuiltServer {
   app: FastifyInstance;
   ctx: ServerContext;
   adminKey: string;
+  dataDir: string;
 }
 
 export interface RunningServer {
@@ -186,11 +188,11 @@ export async function buildServer(options: StartOptions = {}): Promise<BuiltServ
     if (db.open) db.close();
     throw error;
   }
-  return { app, ctx, adminKey };
+  return { app, ctx, adminKey, dataDir };
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const { app, ctx, adminKey } = await buildServer(options);
+  const { app, ctx, adminKey, dataDir } = await buildServer(options);
   const host = options.host ?? DEFAULT_HOST;
   try {
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });
@@ -200,11 +202,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const { port } = app.server.address() as AddressInfo;
   if (!options.publicBaseUrl) ctx.publicBaseUrl = `http://localhost:${port}`;
+  const reachedAt = loopbackUrl(host, port);
+  writeServerAddress(dataDir, reachedAt);
   return {
     url: `http://${urlHost(host)}:${port}`,
     port,
     adminKey,
     app,
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      forgetServerAddress(dataDir, reachedAt);
+    },
   };
 }

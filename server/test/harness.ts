@@ -74,12 +74,14 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       return answer.token as string;
     },
     async admin(route, body) {
-      const response = await fetch(`${server.url}${route}`, {
+      const response = await server.app.inject({
         method: 'POST',
+        url: route,
         headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
-        body: JSON.stringify(body),
+        payload: JSON.stringify(body),
+        remoteAddress: '127.0.0.1',
       });
-      return (await response.json()) as Answer;
+      return response.json<Answer>();
     },
     socket(namespace, options) {
       const socket = connectSocket(`${server.url}${namespace}`, {

@@ -34,30 +34,30 @@ test.each([
   ['/_expo/static/entry.js', {}, 'application/javascript; charset=utf-8', 'console.log(1)'],
   ['/shipments/42', page, 'text/html; charset=utf-8', '<!doctype html>'],
 ])('%s is served from the browser build', async (route, headers, type, start) => {
-  const response = await fetch(`${server.url}${route}`, { headers });
-  expect(response.status).toBe(200);
-  expect(response.headers.get('content-type')).toBe(type);
-  expect(await response.text()).toMatch(new RegExp(`^${start.replace(/[()]/g, '\\$&')}`));
+  const response = await server.app.inject({ url: route, headers });
+  expect(response.statusCode).toBe(200);
+  expect(response.headers['content-type']).toBe(type);
+  expect(response.body).toMatch(new RegExp(`^${start.replace(/[()]/g, '\\$&')}`));
 });
 
 test.each(['/.env', '/%2e%2e/%2e%2e/etc/passwd', '/_expo/missing.js', '/api/unknown'])(
   '%s gets the JSON not-found answer',
   async (route) => {
-    const response = await fetch(`${server.url}${route}`);
-    expect(response.status).toBe(404);
-    expect(await response.json()).toEqual({ status: 'error', msg: MSG.notFound });
+    const response = await server.app.inject({ url: route });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ status: 'error', msg: MSG.notFound });
   },
 );
 
 test('the password-recovery link of the sign-in screen opens a page, not the app', async () => {
-  const response = await fetch(`${server.url}/forgot-password`, { headers: page });
-  expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
-  expect(await response.text()).toContain('استعادة كلمة المرور');
+  const response = await server.app.inject({ url: '/forgot-password', headers: page });
+  expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+  expect(response.body).toContain('استعادة كلمة المرور');
 });
 
 test('the API still answers beside the build', async () => {
-  const response = await fetch(`${server.url}/api/getDictionary`, { headers: page });
-  expect(((await response.json()) as { status: string }).status).toBe('success');
+  const response = await server.app.inject({ url: '/api/getDictionary', headers: page });
+  expect(response.json<{ status: string }>().status).toBe('success');
 });
 
 test.each([

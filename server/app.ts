@@ -72,7 +72,7 @@ export interface StartOptions {
   freeGuesses?: number;
 }
 
-export interface BuiltServer {
+interface BuiltServer {
   app: FastifyInstance;
   ctx: ServerContext;
   adminKey: string;
@@ -93,7 +93,7 @@ function urlHost(host: string): string {
 }
 
 /** The server with every route and namespace registered and ready, not yet listening. */
-export async function buildServer(options: StartOptions = {}): Promise<BuiltServer> {
+async function buildServer(options: StartOptions = {}): Promise<BuiltServer> {
   const log = createLogger(options.log);
   const now = options.now ?? Date.now;
   setHashThreads(options.hashThreads ?? DEFAULT_HASH_THREADS);

@@ -4,7 +4,7 @@
 // own), and with the size the server picks by itself. A figure that grows with the cores shows the hash
 // is no longer held to four threads.
 //
-// The server brakes guessing per number and per address, and lets only a few checks of one key run at
+// The server rate limits guessing per number and per address, and lets only a few checks of one key run at
 // once; so the lanes spread over several customers and several loopback addresses (127.0.0.x), as many
 // customers on a network would.
 import { spawn, type ChildProcess } from 'node:child_process';

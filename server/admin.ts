@@ -2,15 +2,18 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { ADMIN_KEY_HEADER, readAdminKeyFile } from './auth/adminKey';
-import { DEFAULT_DATA_DIR, DEFAULT_PORT } from './defaults';
+import { exitOnError } from './cli';
+import { serverToCall } from './serverAddress';
+import { readSettings } from './settings';
 
 const USAGE = `usage: npm run server:admin -- [--mobile <number>] [--server <url>] <command>
 commands:
   say "<text>" [--attach <path>]   send a company chat message, live to the customer's app
   notify "<title>" "<body>"        add a notification and push it to the customer's devices
   file <path>                      add a file to the customer's attachments
-The customer is the demo customer unless --mobile names another. The admin key comes from
-ADMIN_KEY or from the key file in the server's data folder (DATA_DIR).`;
+The customer is the demo customer unless --mobile names another. The server is the one that runs on
+the data folder (DATA_DIR), or the one on PORT; the admin key comes from ADMIN_KEY or from the key file
+in that data folder.`;
 
 interface Invocation {
   command: string;
@@ -44,20 +47,18 @@ function parseArgs(args: string[]): Invocation {
   }
   const [command, ...rest] = positional;
   if (!command) fail('no command given');
-  const port = process.env.PORT?.trim() || String(DEFAULT_PORT);
   return {
     command,
     positional: rest,
     mobile: options.mobile,
-    server: (options.server ?? `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
+    server: serverToCall(process.env, options.server),
     attach: options.attach,
   };
 }
 
 function adminKey(): string {
-  const fromEnv = process.env.ADMIN_KEY?.trim();
+  const { adminKey: fromEnv, dataDir } = readSettings();
   if (fromEnv) return fromEnv;
-  const dataDir = path.resolve(process.env.DATA_DIR?.trim() || DEFAULT_DATA_DIR);
   const fromFile = readAdminKeyFile(dataDir);
   if (!fromFile) {
     console.error(`no admin key: set ADMIN_KEY, or start the server once so that it writes ${dataDir}/admin.key`);
@@ -135,7 +136,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main().catch(exitOnError);

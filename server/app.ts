@@ -2,13 +2,14 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
-import fastify from 'fastify';
+import fastify, { type FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 
 import { adminKeyPath, loadOrCreateAdminKey } from './auth/adminKey';
-import { GuessBrake } from './auth/guessBrake';
 import { DEFAULT_HASH_THREADS, setHashThreads } from './auth/hashPool';
+import { RateLimiter } from './auth/rateLimiter';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
 import {
@@ -26,7 +27,8 @@ import { sessionLasts } from './http/session';
 import { registerChatNamespace } from './live/chatNamespace';
 import { LiveHub, PUSH_NAMESPACE } from './live/liveHub';
 import { registerPushNamespace } from './live/pushNamespace';
-import { escapingLog } from './log/escapeControls';
+import { createLogger } from './log/logger';
+import { OWNER_ONLY_FOLDER } from './ownerOnly';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerAdminRoutes } from './routes/adminRoutes';
 import { registerCustomerDataRoutes } from './routes/customerDataRoutes';
@@ -37,6 +39,7 @@ import { registerSessionRoutes } from './routes/sessionRoutes';
 import { registerUploadRoutes } from './routes/uploadRoutes';
 import { registerWebRoutes } from './routes/webRoutes';
 import { DEMO_CUSTOMER, seedIfEmpty } from './seed';
+import { forgetServerAddress, loopbackUrl, writeServerAddress } from './serverAddress';
 
 // JSON bodies are a few short texts; anything near this is not a request of the app.
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -57,6 +60,7 @@ export interface StartOptions {
   seed?: boolean;
   /** Origins allowed besides the local Expo development server. */
   corsOrigins?: readonly string[];
+  /** Where the log's lines go (one JSON object each); standard output by default. */
   log?: (line: string) => void;
   /** Days a session lasts from its sign-in. */
   sessionTtlDays?: number;
@@ -68,10 +72,19 @@ export interface StartOptions {
   freeGuesses?: number;
 }
 
+interface BuiltServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  adminKey: string;
+  dataDir: string;
+}
+
 export interface RunningServer {
   url: string;
   port: number;
   adminKey: string;
+  /** For requests in-process (`app.inject`) where no socket is needed. */
+  app: FastifyInstance;
   close(): Promise<void>;
 }
 
@@ -79,21 +92,21 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const log = escapingLog(options.log ?? ((line: string) => console.log(line)));
-  const host = options.host ?? DEFAULT_HOST;
+/** The server with every route and namespace registered and ready, not yet listening. */
+async function buildServer(options: StartOptions = {}): Promise<BuiltServer> {
+  const log = createLogger(options.log);
   const now = options.now ?? Date.now;
   setHashThreads(options.hashThreads ?? DEFAULT_HASH_THREADS);
   const uploadLimitBytes = options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES;
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  mkdirSync(dataDir, { recursive: true, mode: OWNER_ONLY_FOLDER });
 
   let adminKey = options.adminKey;
   if (!adminKey) {
     const loaded = loadOrCreateAdminKey(dataDir);
     adminKey = loaded.key;
     if (loaded.created) {
-      log(
+      log.info(
         `admin key generated and stored in ${adminKeyPath(dataDir)} (owner-only); the admin command reads it from there`,
       );
     }
@@ -103,10 +116,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   // Closing ends open keep-alive connections too: a connection that was busy at the moment of
   // closing would otherwise hold the process for the whole keep-alive time.
   const app = fastify({
-    logger: false,
+    loggerInstance: log,
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     frameworkErrors: answerFrameworkError,
+    // A number where the API takes a text is a malformed request, not a text to be made of it.
+    ajv: { customOptions: { coerceTypes: false } },
   });
   const corsOrigins = [...DEV_ORIGINS, ...(options.corsOrigins ?? [])];
   const io = new Server(app.server, { serveClient: false, cors: { origin: corsOrigins } });
@@ -115,20 +130,28 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const ctx: ServerContext = {
     db,
     files: new FileStore(dataDir),
-    publicBaseUrl: (options.publicBaseUrl ?? '').replace(/\/+$/, ''),
+    publicBaseUrl: (options.publicBaseUrl ?? `http://localhost:${options.port ?? DEFAULT_PORT}`).replace(/\/+$/, ''),
     adminKey,
     live: new LiveHub(io, (sessionId) => sessionLasts(ctx, sessionId)),
     log,
     now,
     sessionTtlMs: (options.sessionTtlDays ?? DEFAULT_SESSION_TTL_DAYS) * DAY_MS,
-    signInBrake: new GuessBrake(now, options.freeGuesses),
-    adminBrake: new GuessBrake(now, options.freeGuesses),
+    loginRateLimit: new RateLimiter(now, { freeFailures: options.freeGuesses }),
+    adminRateLimit: new RateLimiter(now, { freeFailures: options.freeGuesses }),
   };
 
   try {
     registerJsonParser(app);
-    registerErrorHandling(app, log);
-    registerCors(app, corsOrigins);
+    registerErrorHandling(app);
+    await registerCors(app, corsOrigins);
+    // Answers and the browser build go out compressed to clients that take it; stored files go as they
+    // are, so that their size is the one a HEAD request tells.
+    await app.register(compress, { threshold: 1024 });
+    // No answer is ever to be read as another type than the one it names.
+    app.addHook('onSend', async (_request, reply, payload) => {
+      reply.header('x-content-type-options', 'nosniff');
+      return payload;
+    });
     await app.register(multipart, {
       throwFileSizeLimit: true,
       limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 12, fieldSize: 4096 },
@@ -141,8 +164,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     registerFileRoutes(app, ctx);
     registerAdminRoutes(app, ctx, DEMO_CUSTOMER.mobile);
     registerPasswordRecoveryRoutes(app);
-    if (!registerWebRoutes(app, options.webDir) && options.webDir) {
-      log(`no browser build found in ${options.webDir}; serving the API only`);
+    if (!(await registerWebRoutes(app, options.webDir)) && options.webDir) {
+      log.warn(`no browser build found in ${options.webDir}; serving the API only`);
     }
     registerChatNamespace(io, ctx);
     registerPushNamespace(io, ctx);
@@ -159,19 +182,36 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
 
     if (options.seed) await seedIfEmpty(ctx);
-    await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+    await app.ready();
   } catch (error) {
     await app.close().catch(() => {});
     if (db.open) db.close();
     throw error;
   }
+  return { app, ctx, adminKey, dataDir };
+}
 
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { app, ctx, adminKey, dataDir } = await buildServer(options);
+  const host = options.host ?? DEFAULT_HOST;
+  try {
+    await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const { port } = app.server.address() as AddressInfo;
-  if (!ctx.publicBaseUrl) ctx.publicBaseUrl = `http://localhost:${port}`;
+  if (!options.publicBaseUrl) ctx.publicBaseUrl = `http://localhost:${port}`;
+  const reachedAt = loopbackUrl(host, port);
+  writeServerAddress(dataDir, reachedAt);
   return {
     url: `http://${urlHost(host)}:${port}`,
     port,
     adminKey,
-    close: () => app.close(),
+    app,
+    close: async () => {
+      await app.close();
+      forgetServerAddress(dataDir, reachedAt);
+    },
   };
 }

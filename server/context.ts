@@ -1,4 +1,6 @@
-import type { GuessBrake } from './auth/guessBrake';
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { RateLimiter } from './auth/rateLimiter';
 import type { Db } from './db/database';
 import type { FileStore } from './files/fileStore';
 import type { LiveHub } from './live/liveHub';
@@ -10,12 +12,12 @@ export interface ServerContext {
   publicBaseUrl: string;
   adminKey: string;
   live: LiveHub;
-  log: (line: string) => void;
+  log: FastifyBaseLogger;
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   now: () => number;
   /** How long a session lasts from its sign-in. */
   sessionTtlMs: number;
-  /** Brakes on password guessing at sign-in and on key guessing at the admin endpoints. */
-  signInBrake: GuessBrake;
-  adminBrake: GuessBrake;
+  /** Rate limits on password guessing at sign-in (the login throttle) and on key guessing at the admin endpoints. */
+  loginRateLimit: RateLimiter;
+  adminRateLimit: RateLimiter;
 }

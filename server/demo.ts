@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { startServer } from './app';
 import { closeOnSignals, exitOnError } from './cli';
+import { demoPageOrigins } from './demoOrigins';
 import { DEMO_CUSTOMER } from './seed';
 import { readSettings, SettingsError } from './settings';
 
@@ -40,11 +41,11 @@ async function main(): Promise<void> {
   const webDir = settings.webDir ?? path.join(REPO_ROOT, 'dist');
   if (!skipBuild()) buildWebApp(webDir, address);
 
-  const server = await startServer({ ...settings, webDir, seed: true });
+  const corsOrigins = [...settings.corsOrigins, ...demoPageOrigins(settings.port)];
+  const server = await startServer({ ...settings, corsOrigins, webDir, seed: true });
   closeOnSignals(server);
-  console.log(`listening on ${server.url}`);
   console.log('');
-  console.log(`open ${address} in a browser and sign in with`);
+  console.log(`the demo is ready: open ${address} in a browser and sign in with`);
   console.log(`  mobile number: ${DEMO_CUSTOMER.mobile}`);
   console.log(`  password:      ${DEMO_CUSTOMER.password}`);
   console.log('reply in the chat with: npm run server:admin -- say "<text>"');

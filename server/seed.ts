@@ -125,7 +125,7 @@ export async function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
     throw error;
   }
 
-  ctx.log(`seeded demo data: sign in with mobile ${DEMO_CUSTOMER.mobile} and password ${DEMO_CUSTOMER.password}`);
-  ctx.log(`(mobile ${RESET_CUSTOMER.mobile}, same password, is asked to change the password)`);
+  ctx.log.info(`seeded demo data: sign in with mobile ${DEMO_CUSTOMER.mobile} and password ${DEMO_CUSTOMER.password}`);
+  ctx.log.info(`(mobile ${RESET_CUSTOMER.mobile}, same password, is asked to change the password)`);
   return true;
 }

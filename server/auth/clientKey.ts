@@ -1,7 +1,7 @@
 import { isIPv6 } from 'node:net';
 
 /**
- * The part of a client address that names one sender for the guessing brake. An IPv4 address is
+ * The part of a client address that names one sender for the login rate limit. An IPv4 address is
  * itself (also when written IPv4-mapped); an IPv6 address is its /64 network, since a host picks
  * the lower half freely and could otherwise take a fresh address for every few guesses.
  */

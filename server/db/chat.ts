@@ -14,14 +14,22 @@ export interface ChatRow {
   dateadded: string;
 }
 
-/** The conversation in the order it was written. */
-export function listChat(db: Db, customerId: number): ChatRow[] {
+export interface ChatPageRow extends ChatRow {
+  id: number;
+}
+
+/** Where the previous page of a conversation ended. */
+export type ChatCursor = Pick<ChatPageRow, 'dateadded' | 'id'>;
+
+/** Up to `limit` messages of the conversation after `after`, in the order it was written. */
+export function listChatPage(db: Db, customerId: number, after: ChatCursor | null, limit: number): ChatPageRow[] {
   return db
     .prepare(
-      `SELECT message, stored_name, file_url, filename, sender, dateadded FROM chat_messages
-       WHERE customer_id = ? ORDER BY dateadded, id`,
+      `SELECT id, message, stored_name, file_url, filename, sender, dateadded FROM chat_messages
+       WHERE customer_id = ? AND (dateadded, id) > (?, ?)
+       ORDER BY dateadded, id LIMIT ?`,
     )
-    .all(customerId) as ChatRow[];
+    .all(customerId, after?.dateadded ?? '', after?.id ?? 0, limit) as ChatPageRow[];
 }
 
 export function insertChatMessage(db: Db, customerId: number, row: ChatRow): void {

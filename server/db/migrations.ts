@@ -28,6 +28,33 @@ function keyMobileNumbers(db: Db): void {
   db.exec('CREATE UNIQUE INDEX customers_mobile_key ON customers(mobile_key)');
 }
 
+/**
+ * A push token is held per customer and by the session that registered it, so that a second customer
+ * who registers it no longer takes it from the first (see db/pushTokens). Tokens kept before belong to no
+ * session; the app registers its token again at its next start.
+ */
+const PUSH_TOKENS_BY_SESSION = `
+  CREATE TABLE push_tokens_by_session (
+    token TEXT NOT NULL,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    session_id INTEGER REFERENCES sessions(id) ON DELETE SET NULL,
+    updated_at TEXT NOT NULL,
+    PRIMARY KEY (token, customer_id)
+  );
+  INSERT INTO push_tokens_by_session (token, customer_id, session_id, updated_at)
+    SELECT token, customer_id, NULL, updated_at FROM push_tokens;
+  DROP TABLE push_tokens;
+  ALTER TABLE push_tokens_by_session RENAME TO push_tokens;
+  CREATE INDEX push_tokens_customer ON push_tokens(customer_id);
+  CREATE INDEX push_tokens_session ON push_tokens(session_id);
+`;
+
+// The chat history is read in pages in the order it was written.
+const CHAT_BY_DATE = `
+  CREATE INDEX chat_messages_customer_date ON chat_messages(customer_id, dateadded, id);
+  DROP INDEX chat_messages_customer;
+`;
+
 export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE customers (
@@ -136,4 +163,6 @@ export const MIGRATIONS: readonly Migration[] = [
   );
   `,
   keyMobileNumbers,
+  PUSH_TOKENS_BY_SESSION,
+  CHAT_BY_DATE,
 ];

@@ -14,3 +14,12 @@ export function mobileKey(mobile: string): string {
     .replace(/[\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) - EASTERN_ARABIC_ZERO))
     .trim();
 }
+
+/**
+ * Whether a number, read by its key, is digits only. Anything else that survives the key (combining
+ * marks, fillers, blank-looking symbols, control characters, blanks inside) would make an account that
+ * only looks like another one, so registration takes digits only.
+ */
+export function isMobileNumber(mobile: string): boolean {
+  return /^[0-9]+$/.test(mobileKey(mobile));
+}

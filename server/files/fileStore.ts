@@ -1,22 +1,31 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, createWriteStream, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import { OWNER_ONLY, OWNER_ONLY_FOLDER } from '../ownerOnly';
 import { storedExtension } from './fileTypes';
 
 /** Names this server gives its files; nothing else is ever looked up on disk. */
 export const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,10}$/;
 
 const DISPLAY_NAME_LIMIT = 200;
+// A file is written under its stored name plus this and renamed when complete, so a stored name always
+// holds a whole file; what a stopped server left under it is swept at the next start.
+const PARTIAL = '.partial';
 
 export class FileStore {
   readonly directory: string;
 
   constructor(dataDir: string) {
     this.directory = path.join(dataDir, 'files');
-    mkdirSync(this.directory, { recursive: true, mode: 0o700 });
+    mkdirSync(this.directory, { recursive: true, mode: OWNER_ONLY_FOLDER });
+    // A folder that already existed keeps its access otherwise.
+    chmodSync(this.directory, OWNER_ONLY_FOLDER);
+    for (const name of readdirSync(this.directory)) {
+      if (name.endsWith(PARTIAL)) rmSync(path.join(this.directory, name), { force: true });
+    }
   }
 
   /** A fresh random name; only the extension is taken from the client's (display) name. */
@@ -25,18 +34,21 @@ export class FileStore {
   }
 
   writeBuffer(storedName: string, bytes: Buffer): void {
-    writeFileSync(this.pathOf(storedName), bytes, { flag: 'wx' });
+    const target = this.pathOf(storedName);
+    writeFileSync(target + PARTIAL, bytes, { flag: 'wx', mode: OWNER_ONLY });
+    renameSync(target + PARTIAL, target);
   }
 
   /** Writes the stream; on any failure the partial file is removed and the error passed on. */
   async writeStream(storedName: string, source: Readable): Promise<number> {
     const target = this.pathOf(storedName);
-    const sink = createWriteStream(target, { flags: 'wx' });
+    const sink = createWriteStream(target + PARTIAL, { flags: 'wx', mode: OWNER_ONLY });
     try {
       await pipeline(source, sink);
+      renameSync(target + PARTIAL, target);
       return sink.bytesWritten;
     } catch (error) {
-      rmSync(target, { force: true });
+      rmSync(target + PARTIAL, { force: true });
       throw error;
     }
   }

@@ -30,7 +30,7 @@ function errorCode(error: unknown): string | undefined {
 /**
  * Reads a multipart form with one file part named "file" into the store, under a name of our
  * own. The client's file name is kept only as the display name; nothing of it reaches a path.
- * Text fields come back too. Whatever goes wrong, no partial file is left behind.
+ * Text fields come back too. Whatever goes wrong, no partial file is left behind (one left by a stopped server is swept at start).
  */
 export async function receiveUpload(request: FastifyRequest, store: FileStore): Promise<UploadOutcome> {
   if (!request.isMultipart()) return { ok: false, httpStatus: 415, msg: MSG.uploadNotMultipart };

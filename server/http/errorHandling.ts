@@ -17,14 +17,11 @@ const MESSAGES_BY_CODE: Record<string, string> = {
  * Every failure is answered in the API's own shape with a message in Arabic. Faults of ours are
  * logged here and never described to the client.
  */
-export function registerErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
+export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      // One call per line: the log writes each call as one line, escaping any line break in it.
-      const [first, ...trace] = (error.stack ?? error.message).split('\n');
-      log(`error on ${request.method} ${request.url.split('?')[0]}: ${first}`);
-      for (const line of trace) log(line);
+      request.log.error({ err: error }, 'request failed');
       reply.send(refuse(reply, 500, MSG.serverError));
       return;
     }

@@ -39,13 +39,24 @@ export function sessionLasts(ctx: ServerContext, sessionId: number): boolean {
   return liveSession(ctx, findSessionById(ctx.db, sessionId)) !== null;
 }
 
-type SessionHandler = (request: FastifyRequest, reply: FastifyReply, session: Session) => Answer | Promise<Answer>;
+type SessionHandler = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+  session: Session,
+) => Answer | FastifyReply | Promise<Answer | FastifyReply>;
 
-/** Wraps a handler so that it runs only for a valid session. */
+/**
+ * The parts of a route that runs only for a valid session. The session is checked once the body is
+ * read and before it is validated, so an ended session is told as such whatever the request holds.
+ */
 export function withSession(ctx: ServerContext, handler: SessionHandler) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<Answer> => {
-    const session = findSession(ctx, tokenFromAuthorization(request.headers.authorization));
-    if (!session) return refuse(reply, 401, MSG.sessionInvalid);
-    return handler(request, reply, session);
+  const sessions = new WeakMap<FastifyRequest, Session>();
+  return {
+    preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
+      const session = findSession(ctx, tokenFromAuthorization(request.headers.authorization));
+      if (!session) return reply.send(refuse(reply, 401, MSG.sessionInvalid));
+      sessions.set(request, session);
+    },
+    handler: async (request: FastifyRequest, reply: FastifyReply) => handler(request, reply, sessions.get(request)!),
   };
 }

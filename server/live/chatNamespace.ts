@@ -63,7 +63,7 @@ export function registerChatNamespace(io: Server, ctx: ServerContext): void {
       try {
         receiveCustomerMessage(ctx, socket, customerId, mobile, payload);
       } catch (error) {
-        ctx.log(`chat message from ${mobile} not stored: ${error instanceof Error ? error.message : String(error)}`);
+        ctx.log.error({ err: error, mobile }, 'chat message not stored');
       }
     });
   });
@@ -89,7 +89,7 @@ function receiveCustomerMessage(
     dateadded: new Date().toISOString(),
   };
   insertChatMessage(ctx.db, customerId, row);
-  const attached = incoming.file ? ` [file: ${incoming.fileName || incoming.file}]` : '';
-  ctx.log(`chat from ${mobile}: ${incoming.message}${attached}`);
+  const attached = incoming.file ? { file: incoming.fileName || incoming.file } : {};
+  ctx.log.info({ mobile, text: incoming.message, ...attached }, 'chat from a customer');
   socket.emit('messageack', { status: 'success', data: chatRecord(ctx, row) });
 }

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { insertNotification, type NotificationRow } from '../db/notifications';
 import { listPushTokens } from '../db/pushTokens';
+import { sessionLasts } from '../http/session';
 
 const EXPO_TOKEN = /^Expo(nent)?PushToken\[.+\]$/;
 
@@ -19,8 +20,9 @@ function maskToken(token: string): string {
 
 /**
  * Stores the notification for the customer's list and pushes it to his registered devices.
- * Phones are reached only through the platform's push service, which this machine cannot call;
- * that is logged and never counts as a failure.
+ * Phones are reached only through the platform's push service, which this machine cannot call; that
+ * is logged and never counts as a failure. A phone counts only while the session that registered its
+ * token lasts.
  */
 export async function notifyCustomer(
   ctx: ServerContext,
@@ -33,10 +35,11 @@ export async function notifyCustomer(
 
   let browserDeliveries = 0;
   let phoneTokens = 0;
-  for (const token of listPushTokens(ctx.db, customerId)) {
+  for (const { token, sessionId } of listPushTokens(ctx.db, customerId)) {
     if (EXPO_TOKEN.test(token)) {
+      if (sessionId === null || !sessionLasts(ctx, sessionId)) continue;
       phoneTokens += 1;
-      ctx.log(`push: would send "${title}" to ${maskToken(token)} through the platform push service`);
+      ctx.log.info({ title, device: maskToken(token) }, 'push: would send through the platform push service');
     } else {
       browserDeliveries += await ctx.live.pushToDevice(customerId, token, { title, body, data: {} });
     }

@@ -6,25 +6,29 @@ import { deleteCustomer, replacePassword } from '../db/customers';
 import { registerPushToken } from '../db/pushTokens';
 import { deleteCustomerSessions } from '../db/sessions';
 import { listCustomerFiles } from '../db/storedFiles';
-import { queryText, readTexts } from '../http/bodies';
 import { MSG } from '../http/messages';
 import { userRecord } from '../http/records';
 import { refuse, success } from '../http/replies';
-import { withSession } from '../http/session';
+import { answerSchema, textsBody, textsQuery, userSchema } from '../http/schemas';
+import { sessionLasts, withSession } from '../http/session';
 
 const PUSH_TOKEN_LIMIT = 512;
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get(
-    '/api/userData',
-    withSession(ctx, (_request, _reply, session) => success(MSG.ok, { data: userRecord(session.customer) })),
-  );
+interface PasswordChangeBody {
+  oldPassword: string;
+  newPassword: string;
+}
 
-  app.post(
-    '/api/resetPasswordUser',
-    withSession(ctx, async (request, reply, session) => {
-      const body = readTexts(request.body, ['oldPassword', 'newPassword'] as const);
-      if (!body) return refuse(reply, 400, MSG.malformedRequest);
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/api/userData', {
+    schema: { response: answerSchema({ data: userSchema }) },
+    ...withSession(ctx, (_request, _reply, session) => success(MSG.ok, { data: userRecord(session.customer) })),
+  });
+
+  app.post('/api/resetPasswordUser', {
+    schema: { body: textsBody('oldPassword', 'newPassword'), response: answerSchema() },
+    ...withSession(ctx, async (request, reply, session) => {
+      const body = request.body as PasswordChangeBody;
       if (body.oldPassword === '' || body.newPassword === '') {
         return refuse(reply, 400, MSG.passwordMissing);
       }
@@ -39,11 +43,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       ctx.live.disconnectCustomer(session.customer.id);
       return success(MSG.passwordOk);
     }),
-  );
+  });
 
-  app.get(
-    '/api/deleteAccount',
-    withSession(ctx, (_request, _reply, session) => {
+  app.get('/api/deleteAccount', {
+    schema: { response: answerSchema() },
+    ...withSession(ctx, (_request, _reply, session) => {
       const customerId = session.customer.id;
       const files = listCustomerFiles(ctx.db, customerId);
       deleteCustomer(ctx.db, customerId);
@@ -51,17 +55,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       ctx.live.disconnectCustomer(customerId);
       return success(MSG.accountDeleted);
     }),
-  );
+  });
 
-  app.get(
-    '/api/registerPushToken',
-    withSession(ctx, (request, reply, session) => {
-      const token = queryText(request.query, 'token')?.trim() ?? '';
+  app.get('/api/registerPushToken', {
+    schema: { querystring: textsQuery('token'), response: answerSchema() },
+    ...withSession(ctx, (request, reply, session) => {
+      const token = (request.query as { token?: string }).token?.trim() ?? '';
       if (token === '' || token.length > PUSH_TOKEN_LIMIT) {
         return refuse(reply, 400, MSG.pushTokenMissing);
       }
-      registerPushToken(ctx.db, session.customer.id, token);
+      registerPushToken(ctx.db, { customerId: session.customer.id, sessionId: session.sessionId }, token, (id) =>
+        sessionLasts(ctx, id),
+      );
       return success(MSG.pushTokenOk);
     }),
-  );
+  });
 }

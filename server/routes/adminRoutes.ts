@@ -10,17 +10,24 @@ import { findCustomerByMobile, type CustomerRow } from '../db/customers';
 import { recordStoredFile } from '../db/storedFiles';
 import { fileUrl, storedNameFromUrl } from '../files/fileUrls';
 import { receiveUpload } from '../files/receiveUpload';
-import { optionalText } from '../http/bodies';
-import { refuseBraked } from '../http/braked';
 import { MSG } from '../http/messages';
+import { refuseRateLimited } from '../http/rateLimited';
 import { chatFileUrl, chatRecord } from '../http/records';
 import { refuse, success, type Answer } from '../http/replies';
+import { answerSchema, chatSchema, notificationSchema, optionalTextsBody, storedFileAnswer } from '../http/schemas';
 import { notifyCustomer } from '../push/notifyCustomer';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
+}
+
+/** The texts of a body its schema has checked, a missing or null one as the empty text. */
+function withBlanks<K extends string>(body: unknown, schema: { properties: Record<K, unknown> }): Record<K, string> {
+  const given = body as Partial<Record<K, string | null>>;
+  const keys = Object.keys(schema.properties) as K[];
+  return Object.fromEntries(keys.map((key) => [key, given[key] ?? ''])) as Record<K, string>;
 }
 
 /** The customer named by `mobile`, the demo customer when none is named. */
@@ -43,11 +50,11 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext, de
         reply.send(refuse(reply, 403, MSG.adminDenied));
         return reply;
       }
-      // Every program on this machine can reach these endpoints, so wrong keys are braked like
-      // wrong passwords.
-      const gate = await ctx.adminBrake.enter([`address:${clientKey(request.ip)}`]);
+      // Every program on this machine can reach these endpoints, so wrong keys are rate limited
+      // like wrong passwords.
+      const gate = await ctx.adminRateLimit.enter(`address:${clientKey(request.ip)}`);
       if (!('pass' in gate)) {
-        reply.send(refuseBraked(reply, gate.retryAfterMs));
+        reply.send(refuseRateLimited(reply, gate.retryAfterMs));
         return reply;
       }
       const key = request.headers[ADMIN_KEY_HEADER];
@@ -59,14 +66,15 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext, de
       gate.pass.succeeded();
     });
 
-    admin.post('/admin/say', async (request, reply) => {
-      const mobile = optionalText(request.body, 'mobile', '');
-      const text = optionalText(request.body, 'text', '');
-      const file = optionalText(request.body, 'file', '');
-      const fileName = optionalText(request.body, 'fileName', '');
-      if (mobile === null || text === null || file === null || fileName === null) {
-        return refuse(reply, 400, MSG.malformedRequest);
-      }
+    const sayBody = optionalTextsBody('mobile', 'text', 'file', 'fileName');
+    const saySchema = {
+      body: sayBody,
+      response: answerSchema({
+        data: { type: 'object', properties: { delivered: { type: 'integer' }, message: chatSchema } },
+      }),
+    };
+    admin.post('/admin/say', { schema: saySchema }, async (request, reply) => {
+      const { mobile, text, file, fileName } = withBlanks(request.body, sayBody);
       if (text === '' && file === '') return refuse(reply, 400, MSG.adminTextMissing);
       const customer = resolveCustomer(ctx, mobile, defaultMobile);
       if (!customer) return refuse(reply, 404, MSG.adminCustomerMissing);
@@ -91,13 +99,22 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext, de
       return success(MSG.ok, { data: { delivered, message: chatRecord(ctx, row) } });
     });
 
-    admin.post('/admin/notify', async (request, reply) => {
-      const mobile = optionalText(request.body, 'mobile', '');
-      const title = optionalText(request.body, 'title', '');
-      const body = optionalText(request.body, 'body', '');
-      if (mobile === null || title === null || body === null) {
-        return refuse(reply, 400, MSG.malformedRequest);
-      }
+    const notifyBody = optionalTextsBody('mobile', 'title', 'body');
+    const notifySchema = {
+      body: notifyBody,
+      response: answerSchema({
+        data: {
+          type: 'object',
+          properties: {
+            notification: notificationSchema,
+            browserDeliveries: { type: 'integer' },
+            phoneTokens: { type: 'integer' },
+          },
+        },
+      }),
+    };
+    admin.post('/admin/notify', { schema: notifySchema }, async (request, reply) => {
+      const { mobile, title, body } = withBlanks(request.body, notifyBody);
       if (title.trim() === '' || body.trim() === '') {
         return refuse(reply, 400, MSG.adminNotificationMissing);
       }
@@ -107,14 +124,16 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext, de
     });
 
     // A file for the customer's attachments tab.
-    admin.post('/admin/file', (request, reply) =>
+    admin.post('/admin/file', { schema: { response: storedFileAnswer } }, (request, reply) =>
       storeUploadFor(ctx, defaultMobile, request, reply, (customer, storedName, name) =>
         insertCustomerAttachment(ctx.db, customer.id, { stored_name: storedName, name }),
       ),
     );
 
     // A file to send along with a company chat message.
-    admin.post('/admin/upload', (request, reply) => storeUploadFor(ctx, defaultMobile, request, reply, () => {}));
+    admin.post('/admin/upload', { schema: { response: storedFileAnswer } }, (request, reply) =>
+      storeUploadFor(ctx, defaultMobile, request, reply, () => {}),
+    );
   });
 }
 

@@ -17,6 +17,8 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.route({
     method: ['GET', 'HEAD'],
     url: `${FILES_PREFIX}:name`,
+    compress: false,
+    schema: { params: { type: 'object', properties: { name: { type: 'string' } } } },
     handler: async (request, reply) => {
       const { name } = request.params as { name: string };
       if (!STORED_NAME.test(name)) return refuse(reply, 404, MSG.notFound);
@@ -27,7 +29,6 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
       reply
         .header('content-type', contentTypeFor(name))
         .header('content-length', String(info.size))
-        .header('x-content-type-options', 'nosniff')
         .header('last-modified', info.mtime.toUTCString());
       if (request.method === 'HEAD') return reply.send();
       return reply.send(createReadStream(file));

@@ -6,12 +6,13 @@ import { fileUrl } from '../files/fileUrls';
 import { receiveUpload } from '../files/receiveUpload';
 import { MSG } from '../http/messages';
 import { refuse, success } from '../http/replies';
+import { storedFileAnswer } from '../http/schemas';
 import { withSession } from '../http/session';
 
 export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(
-    '/api/upload',
-    withSession(ctx, async (request, reply, session) => {
+  app.post('/api/upload', {
+    schema: { response: storedFileAnswer },
+    ...withSession(ctx, async (request, reply, session) => {
       const outcome = await receiveUpload(request, ctx.files);
       if (!outcome.ok) return refuse(reply, outcome.httpStatus, outcome.msg);
       try {
@@ -26,5 +27,5 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
         name: outcome.file.name,
       });
     }),
-  );
+  });
 }

@@ -1,67 +1,32 @@
-import { createReadStream, existsSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { MSG } from '../http/messages';
 import { refuse } from '../http/replies';
 
 const SERVER_PATHS = ['/api/', '/files/', '/admin/', '/socket.io/'];
+const YEAR_SECONDS = 365 * 24 * 60 * 60;
+// The build names its bundles and assets by their content, so such an address never changes its bytes.
+const HASHED_FOLDER = '/_expo/static/';
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
-const WEB_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-/** The file of the build that a request path names, or null when it names none inside it. */
-function resolveInside(root: string, requestUrl: string): string | null {
-  let pathname: string;
-  try {
-    pathname = decodeURIComponent(requestUrl.split('?')[0]);
-  } catch {
-    return null;
-  }
-  if (pathname.includes('\0') || pathname.split('/').some((segment) => segment.startsWith('.'))) {
-    return null;
-  }
-  const file = path.resolve(root, `.${pathname}`);
-  return file === root || file.startsWith(`${root}${path.sep}`) ? file : null;
-}
-
-async function sendWebFile(reply: FastifyReply, file: string, method: string) {
-  const info = await stat(file).catch(() => null);
-  if (!info?.isFile()) return false;
-  const extension = path.extname(file).toLowerCase();
-  reply
-    .header('content-type', WEB_TYPES[extension] ?? 'application/octet-stream')
-    .header('content-length', String(info.size))
-    .header('cache-control', extension === '.html' ? 'no-cache' : 'public, max-age=3600');
-  await reply.send(method === 'HEAD' ? undefined : createReadStream(file));
-  return true;
+function cacheFor(reply: FastifyReply, file: string): void {
+  const address = file.split(path.sep).join('/');
+  if (address.endsWith('.html')) reply.header('cache-control', 'no-cache');
+  else if (address.includes(HASHED_FOLDER) || HASHED_NAME.test(address)) {
+    reply.header('cache-control', `public, max-age=${YEAR_SECONDS}, immutable`);
+  } else reply.header('cache-control', 'public, max-age=3600');
 }
 
 function wantsAppPage(request: FastifyRequest): boolean {
   const pathname = request.url.split('?')[0];
   return (
-    !SERVER_PATHS.some((prefix) => pathname.startsWith(prefix)) && (request.headers.accept ?? '').includes('text/html')
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !SERVER_PATHS.some((prefix) => pathname.startsWith(prefix)) &&
+    (request.headers.accept ?? '').includes('text/html')
   );
 }
 
@@ -70,18 +35,20 @@ function wantsAppPage(request: FastifyRequest): boolean {
  * page, so that a reload on any screen still opens the app; everything else gets a JSON 404.
  * Gives whether a build is served.
  */
-export function registerWebRoutes(app: FastifyInstance, webDir: string | undefined): boolean {
+export async function registerWebRoutes(app: FastifyInstance, webDir: string | undefined): Promise<boolean> {
   const root = webDir ? path.resolve(webDir) : undefined;
-  const index = root ? path.join(root, 'index.html') : undefined;
-  const hasApp = index !== undefined && existsSync(index);
-
+  const hasApp = root !== undefined && existsSync(path.join(root, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root,
+      // Dot files (an .env beside the build) are not part of it.
+      dotfiles: 'ignore',
+      cacheControl: false,
+      setHeaders: (reply, file) => cacheFor(reply as unknown as FastifyReply, file),
+    });
+  }
   app.setNotFoundHandler(async (request, reply) => {
-    const requested = hasApp ? resolveInside(root!, request.url) : null;
-    if (requested && (request.method === 'GET' || request.method === 'HEAD')) {
-      const file = requested === root ? index! : requested;
-      if (await sendWebFile(reply, file, request.method)) return reply;
-      if (wantsAppPage(request) && (await sendWebFile(reply, index!, request.method))) return reply;
-    }
+    if (hasApp && wantsAppPage(request)) return reply.header('cache-control', 'no-cache').sendFile('index.html');
     return reply.send(refuse(reply, 404, MSG.notFound));
   });
   return hasApp;

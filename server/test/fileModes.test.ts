@@ -1,8 +1,11 @@
-import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 
 import { startServer } from '../app';
+import { FileStore } from '../files/fileStore';
+import { startTestServer } from './harness';
 
 const ownerOnly = (file: string) => (statSync(file).mode & 0o777).toString(8);
 
@@ -48,5 +51,57 @@ const ownerOnly = (file: string) => (statSync(file).mode & 0o777).toString(8);
     } finally {
       await second.close();
     }
+  });
+
+  test('in a files folder left open to others, under umask 000, the folder and an upload become owner-only', async () => {
+    mkdirSync(path.join(dataDir, 'files'), { mode: 0o755 });
+    chmodSync(path.join(dataDir, 'files'), 0o755);
+    process.umask(0);
+    const server = await startTestServer({ dataDir });
+    try {
+      const token = await server.login();
+      const form = new FormData();
+      form.append('file', new Blob(['hello']), 'note.txt');
+      const { answer } = await server.call('/api/upload', { token, rawBody: form });
+      expect(answer.status).toBe('success');
+      const files = path.join(dataDir, 'files');
+      const stored = path.join(files, String(answer.url).split('/').pop()!);
+      expect([ownerOnly(files), ownerOnly(stored)]).toEqual(['700', '600']);
+      const seeded = readdirSync(files).map((name) => ownerOnly(path.join(files, name)));
+      expect(new Set(seeded)).toEqual(new Set(['600']));
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('files written in parts', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'partial-files-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  test('a file being written has no stored name until it is complete', async () => {
+    const store = new FileStore(dataDir);
+    const name = store.newName('big.pdf', 'application/pdf');
+    const source = new PassThrough();
+    const written = store.writeStream(name, source);
+    source.write(Buffer.alloc(64 * 1024, 1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(readdirSync(store.directory)).toEqual([`${name}.partial`]);
+    source.end(Buffer.alloc(1024, 2));
+    await expect(written).resolves.toBe(65 * 1024);
+    expect(readdirSync(store.directory)).toEqual([name]);
+  });
+
+  test('what a stopped server left half-written is swept at the next start, whole files stay', () => {
+    const first = new FileStore(dataDir);
+    const whole = first.newName('a.pdf', 'application/pdf');
+    first.writeBuffer(whole, Buffer.from('%PDF-1.4'));
+    const left = `${first.newName('b.pdf', 'application/pdf')}.partial`;
+    writeFileSync(path.join(first.directory, left), Buffer.alloc(1400));
+    const second = new FileStore(dataDir);
+    expect(readdirSync(second.directory)).toEqual([whole]);
   });
 });

@@ -28,6 +28,8 @@ export interface CallOptions {
   json?: unknown;
   rawBody?: string | FormData;
   headers?: Record<string, string>;
+  /** The client address the request comes from; loopback unless named. */
+  from?: string;
 }
 
 /** The server in-process on a free port with an in-memory database and a temporary data folder. */
@@ -40,23 +42,26 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     adminKey: 'test-admin-key',
     seed: true,
     log: () => {},
-    // These suites try wrong passwords and keys on purpose, all from one address; the brake on
-    // guessing has a suite of its own that runs with the server's real figure.
+    // These suites try wrong passwords and keys on purpose, all from one address; the rate limit
+    // on guessing has a suite of its own that runs with the server's real figure.
     freeGuesses: 1000,
     ...options,
   });
   const sockets: Socket[] = [];
 
-  const call: TestServer['call'] = async (route, { method, token, json, rawBody, headers } = {}) => {
+  // In-process: no socket, and the client address can be named.
+  const call: TestServer['call'] = async (route, { method, token, json, rawBody, headers, from } = {}) => {
     const allHeaders: Record<string, string> = { ...headers };
     if (!(rawBody instanceof FormData)) allHeaders['content-type'] ??= 'application/json';
     if (token !== undefined) allHeaders.authorization = `basic ${token}`;
-    const response = await fetch(`${server.url}${route}`, {
+    const response = await server.app.inject({
       method: method ?? (json !== undefined || rawBody !== undefined ? 'POST' : 'GET'),
+      url: route,
       headers: allHeaders,
-      body: rawBody ?? (json === undefined ? undefined : JSON.stringify(json)),
+      payload: rawBody ?? (json === undefined ? undefined : JSON.stringify(json)),
+      remoteAddress: from ?? '127.0.0.1',
     });
-    return { http: response.status, answer: (await response.json()) as Answer };
+    return { http: response.statusCode, answer: response.json<Answer>() };
   };
 
   return {
@@ -69,12 +74,14 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       return answer.token as string;
     },
     async admin(route, body) {
-      const response = await fetch(`${server.url}${route}`, {
+      const response = await server.app.inject({
         method: 'POST',
+        url: route,
         headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
-        body: JSON.stringify(body),
+        payload: JSON.stringify(body),
+        remoteAddress: '127.0.0.1',
       });
-      return (await response.json()) as Answer;
+      return response.json<Answer>();
     },
     socket(namespace, options) {
       const socket = connectSocket(`${server.url}${namespace}`, {

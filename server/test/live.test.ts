@@ -217,7 +217,7 @@ describe('web push', () => {
     await expect(received).resolves.toEqual({ title: 't', body: 'b', data: {} });
   });
 
-  test('a token moves to the customer who registered it last, and carries none of his to the other', async () => {
+  test('a second customer who registers a token takes nothing from the first, and each hears only his own', async () => {
     const first = pushSocket('web-push-shared', demoToken);
     const second = pushSocket('web-push-shared', otherToken);
     await Promise.all([connected(first), connected(second)]);
@@ -226,11 +226,34 @@ describe('web push', () => {
     const heardByFirst = collect(first, 'notification');
     const heardBySecond = collect(second, 'notification');
 
-    await server.admin('/admin/notify', { mobile: DEMO_CUSTOMER.mobile, title: 'للأول', body: 'x' });
+    const toFirst = await server.admin('/admin/notify', { mobile: DEMO_CUSTOMER.mobile, title: 'للأول', body: 'x' });
     await server.admin('/admin/notify', { mobile: RESET_CUSTOMER.mobile, title: 'للثاني', body: 'x' });
+    expect(toFirst).toMatchObject({ data: { browserDeliveries: 1 } });
     await pause(100);
-    expect(heardByFirst).toEqual([]);
+    expect(heardByFirst).toEqual([{ title: 'للأول', body: 'x', data: {} }]);
     expect(heardBySecond).toEqual([{ title: 'للثاني', body: 'x', data: {} }]);
+  });
+
+  test('a token is reached only while the session that registered it lasts, then moves with the next sign-in', async () => {
+    const phone = encodeURIComponent('ExponentPushToken[shared-phone]');
+    const phoneTokensOf = async (mobile: string) =>
+      ((await server.admin('/admin/notify', { mobile, title: 't', body: 'b' })).data as { phoneTokens: number })
+        .phoneTokens;
+    const first = await server.login();
+    const second = await server.login(RESET_CUSTOMER.mobile, RESET_CUSTOMER.password);
+    await server.call(`/api/registerPushToken?token=${phone}`, { token: first });
+    await server.call(`/api/registerPushToken?token=${phone}`, { token: second });
+    expect([await phoneTokensOf(DEMO_CUSTOMER.mobile), await phoneTokensOf(RESET_CUSTOMER.mobile)]).toEqual([1, 1]);
+
+    // The first session ends without forgetting the token (an expired session, a lost phone).
+    await server.call('/api/logout', { token: first });
+    expect(await phoneTokensOf(DEMO_CUSTOMER.mobile)).toBe(0);
+    await server.call(`/api/registerPushToken?token=${phone}`, { token: second });
+    const again = await server.login();
+    expect(await phoneTokensOf(DEMO_CUSTOMER.mobile)).toBe(0);
+    await server.call(`/api/registerPushToken?token=${phone}`, { token: again });
+    expect([await phoneTokensOf(DEMO_CUSTOMER.mobile), await phoneTokensOf(RESET_CUSTOMER.mobile)]).toEqual([1, 1]);
+    for (const token of [again, second]) await server.call(`/api/logout?token=${phone}`, { token });
   });
 
   test('logout with the push token stops the pushes to it', async () => {

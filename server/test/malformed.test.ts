@@ -9,10 +9,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function raw(route: string, init: RequestInit) {
-  const response = await fetch(`${server.url}${route}`, init);
-  const text = await response.text();
-  return { status: response.status, text, answer: JSON.parse(text) as Record<string, unknown> };
+async function raw(route: string, init: { method?: 'GET' | 'POST'; headers?: Record<string, string>; body?: string }) {
+  const response = await server.app.inject({
+    method: init.method ?? 'GET',
+    url: route,
+    headers: init.headers,
+    payload: init.body,
+  });
+  return { status: response.statusCode, text: response.body, answer: response.json<Record<string, unknown>>() };
 }
 
 describe("malformed requests get a refusal in the API's own shape", () => {
@@ -67,7 +71,7 @@ describe("malformed requests get a refusal in the API's own shape", () => {
     ['GET', '/api/nothing-here'],
     ['GET', '/nothing-here'],
     ['POST', '/api/orders'],
-  ])('%s %s is an unknown address', async (method, route) => {
+  ] as const)('%s %s is an unknown address', async (method, route) => {
     const result = await raw(route, {
       method,
       headers: { 'content-type': 'application/json' },

@@ -82,6 +82,42 @@ describe('accounts by mobile number', () => {
   });
 });
 
+describe('a number that is not digits', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  // Spellings of the seeded number that its key does not fold away.
+  const DEMO = '0790000001';
+  test.each([
+    ['a combining grapheme joiner', `${DEMO}\u034f`],
+    ['a variation selector', `${DEMO}\ufe0f`],
+    ['a variation selector inside', `0790\ufe00000001`],
+    ['a Mongolian variation selector', `${DEMO}\u180b`],
+    ['a Khmer inherent vowel', `${DEMO}\u17b4`],
+    ['a Hangul filler', `${DEMO}\u3164`],
+    ['a Hangul choseong filler', `\u115f${DEMO}`],
+    ['a braille blank', `${DEMO}\u2800`],
+    ['a next-line control', `${DEMO}\u0085`],
+    ['a leading start-of-heading control', `\u0001${DEMO}`],
+    ['a delete control', `${DEMO}\u007f`],
+    ['a NUL', `${DEMO}\u0000`],
+    ['a line break inside', `07900\n00001`],
+    ['a combining dot above', `${DEMO}\u0307`],
+    ['a blank inside', '0790 000001'],
+    ['letters', '07900000o1'],
+  ])('with %s: registration is refused in Arabic and makes no account', async (_case, mobile) => {
+    const { http, answer } = await server.call('/api/signup', {
+      json: { idnum: '11', fullname: 'شبيه', mobile, address: 'x', password: 'pw-3' },
+    });
+    expect({ http, answer }).toEqual({ http: 400, answer: { status: 'error', msg: MSG.signupMobileInvalid } });
+    const { answer: signIn } = await server.call('/api/login', { json: { mobile, password: 'pw-3' } });
+    expect(signIn.status).toBe('error');
+  });
+});
+
 describe('a database from before numbers had keys', () => {
   test('look-alike accounts made earlier each stay reachable, the oldest by every spelling', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'mobile-key-migration-'));

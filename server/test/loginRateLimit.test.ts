@@ -2,7 +2,7 @@ import { MSG, retryLater } from '../http/messages';
 import { DEMO_CUSTOMER, RESET_CUSTOMER } from '../seed';
 import { startTestServer, type Answer, type TestServer } from './harness';
 
-// Each test runs on a server of its own with the real brake, so that no test's failures carry over.
+// Each test runs on a server of its own with the real rate limit, so that no test's failures carry over.
 let server: TestServer;
 let time: number;
 
@@ -12,19 +12,20 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const signIn = (mobile: string, password: string) => server.call('/api/login', { json: { mobile, password } });
+const signIn = (mobile: string, password: string, from?: string) =>
+  server.call('/api/login', { json: { mobile, password }, from });
 
-async function wrongPasswords(mobile: string, times: number) {
+async function wrongPasswords(mobile: string, times: number, from?: string) {
   for (let i = 0; i < times; i += 1) {
-    expect((await signIn(mobile, `guess-${i}`)).answer.msg).toBe(MSG.loginWrong);
+    expect((await signIn(mobile, `guess-${i}`, from)).answer.msg).toBe(MSG.loginWrong);
   }
 }
 
-describe('sign-in brake', () => {
+describe('login rate limit', () => {
   test('after five wrong passwords even the right one waits, in the refusal shape, until the wait is over', async () => {
     await wrongPasswords(DEMO_CUSTOMER.mobile, 5);
-    const braked = await signIn(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-    expect(braked).toEqual({ http: 429, answer: { status: 'error', msg: retryLater(1) } });
+    const limited = await signIn(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    expect(limited).toEqual({ http: 429, answer: { status: 'error', msg: retryLater(1) } });
     const told = await fetch(`${server.url}/api/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -34,9 +35,36 @@ describe('sign-in brake', () => {
 
     time += 1000;
     expect((await signIn(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password)).answer.status).toBe('success');
-    // The success cleared the count: five more wrong ones are free again.
-    await wrongPasswords(DEMO_CUSTOMER.mobile, 5);
+    // The success cleared the number's count: five more wrong ones (from elsewhere) are free again.
+    await wrongPasswords(DEMO_CUSTOMER.mobile, 5, '10.0.0.2');
+    expect((await signIn(DEMO_CUSTOMER.mobile, 'x', '10.0.0.3')).answer.msg).toBe(retryLater(1));
   });
+
+  test("signing in to one's own account does not reset the count of an address guessing at others", async () => {
+    const checked: unknown[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      for (let i = 0; i < 4; i += 1) checked.push((await signIn(`07999100${round}${i}`, 'guess')).answer.msg);
+      await signIn(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    }
+    expect(checked.filter((msg) => msg === MSG.loginWrong)).toHaveLength(5);
+  });
+
+  test('a flood of unknown numbers from another address does not make the limit forget a number', async () => {
+    await wrongPasswords(RESET_CUSTOMER.mobile, 5, '10.0.0.1');
+    for (const seconds of [1, 2, 4, 8]) {
+      time += seconds * 1000;
+      await wrongPasswords(RESET_CUSTOMER.mobile, 1, '10.0.0.1');
+    }
+    const flood: unknown[] = [];
+    for (let i = 0; i < 10_100; i += 1) {
+      flood.push((await signIn(`0788${String(i).padStart(6, '0')}`, 'x', '10.0.0.2')).http);
+    }
+    expect(flood.filter((http) => http === 429)).toHaveLength(10_095);
+    expect(await signIn(RESET_CUSTOMER.mobile, RESET_CUSTOMER.password, '10.0.0.3')).toEqual({
+      http: 429,
+      answer: { status: 'error', msg: retryLater(16) },
+    });
+  }, 120_000);
 
   test('the wait doubles with each further failure and is told in Arabic', async () => {
     await wrongPasswords(DEMO_CUSTOMER.mobile, 5);
@@ -57,13 +85,13 @@ describe('sign-in brake', () => {
     }
   });
 
-  test('unknown numbers count like known ones, and one address trying many numbers is braked', async () => {
+  test('unknown numbers count like known ones, and one address trying many numbers is limited', async () => {
     for (let i = 0; i < 5; i += 1) await signIn(`07999000${i}`, 'x');
     const { answer } = await signIn(RESET_CUSTOMER.mobile, RESET_CUSTOMER.password);
     expect(answer.msg).toBe(retryLater(1));
   });
 
-  test('a look-alike spelling of the number is braked with it', async () => {
+  test('a look-alike spelling of the number is limited with it', async () => {
     await wrongPasswords(DEMO_CUSTOMER.mobile, 5);
     const lookAlike = `\u200b${DEMO_CUSTOMER.mobile.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)))}`;
     expect((await signIn(lookAlike, DEMO_CUSTOMER.password)).answer.msg).toBe(retryLater(1));
@@ -79,7 +107,7 @@ describe('sign-in brake', () => {
     expect((await signIn(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password)).http).toBe(429);
   });
 
-  test('the right password, many times and many at once, is never braked', async () => {
+  test('the right password, many times and many at once, is never limited', async () => {
     for (let i = 0; i < 10; i += 1) await server.login();
     const answers = await Promise.all(
       Array.from({ length: 30 }, () => signIn(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password)),
@@ -97,7 +125,7 @@ describe('sign-in brake', () => {
   });
 });
 
-describe('admin key brake', () => {
+describe('admin key rate limit', () => {
   const adminCall = (key: string) =>
     fetch(`${server.url}/admin/notify`, {
       method: 'POST',
@@ -113,7 +141,7 @@ describe('admin key brake', () => {
     for (let i = 0; i < 5; i += 1) expect((await adminCall(`again-${i}`)).http).toBe(403);
   });
 
-  test('the right key many times is never braked', async () => {
+  test('the right key many times is never limited', async () => {
     const answers = await Promise.all(Array.from({ length: 20 }, () => adminCall(server.adminKey)));
     expect(answers.every(({ answer }) => answer.status === 'success')).toBe(true);
   });

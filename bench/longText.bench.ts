@@ -36,9 +36,9 @@ function build(): void {
   exportWeb(ROOT, WEB_DIR, { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}` });
 }
 
-/** A long text a person could have written: words and blanks, so the browser has lines to break. */
+/** One unbroken run, as a pasted address or code is: the browser finds no place to break it, the worst case. */
 function longText(word: string): string {
-  return `${word} `.repeat(Math.ceil(LENGTH / (word.length + 1))).slice(0, LENGTH);
+  return word.repeat(Math.ceil(LENGTH / word.length)).slice(0, LENGTH);
 }
 
 /** The demo data with one long message, file name and notification for the demo customer. */
@@ -113,7 +113,10 @@ async function main(): Promise<void> {
     });
     browser = await launchChromium();
     console.log(`longest task (ms) while a tab first shows texts of ${LENGTH} characters (goal: under 200)`);
-    for (const { tab, longestMs } of await measure(browser, server.url)) console.log(`  ${tab}: ${longestMs}`);
+    for (const { tab, longestMs } of await measure(browser, server.url)) {
+      // The browser reports only tasks of 50 ms and more.
+      console.log(`  ${tab}: ${longestMs === 0 ? 'under 50' : longestMs}`);
+    }
   } finally {
     await browser?.close();
     await server?.close();

@@ -41,12 +41,17 @@ export function useChatMessages() {
   // The connection whose queue holds the waiting messages, and how many there are.
   const waitingIn = useRef<Socket | null>(null);
   const waitingCount = useRef(0);
+  // Set while the last reading of the history failed, so the next connection reads it again.
+  const historyMissing = useRef(false);
 
   const append = useCallback((entry: ChatMessage) => setMessages((list) => [...list, entry]), []);
 
   const readHistory = useCallback(async () => {
     const answer = await api.getChat();
-    return isSuccess(answer) && Array.isArray(answer.data) ? answer.data.map(readChatMessage).filter(isMessage) : null;
+    const history =
+      isSuccess(answer) && Array.isArray(answer.data) ? answer.data.map(readChatMessage).filter(isMessage) : null;
+    historyMissing.current = history === null;
+    return history;
   }, [api]);
 
   useEffect(() => {
@@ -68,8 +73,7 @@ export function useChatMessages() {
     }
     if (!socket) return;
     let active = true;
-    // A tab first shown while the connection is down may have read no history, or a stale one.
-    let lost = !socket.connected;
+    let lost = false;
     let owedAcks = 0;
     let reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -100,9 +104,12 @@ export function useChatMessages() {
       waitingIn.current = null;
       waitingCount.current = 0;
       if (sent > 0) setMessages((list) => settleWaiting(list, 'sent'));
-      if (!lost) return;
+      if (!lost && !historyMissing.current) return;
       lost = false;
-      if (sent === 0) return reload();
+      if (sent === 0) {
+        reload();
+        return;
+      }
       owedAcks = sent;
       reloadTimer = setTimeout(reload, ACK_WAIT_MS);
     };

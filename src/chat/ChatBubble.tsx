@@ -62,6 +62,7 @@ const styles = StyleSheet.create({
   message: { color: colours.onColour, fontSize: fontSizes.body, textAlign: 'right' },
   time: { fontSize: fontSizes.tiny, textAlign: 'right', marginTop: 4 },
   ownTime: { color: colours.ownBubbleTime },
-  timeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end', gap: 4 },
   companyTime: { color: colours.companyBubbleTime },
+  // The mark stands before the time, both against the right edge as the time alone is.
+  timeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end', gap: 4 },
 });

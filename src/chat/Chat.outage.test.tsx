@@ -5,11 +5,12 @@ import type { AddressInfo } from 'node:net';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Server } from 'socket.io';
+import type { Socket } from 'socket.io-client';
 
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { Chat } from './Chat';
-import { SocketProvider } from './SocketProvider';
+import { SocketProvider, useSocket } from './SocketProvider';
 
 // A handshake behind a lazily loaded client, and the client's retries, on a machine other tests keep busy.
 const REAL_IO = { timeout: 15_000 };
@@ -73,14 +74,28 @@ beforeEach(async () => {
 
 afterEach(() => server.stop());
 
+// What useSocket gave at each drawing; the last one is the app's connection now.
+const seen: (Socket | null)[] = [];
+function Probe() {
+  seen.push(useSocket());
+  return null;
+}
+
 function renderChat() {
   return renderIn(
     'En',
     <SocketProvider url={server.url}>
+      <Probe />
       <Chat />
     </SocketProvider>,
     api,
   );
+}
+
+/** The server stopped, and the app has noticed: what is written from now on cannot leave. */
+async function stopServer() {
+  await act(() => server.stop());
+  await waitFor(() => expect(seen.at(-1)?.connected).toBe(false), REAL_IO);
 }
 
 function write(text: string) {
@@ -103,7 +118,7 @@ test('a message written during a restart waits, then reaches the server once; th
   const view = await connectedChat();
   const readsBefore = api.getChat.mock.calls.length;
 
-  await act(() => server.stop());
+  await stopServer();
   write('during the outage');
   await screen.findByText('during the outage');
   expect(screen.getByLabelText('Waiting for the connection to send')).toBeTruthy();
@@ -127,7 +142,7 @@ test('a message written during a restart waits, then reaches the server once; th
 
 test('a message still waiting when the customer signs out is shown as not sent and never leaves', async () => {
   const view = await connectedChat();
-  await act(() => server.stop());
+  await stopServer();
   write('from A while away');
   await screen.findByLabelText('Waiting for the connection to send');
 

@@ -9,6 +9,7 @@ import { insertChatMessage, listChat, SENDER_COMPANY } from '../server/db/chat';
 import { findCustomerByMobile } from '../server/db/customers';
 import { openDatabase } from '../server/db/database';
 import { DEMO_CUSTOMER } from '../server/seed';
+import { blockingFindings, describeFindings } from './support/axe';
 import { launchChromium } from './support/chromium';
 import { admin, openTabSignedIn } from './support/journey';
 import { byTestId, screenshot } from './support/page';
@@ -106,7 +107,11 @@ test('the chat comes back by itself after each restart; what waited leaves once,
     await write(page, written);
     await waitingMark(page).waitFor();
     assert.equal(await waitingMark(page).count(), 1, 'only the message written during the outage waits');
-    if (round === 1) await screenshot(page, 'chat-waiting');
+    if (round === 1) {
+      const findings = await blockingFindings(page);
+      assert.deepEqual(findings, [], describeFindings(findings));
+      await screenshot(page, 'chat-waiting');
+    }
 
     await stack.start();
     // Sent live if the app is back already, else found by the history read after it is: either way, once.

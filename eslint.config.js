@@ -89,6 +89,7 @@ module.exports = defineConfig([
       'dist/**',
       'dist-e2e/**',
       'dist-bench/**',
+      'dist-long-text/**',
       'android/**',
       'ios/**',
       '**/.expo/**',

@@ -109,6 +109,13 @@ describe('layout', () => {
     if (fit === 'fill') expect(style.width).toBeUndefined();
   });
 
+  test('a very long name is drawn bounded', () => {
+    renderIn('En', <FileCard url={URL} name={`${'x'.repeat(100_000)}.pdf`} />);
+    const drawn: string = screen.getByTestId('file-card-name').props.children;
+    expect(drawn).toMatch(/^x+…$/);
+    expect(drawn.length).toBeLessThan(5000);
+  });
+
   test.each(['Ar', 'En'] as const)(
     '%s: labels and the size never wrap or shrink; the name alone gives way, in two lines at most',
     async (language) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextProps } from 'react-native';
 
+import { boundedText } from '../lib/boundedText';
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
@@ -118,7 +119,7 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
         )}
       </View>
       <View style={styles.lines}>
-        {line(texts.nameLabel, name, 'name')}
+        {line(texts.nameLabel, boundedText(name), 'name')}
         {line(texts.sizeLabel, size, 'size')}
       </View>
     </Pressable>

@@ -12,7 +12,7 @@ import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { AttachMenu } from './AttachMenu';
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
-import { outgoingMessage, ownMessage, type ChatMessage } from './chatMessage';
+import { outgoingMessage, type ChatMessage } from './chatMessage';
 import { useSocket } from './SocketProvider';
 import { useAttachment } from './useAttachment';
 import { useChatMessages } from './useChatMessages';
@@ -39,6 +39,7 @@ function MessageRow({ row, sizes }: { row: ShownMessage; sizes: KeptLoads<string
         date={formatDateTime(message.dateadded)}
         file={message.file}
         filename={message.filename}
+        delivery={message.delivery}
       />
     </KeptSize>
   );
@@ -49,7 +50,7 @@ const rowKey = (row: ShownMessage) => row.key;
 /** The live conversation with the company, with the attach menu and the input bar. */
 export function Chat() {
   const socket = useSocket();
-  const { messages, append } = useChatMessages();
+  const { messages, send: sendMessage } = useChatMessages();
   const attachment = useAttachment();
   const [text, setText] = useState('');
   const list = useRef<FlatList<ShownMessage>>(null);
@@ -84,9 +85,7 @@ export function Chat() {
   const send = () => {
     const { pending } = attachment;
     if ((text === '' && pending.url === '') || !socket) return;
-    const sent = outgoingMessage(text, pending.url, pending.name, new Date());
-    socket.emit('message', sent);
-    append(ownMessage(sent));
+    sendMessage(outgoingMessage(text, pending.url, pending.name, new Date()));
     setText('');
     attachment.clearPending();
   };

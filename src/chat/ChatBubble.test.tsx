@@ -34,3 +34,27 @@ test.each([undefined, ''])('file %p: the time alone, no card', (file) => {
   expect(screen.getByTestId('chat-bubble').children).toHaveLength(1);
   expect(screen.getByText('01-05-2024 13:00')).toBeTruthy();
 });
+
+test.each<[Language, 'waiting' | 'notSent', string]>([
+  ['Ar', 'waiting', 'بانتظار الاتصال لإرسالها'],
+  ['En', 'waiting', 'Waiting for the connection to send'],
+  ['Ar', 'notSent', 'لم تُرسل'],
+  ['En', 'notSent', 'Not sent'],
+])('%s, %s: a mark beside the time says so; the text, side and colour stay', (language, delivery, label) => {
+  renderIn(language, <ChatBubble message="مرحبا" isOwn date="01-05-2024 13:00" delivery={delivery} />);
+  expect(screen.getByLabelText(label)).toBeTruthy();
+  expect(styleOf('chat-bubble')).toMatchObject({ alignSelf: 'flex-end', backgroundColor: '#74bb9b' });
+  expect(textStyle('01-05-2024 13:00')).toMatchObject({ color: '#e4e4e4', textAlign: 'right' });
+});
+
+test('a sent message has no mark', () => {
+  renderIn('En', <ChatBubble message="hello" isOwn date="01-05-2024 13:00" />);
+  expect(screen.queryByTestId('chat-waiting')).toBeNull();
+  expect(screen.queryByTestId('chat-not-sent')).toBeNull();
+});
+
+test('a very long message is drawn bounded', () => {
+  renderIn('En', <ChatBubble message={'x'.repeat(100_000)} isOwn={false} date="" />);
+  const drawn = screen.getByText(/^x+…$/).props.children as string;
+  expect(drawn.length).toBeLessThan(5000);
+});

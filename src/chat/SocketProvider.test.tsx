@@ -14,13 +14,18 @@ let fakes: FakePlatform;
 const handshakes: (string | undefined)[] = [];
 const received: { token: string | undefined; payload: unknown }[] = [];
 const live = new Map<string, ServerSocket>();
+/** Every handshake tried, refused ones too. */
+const attempts: (string | undefined)[] = [];
+/** Tokens whose session the server has ended: their handshakes are refused. */
+const ended = new Set<string>();
 
-beforeEach(async () => {
-  handshakes.length = 0;
-  received.length = 0;
-  live.clear();
-  const http = createServer();
+function listen(http: ReturnType<typeof createServer>, port = 0) {
   io = new Server(http);
+  io.use((socket, next) => {
+    const token = socket.handshake.query.token as string | undefined;
+    attempts.push(token);
+    next(token && ended.has(token) ? new Error('Your session is not valid!') : undefined);
+  });
   io.on('connection', (socket) => {
     const token = socket.handshake.query.token as string | undefined;
     handshakes.push(token);
@@ -28,8 +33,18 @@ beforeEach(async () => {
     socket.on('disconnect', () => live.delete(socket.id));
     socket.on('message', (payload) => received.push({ token, payload }));
   });
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  return new Promise<number>((resolve) =>
+    http.listen(port, '127.0.0.1', () => resolve((http.address() as AddressInfo).port)),
+  );
+}
+
+beforeEach(async () => {
+  handshakes.length = 0;
+  received.length = 0;
+  attempts.length = 0;
+  ended.clear();
+  live.clear();
+  url = `http://127.0.0.1:${await listen(createServer())}`;
   fakes = installFakePlatform();
 });
 
@@ -54,40 +69,43 @@ function renderProvider() {
 
 const openCount = () => live.size;
 
+// A handshake behind a lazily loaded client, on a machine other tests keep busy.
+const REAL_IO = { timeout: 15_000 };
+
 test('start-up with a stored token opens exactly one connection carrying it; none is given before', async () => {
   await fakes.credentialValues.setItem('token', 'first-token');
   const { seen, current, view } = renderProvider();
   expect(seen[0]).toBeNull();
-  await waitFor(() => expect(handshakes).toEqual(['first-token']));
-  await waitFor(() => expect(current()?.connected).toBe(true));
+  await waitFor(() => expect(handshakes).toEqual(['first-token']), REAL_IO);
+  await waitFor(() => expect(current()?.connected).toBe(true), REAL_IO);
   expect(openCount()).toBe(1);
   view.unmount();
-  await waitFor(() => expect(openCount()).toBe(0));
+  await waitFor(() => expect(openCount()).toBe(0), REAL_IO);
 });
 
 test('start-up without a customer opens a connection without a token value', async () => {
   const { view } = renderProvider();
-  await waitFor(() => expect(handshakes).toEqual([undefined]));
+  await waitFor(() => expect(handshakes).toEqual([undefined]), REAL_IO);
   view.unmount();
 });
 
 test('a new sign-in replaces the connection; sign-out and expiry close it', async () => {
   const { current, view } = renderProvider();
-  await waitFor(() => expect(current()?.connected).toBe(true));
+  await waitFor(() => expect(current()?.connected).toBe(true), REAL_IO);
 
   await act(() => fakes.credentials.setItem('token', 'customer-a'));
-  await waitFor(() => expect(handshakes).toEqual([undefined, 'customer-a']));
-  await waitFor(() => expect(openCount()).toBe(1));
+  await waitFor(() => expect(handshakes).toEqual([undefined, 'customer-a']), REAL_IO);
+  await waitFor(() => expect(openCount()).toBe(1), REAL_IO);
 
   await act(() => fakes.credentials.removeItem('token'));
   expect(current()).toBeNull();
-  await waitFor(() => expect(openCount()).toBe(0));
+  await waitFor(() => expect(openCount()).toBe(0), REAL_IO);
 
   await act(() => fakes.credentials.setItem('token', 'customer-b'));
-  await waitFor(() => expect(current()?.connected).toBe(true));
+  await waitFor(() => expect(current()?.connected).toBe(true), REAL_IO);
   await act(() => fakes.credentials.setItem('token', ''));
   expect(current()).toBeNull();
-  await waitFor(() => expect(openCount()).toBe(0));
+  await waitFor(() => expect(openCount()).toBe(0), REAL_IO);
   expect(handshakes).toEqual([undefined, 'customer-a', 'customer-b']);
   view.unmount();
 });
@@ -95,21 +113,21 @@ test('a new sign-in replaces the connection; sign-out and expiry close it', asyn
 test("nothing the first customer queued while offline reaches the server on the second one's connection", async () => {
   await fakes.credentialValues.setItem('token', 'customer-a');
   const { current, view } = renderProvider();
-  await waitFor(() => expect(current()?.connected).toBe(true));
+  await waitFor(() => expect(current()?.connected).toBe(true), REAL_IO);
   const first = current()!;
 
   // The server drops the first customer; the client buffers what he sends until it reconnects.
   for (const socket of live.values()) socket.disconnect(true);
-  await waitFor(() => expect(first.connected).toBe(false));
+  await waitFor(() => expect(first.connected).toBe(false), REAL_IO);
   first.io.reconnection(false);
   first.emit('message', { message: 'from A while offline' });
 
   await act(() => fakes.credentials.removeItem('token'));
   await act(() => fakes.credentials.setItem('token', 'customer-b'));
-  await waitFor(() => expect(current()?.connected).toBe(true));
+  await waitFor(() => expect(current()?.connected).toBe(true), REAL_IO);
   current()!.emit('message', { message: 'from B' });
 
-  await waitFor(() => expect(received).toHaveLength(1));
+  await waitFor(() => expect(received).toHaveLength(1), REAL_IO);
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(received).toEqual([{ token: 'customer-b', payload: { message: 'from B' } }]);
   expect(openCount()).toBe(1);
@@ -124,8 +142,74 @@ test('a token read that finishes after the token changed opens nothing stale', a
   fakes.credentials.getItem = original;
   await act(() => fakes.credentials.setItem('token', 'fresh'));
   await act(async () => release('stale'));
-  await waitFor(() => expect(current()?.connected).toBe(true));
+  await waitFor(() => expect(current()?.connected).toBe(true), REAL_IO);
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(handshakes).toEqual(['fresh']);
   view.unmount();
+});
+
+// Longer than the client's first retry delay (one second), so a reconnection that was going to be tried has been.
+const RETRY_SPELL_MS = 2500;
+const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+describe('after the server sends the connection away', () => {
+  async function connectedAs(token: string) {
+    await fakes.credentialValues.setItem('token', token);
+    const rendered = renderProvider();
+    await waitFor(() => expect(rendered.current()?.connected).toBe(true), REAL_IO);
+    return { ...rendered, first: rendered.current()! };
+  }
+  const sendAway = () => io.local.disconnectSockets(true);
+
+  test('the same connection comes back by itself with the same token', async () => {
+    const { view, current, first } = await connectedAs('customer-a');
+    sendAway();
+    await waitFor(() => expect(first.connected).toBe(false), REAL_IO);
+    await waitFor(() => expect(first.connected).toBe(true), REAL_IO);
+    expect(current()).toBe(first);
+    expect(handshakes).toEqual(['customer-a', 'customer-a']);
+    expect(openCount()).toBe(1);
+    view.unmount();
+  });
+
+  test('it comes back from a server restart, once the server listens again, and what waited goes out once', async () => {
+    const { view, first } = await connectedAs('customer-a');
+    const port = Number(new URL(url).port);
+    // As the development server shuts down: it sends every connection away, then stops listening.
+    sendAway();
+    await new Promise((resolve) => io.close(resolve));
+    await waitFor(() => expect(first.connected).toBe(false), REAL_IO);
+    first.emit('message', { message: 'written during the outage' });
+    await pause(RETRY_SPELL_MS);
+
+    await listen(createServer(), port);
+    await waitFor(() => expect(first.connected).toBe(true), REAL_IO);
+    await waitFor(() => expect(received).toHaveLength(1), REAL_IO);
+    expect(received).toEqual([{ token: 'customer-a', payload: { message: 'written during the outage' } }]);
+    expect(openCount()).toBe(1);
+    view.unmount();
+  });
+
+  test('it does not come back once the token is removed', async () => {
+    const { view, current, first } = await connectedAs('customer-a');
+    sendAway();
+    await act(() => fakes.credentials.removeItem('token'));
+    await pause(RETRY_SPELL_MS);
+    expect(current()).toBeNull();
+    expect(first.connected).toBe(false);
+    expect(attempts).toEqual(['customer-a']);
+    expect(openCount()).toBe(0);
+    view.unmount();
+  });
+
+  test('a session the server ended is tried once, not again and again', async () => {
+    const { view, first } = await connectedAs('customer-a');
+    ended.add('customer-a');
+    sendAway();
+    await waitFor(() => expect(attempts).toEqual(['customer-a', 'customer-a']), REAL_IO);
+    await pause(RETRY_SPELL_MS);
+    expect(attempts).toEqual(['customer-a', 'customer-a']);
+    expect(first.connected).toBe(false);
+    view.unmount();
+  });
 });

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { Socket } from 'socket.io-client';
 
+import { reconnectAfterServerDisconnect, RECONNECT_DELAY_MAX_MS } from '../lib/reconnect';
 import { platform } from '../platform';
 import { deviceState, SESSION_KEY } from '../platform/deviceState';
 
@@ -50,6 +51,7 @@ export function SocketProvider({ url, ready = true, children }: Props) {
   useEffect(() => {
     if (!ready) return;
     let current: Socket | null = null;
+    let stopReconnecting = () => {};
     // Each opening or closing starts a new generation, so a token read that finishes late opens nothing.
     let generation = 0;
     let retry: ReturnType<typeof setTimeout> | undefined;
@@ -57,6 +59,7 @@ export function SocketProvider({ url, ready = true, children }: Props) {
     const closeCurrent = () => {
       generation += 1;
       clearTimeout(retry);
+      stopReconnecting();
       if (current) close(current);
       current = null;
       setSocket(null);
@@ -81,10 +84,13 @@ export function SocketProvider({ url, ready = true, children }: Props) {
         query: token ? { token } : {},
         transports: ['websocket', 'polling'],
         tryAllTransports: true,
+        reconnectionDelayMax: RECONNECT_DELAY_MAX_MS,
       });
       // A WebSocket that is left hanging rather than refused only ends in a failed attempt: from then on the
       // client starts by polling and moves up to a WebSocket once connected.
       socket.once('connect_error', () => (socket.io.opts.transports = ['polling', 'websocket']));
+      // The connection is this token's for as long as it is stored: closing it is the one way it ends.
+      stopReconnecting = reconnectAfterServerDisconnect(socket, () => current === socket);
       current = socket;
       setSocket(socket);
     };

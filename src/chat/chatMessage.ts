@@ -1,5 +1,8 @@
 import { isRecord, textOrEmpty as text } from '../api/decoders';
 
+/** Where one of the customer's messages stands when it has not left yet. */
+export type Delivery = 'waiting' | 'notSent';
+
 /** One message of the conversation, as the tab keeps it in its list. */
 export interface ChatMessage {
   message: string;
@@ -10,6 +13,8 @@ export interface ChatMessage {
   sender: 0 | 1;
   /** As delivered; null when it is neither a text nor a number, which shows no time. */
   dateadded: string | number | null;
+  /** Absent once sent (and for every message from the server). */
+  delivery?: Delivery;
 }
 
 const timestamp = (value: unknown): string | number | null =>
@@ -57,7 +62,25 @@ export function outgoingMessage(message: string, file: string, fileName: string,
 
 export type OutgoingMessage = ReturnType<typeof outgoingMessage>;
 
-/** The customer's own entry for a message just sent. */
-export function ownMessage(sent: OutgoingMessage): ChatMessage {
-  return { message: sent.message, file: sent.file, filename: sent.fileName, sender: 1, dateadded: sent.dateadded };
+/** The customer's own entry for a message just sent, or waiting to be. */
+export function ownMessage(sent: OutgoingMessage, delivery?: Delivery): ChatMessage {
+  const entry: ChatMessage = {
+    message: sent.message,
+    file: sent.file,
+    filename: sent.fileName,
+    sender: 1,
+    dateadded: sent.dateadded,
+  };
+  return delivery ? { ...entry, delivery } : entry;
+}
+
+/** The list with each waiting message moved on: to sent (no mark) or to not sent. */
+export function settleWaiting(list: ChatMessage[], outcome: 'sent' | 'notSent'): ChatMessage[] {
+  return list.map((entry) => {
+    if (entry.delivery !== 'waiting') return entry;
+    if (outcome === 'notSent') return { ...entry, delivery: outcome };
+    const sent = { ...entry };
+    delete sent.delivery;
+    return sent;
+  });
 }

@@ -10,6 +10,8 @@ export const CHAT_TEXTS = {
     closeMenu: 'إغلاق',
     ownMessage: 'رسالتك',
     companyMessage: 'رسالة الشركة',
+    waiting: 'بانتظار الاتصال لإرسالها',
+    notSent: 'لم تُرسل',
   },
   En: {
     imageChoice: 'Image',
@@ -22,5 +24,7 @@ export const CHAT_TEXTS = {
     closeMenu: 'Close',
     ownMessage: 'Your message',
     companyMessage: "The company's message",
+    waiting: 'Waiting for the connection to send',
+    notSent: 'Not sent',
   },
 };

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { boundedText } from '../lib/boundedText';
 import { useDirection } from '../localisation/direction';
 import { useLanguage } from '../localisation/language';
 import { leftToRightRow } from '../localisation/readingOrder';
@@ -21,7 +22,7 @@ export function NotificationCard({ title, body, dateadded }: NotificationItem) {
       {formatDateTime(dateadded)}
     </AppText>,
     <AppText key="title" style={[styles.title, { textAlign }]}>
-      {shown.title}
+      {boundedText(shown.title)}
     </AppText>,
   ]);
   const card = leftToRightRow(language, [
@@ -29,7 +30,7 @@ export function NotificationCard({ title, body, dateadded }: NotificationItem) {
       <View testID="notification-head" style={[styles.head, { flexDirection: head.flexDirection }]}>
         {head.children}
       </View>
-      <AppText style={[styles.body, { textAlign }]}>{shown.body}</AppText>
+      <AppText style={[styles.body, { textAlign }]}>{boundedText(shown.body)}</AppText>
     </View>,
     <Image key="bell" testID="notification-bell" source={picturesFor(language).bell} style={styles.bell} />,
   ]);

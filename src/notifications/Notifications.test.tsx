@@ -83,6 +83,14 @@ test('fields of the wrong type read as empty instead of breaking the card', asyn
   expect(screen.getByText(SHIPPED.title)).toBeTruthy();
 });
 
+test.each(['Ar', 'En'] as const)('%s: a very long title and text are drawn bounded', async (language) => {
+  api.getNotifications.mockResolvedValue(
+    success([{ ...ARRIVED, title: 'ع'.repeat(100_000), body: 'x'.repeat(100_000) }]),
+  );
+  await showTab(language);
+  for (const text of [/^ع+…$/, /^x+…$/]) expect(screen.getByText(text).props.children.length).toBeLessThan(5000);
+});
+
 describe('pull-to-refresh', () => {
   test('asks again, turns the indicator off at once, and the answer replaces the list', async () => {
     api.getNotifications.mockResolvedValue(success([ARRIVED]));

@@ -1,15 +1,24 @@
 // The browser build's push adapter against a recorded socket.io client: what its handshake carries.
 import { pushService } from './pushService.web';
 
-const mockOpened: { url: string; options: { auth: (send: (auth: unknown) => void) => void }; reconnects: number }[] =
-  [];
+const mockOpened: {
+  url: string;
+  options: { auth: (send: (auth: unknown) => void) => void };
+  reconnects: number;
+  handlers: Map<string, (reason: string) => void>;
+}[] = [];
 
 jest.mock('socket.io-client', () => ({
   io: (url: string, options: never) => {
-    const record = { url, options, reconnects: 0 };
+    const record = { url, options, reconnects: 0, handlers: new Map() };
     mockOpened.push(record);
     const socket = {
-      on: () => socket,
+      active: false,
+      io: { reconnectionDelay: () => 1 },
+      on: (event: string, handler: (reason: string) => void) => {
+        record.handlers.set(event, handler);
+        return socket;
+      },
       disconnect: () => socket,
       connect: () => {
         record.reconnects += 1;
@@ -59,5 +68,27 @@ describe('web push handshake', () => {
 
     mockStored.delete('token');
     await expect(handshake(0)).resolves.toEqual({ pushToken, token: '' });
+  });
+});
+
+describe('web push after the server sends the channel away', () => {
+  // The first retry waits the client's delay (1 ms here), then the session is read.
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  test.each([
+    ['comes back while a session is stored', 'io server disconnect', 'session', 1],
+    ['stays away once the customer has signed out', 'io server disconnect', null, 0],
+    ['leaves a loss the client retries by itself to the client', 'transport close', 'session', 0],
+  ])('%s', async (_, reason, session, reconnects) => {
+    await pushService.getDeviceToken('project');
+    await loaded();
+    const channel = mockOpened[0]!;
+    if (session) mockStored.set('token', session);
+    else mockStored.delete('token');
+    const before = channel.reconnects;
+    channel.handlers.get('disconnect')!(reason);
+    await settled();
+    // A further registration reconnects once of its own; only the reconnection after the loss is counted.
+    expect(channel.reconnects - before).toBe(reconnects);
   });
 });

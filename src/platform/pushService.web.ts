@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
+import { reconnectAfterServerDisconnect, RECONNECT_DELAY_MAX_MS } from '../lib/reconnect';
 import { credentialStore } from './credentialStore';
 import { settings } from './settings';
 import { SESSION_KEY } from './storedKeys';
@@ -45,8 +46,15 @@ async function listen(token: string): Promise<void> {
   // Loaded when the push registration first asks, not with the first screen.
   const { io } = await import('socket.io-client');
   // A connection of its own: the chat's is opened and closed by the live connection, on its own schedule.
-  channel = io(`${settings.apiBaseUrl}/push`, { auth: handshake(token), forceNew: true });
-  channel.on('notification', (payload: unknown) => {
+  const socket = io(`${settings.apiBaseUrl}/push`, {
+    auth: handshake(token),
+    forceNew: true,
+    reconnectionDelayMax: RECONNECT_DELAY_MAX_MS,
+  });
+  channel = socket;
+  // Back after a restart of the server, but never for a customer who has signed out meanwhile.
+  reconnectAfterServerDisconnect(socket, async () => Boolean(await credentialStore.getItem(SESSION_KEY)));
+  socket.on('notification', (payload: unknown) => {
     const { title, body, data } = (payload ?? {}) as Record<string, unknown>;
     const message: PushMessage = {
       title: typeof title === 'string' ? title : null,

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { boundedText } from '../lib/boundedText';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { formatDate } from '../ui/formatDate';
@@ -18,7 +19,7 @@ function Cell({ label, value }: CellProps) {
   return (
     <View style={styles.cell}>
       <AppText style={styles.label}>{label}</AppText>
-      {value !== undefined ? <AppText style={styles.value}>{value}</AppText> : null}
+      {value !== undefined ? <AppText style={styles.value}>{boundedText(value)}</AppText> : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { boundedText } from '../lib/boundedText';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
@@ -32,7 +33,7 @@ export function HistoryTimeline({ history }: { history: readonly OrderHistoryEnt
                 <View style={styles.dot} />
               </View>
               <AppText testID="timeline-body" style={[styles.body, { textAlign }]}>
-                {texts.companyText(entry.body)}
+                {boundedText(texts.companyText(entry.body))}
               </AppText>
             </View>
             <View style={line}>

@@ -101,3 +101,18 @@ describe('English card', () => {
     expect(status()).toHaveTextContent('حالة الشحنة:  New', { exact: true });
   });
 });
+
+test('very long texts from the server are drawn bounded', () => {
+  const noActions = { setSelectedOrder: jest.fn(), setOrderModalVisible: jest.fn() };
+  const long = 'ص'.repeat(100_000);
+  renderIn(
+    'Ar',
+    <OrderCard id={7} orderId={long} from={long} to={long} ordertype="كلي" status={long} {...noActions} />,
+  );
+  const drawn = screen.getAllByText(/ص{100}/).map((text) => String(text.props.children));
+  expect(drawn).toHaveLength(4);
+  for (const text of drawn) {
+    expect(text).toMatch(/…$/);
+    expect(text.length).toBeLessThan(5000);
+  }
+});

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { boundedText } from '../lib/boundedText';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
@@ -50,19 +51,19 @@ export const OrderCard = memo(function OrderCard(props: Props) {
         <View style={styles.frame}>
           <Image source={orderTypePicture(ordertype, language)} style={styles.picture} />
         </View>
-        <AppText style={[styles.number, aligned]}>{texts.numberLine(orderId ?? '')}</AppText>
+        <AppText style={[styles.number, aligned]}>{boundedText(texts.numberLine(orderId ?? ''))}</AppText>
       </View>
       <View style={underNumber}>
         <AppText style={[styles.label, aligned]}>{texts.fromLabel()}</AppText>
-        <AppText style={[styles.value, aligned]}>{texts.place(from ?? '')}</AppText>
+        <AppText style={[styles.value, aligned]}>{boundedText(texts.place(from ?? ''))}</AppText>
         <AppText style={[styles.label, aligned]}>{texts.toLabel()}</AppText>
-        <AppText style={[styles.value, aligned]}>{texts.place(to ?? '')}</AppText>
+        <AppText style={[styles.value, aligned]}>{boundedText(texts.place(to ?? ''))}</AppText>
       </View>
       <View style={styles.separator} />
       <View style={[styles.statusLine, { flexDirection: row }]}>
         <View style={styles.dot} />
         <AppText style={[styles.status, aligned]} testID="card-status">
-          {texts.statusLine(status)}
+          {boundedText(texts.statusLine(status))}
         </AppText>
       </View>
     </Pressable>

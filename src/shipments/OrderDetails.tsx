@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FileCard } from '../attachments/FileCard';
+import { boundedText } from '../lib/boundedText';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
@@ -58,7 +59,9 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
           <View style={styles.frame}>
             <Image source={orderTypePicture(details.ordertype, language)} style={styles.typePicture} />
           </View>
-          <AppText style={[styles.number, aligned]}>{texts.numberLabel + (details.trackingnum ?? '')}</AppText>
+          <AppText style={[styles.number, aligned]}>
+            {boundedText(texts.numberLabel + (details.trackingnum ?? ''))}
+          </AppText>
         </View>
         <ScrollView showsVerticalScrollIndicator={false}>
           <View style={styles.box}>
@@ -67,7 +70,7 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
             <View style={[styles.statusLine, { flexDirection: row }]}>
               <View style={styles.dot} />
               <AppText testID="order-details-status" style={[styles.status, aligned]}>
-                {texts.statusLabel + status}
+                {boundedText(texts.statusLabel + status)}
               </AppText>
             </View>
           </View>

@@ -6,6 +6,9 @@ type Handler = (payload: unknown) => void;
 /** Records what a screen registers and emits, and delivers server events to it. */
 export class FakeSocket {
   readonly emitted: { event: string; payload: unknown }[] = [];
+  connected = true;
+  /** What was emitted while not connected, as the real client keeps it until it is. */
+  sendBuffer: unknown[] = [];
   private readonly handlers = new Map<string, Handler[]>();
 
   on(event: string, handler: Handler) {
@@ -23,7 +26,21 @@ export class FakeSocket {
 
   emit(event: string, payload: unknown) {
     this.emitted.push({ event, payload });
+    if (!this.connected) this.sendBuffer.push({ event, payload });
     return this;
+  }
+
+  /** The connection lost: what is emitted from now on waits. */
+  lose() {
+    this.connected = false;
+    this.receive('disconnect', 'transport close');
+  }
+
+  /** The connection back: the client sends what waited, then says so. */
+  reconnect() {
+    this.connected = true;
+    this.sendBuffer = [];
+    this.receive('connect', undefined);
   }
 
   /** An event from the server. */

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { insertChatMessage, listChat, SENDER_COMPANY } from '../server/db/chat';
+import { insertChatMessage, listChatPage, SENDER_COMPANY } from '../server/db/chat';
 import { findCustomerByMobile } from '../server/db/customers';
 import { openDatabase } from '../server/db/database';
 import { DEMO_CUSTOMER } from '../server/seed';
@@ -48,7 +48,7 @@ function storedChat(write?: string): string[] {
         dateadded: new Date().toISOString(),
       });
     }
-    return listChat(db, customer.id).map((row) => row.message);
+    return listChatPage(db, customer.id, null, 1_000_000).map((row) => row.message);
   } finally {
     db.close();
   }

@@ -62,7 +62,11 @@ describe('device modules stay behind src/platform', () => {
       'app.config.ts',
       "import type { ExpoConfig } from 'expo/config';\nexport type C = ExpoConfig;\n",
     ],
-    ['a test mocking the module at its edge', 'src/root/App.test.tsx', "import * as N from 'expo-notifications';\nN;\n"],
+    [
+      'a test mocking the module at its edge',
+      'src/root/App.test.tsx',
+      "import * as N from 'expo-notifications';\nN;\n",
+    ],
     [
       'a screen drawing with react-native',
       'src/shipments/HomeTab.tsx',

@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 
-import { showToastWhenSessionEnds } from '../root/sessionEndedToast';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { showToastWhenSessionEnds } from '../root/sessionEndedToast';
 import { nodeUpload } from '../testing/nodeUpload';
 import { startRecordingServer } from '../testing/recordingServer';
 import { presentToastsAtOnce } from '../testing/toasts';

@@ -1,11 +1,23 @@
 import { isSuccess } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
+import { failureName } from '../lib/failureName';
 import { useTexts } from '../localisation/language';
 import { platform } from '../platform';
 import { loggedDeviceState } from '../platform/deviceState';
 import type { StackNavigation } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { DELETE_FAILED, HOME_TEXTS } from './homeTexts';
+
+/**
+ * The next person to sign in on this device must not find this customer's documents. Started, never awaited:
+ * a failure is logged and the sign-out goes on.
+ */
+function removeDownloadedDocuments(): void {
+  const { files, log } = platform();
+  files
+    .removeDownloads()
+    .catch((error: unknown) => log.error('Removing the downloaded documents failed:', failureName(error)));
+}
 
 /** Sign-out and account deletion from the account menu; both end on the sign-in screen. */
 export function useAccountActions(navigation: StackNavigation) {
@@ -17,6 +29,7 @@ export function useAccountActions(navigation: StackNavigation) {
     // Without an answer the client keeps the token; left stored, the sign-in screen would send the
     // customer straight back here, so the device forgets it all the same.
     if (answer === null) await loggedDeviceState.forget('session');
+    removeDownloadedDocuments();
     navigation.replace('Login');
   }
 
@@ -27,6 +40,7 @@ export function useAccountActions(navigation: StackNavigation) {
       return;
     }
     await loggedDeviceState.forget('session');
+    removeDownloadedDocuments();
     navigation.replace('Login');
   }
 

@@ -22,7 +22,7 @@ export function readApiBaseUrl(env: NodeJS.ProcessEnv, release: boolean): string
 const PUSH_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const NO_PROJECT = /^[0-]+$/;
 
-export type PushTokenKind = 'expo' | 'device';
+type PushTokenKind = 'expo' | 'device';
 
 /** The token the company's server sends to: the push service's (`expo`, the default) or Firebase's own. */
 function readPushTokenKind(env: NodeJS.ProcessEnv): PushTokenKind {

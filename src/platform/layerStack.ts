@@ -1,5 +1,5 @@
 /** Started when the first layer opens and stopped when the last one closes; told each press of Back. */
-export type BackListener = (onBack: () => boolean) => () => void;
+type BackListener = (onBack: () => boolean) => () => void;
 
 /**
  * The layers open over the screens, the newest on top: Back closes the topmost one and nothing else. With none

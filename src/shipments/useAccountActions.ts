@@ -1,23 +1,12 @@
 import { isSuccess } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
-import { failureName } from '../lib/failureName';
 import { useTexts } from '../localisation/language';
 import { platform } from '../platform';
 import { loggedDeviceState } from '../platform/deviceState';
+import { removeDownloadedDocuments } from '../platform/downloadedDocuments';
 import type { StackNavigation } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { DELETE_FAILED, HOME_TEXTS } from './homeTexts';
-
-/**
- * The next person to sign in on this device must not find this customer's documents. Started, never awaited:
- * a failure is logged and the sign-out goes on.
- */
-function removeDownloadedDocuments(): void {
-  const { files, log } = platform();
-  files
-    .removeDownloads()
-    .catch((error: unknown) => log.error('Removing the downloaded documents failed:', failureName(error)));
-}
 
 /** Sign-out and account deletion from the account menu; both end on the sign-in screen. */
 export function useAccountActions(navigation: StackNavigation) {

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
+import { pressBack, watchLeavingTheApp } from '../testing/backButton';
 import { fakeServerApi, renderIn } from '../testing/render';
 import { TabNavigation } from './TabNavigation';
 
@@ -15,14 +15,8 @@ jest.mock('../attachments/FileCard', () => ({ FileCard: () => null }));
 const LABELS: Record<Language, { chat: string }> = { Ar: { chat: 'المحادثة' }, En: { chat: 'Chat' } };
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
-let leftApp: jest.SpyInstance;
-beforeEach(() => {
-  installFakePlatform();
-  leftApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-});
-afterEach(() => leftApp.mockRestore());
-
-const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+const leftApp = watchLeavingTheApp();
+beforeEach(() => installFakePlatform());
 
 test.each(['Ar', 'En'] as const)(
   '%s: details left open in the shipments tab do not take Back from the chat in front',
@@ -48,8 +42,8 @@ test.each(['Ar', 'En'] as const)(
     expect(screen.queryByTestId('Chat')).toBeNull();
     pressBack();
     expect(screen.queryByTestId('order-details')).toBeNull();
-    expect(leftApp).not.toHaveBeenCalled();
+    expect(leftApp.times).toBe(0);
     pressBack();
-    expect(leftApp).toHaveBeenCalledTimes(1);
+    expect(leftApp.times).toBe(1);
   },
 );

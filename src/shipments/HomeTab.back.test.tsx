@@ -1,31 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
+import { pressBack, watchLeavingTheApp } from '../testing/backButton';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { HomeTab } from './HomeTab';
 
 jest.mock('../attachments/FileCard', () => ({ FileCard: () => null }));
 
-// The layers of the shipments tab against Android's Back, delivered as the phone does; nobody taking it means
-// the activity's default, which on the main tabs leaves the app.
+// The layers of the shipments tab against Android's Back.
 const ok = (data: unknown): ApiResult => ({ status: 'success', data });
 const ORDERS = [{ id: 1, trackingnum: 'AB-100', shippingfrom: 'الصين', shippingto: 'عمان', ordertype: 'كلي' }];
 const LAYERS = /^(home-menu-box|order-details|reset-panel)$/;
 
 let api: FakeServerApi;
-let leftApp: jest.SpyInstance;
+const leftApp = watchLeavingTheApp();
 beforeEach(() => {
   installFakePlatform();
   api = fakeServerApi();
   api.getOrders.mockResolvedValue(ok(ORDERS));
-  leftApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
-afterEach(() => leftApp.mockRestore());
 
-const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 const openLayers = () => screen.queryAllByTestId(LAYERS).map((layer) => layer.props.testID);
 
 async function showTab(language: Language) {
@@ -43,9 +39,9 @@ describe.each(['Ar', 'En'] as const)('%s', (language) => {
     expect(openLayers()).toEqual(['home-menu-box']);
     pressBack();
     expect(openLayers()).toEqual([]);
-    expect(leftApp).not.toHaveBeenCalled();
+    expect(leftApp.times).toBe(0);
     pressBack();
-    expect(leftApp).toHaveBeenCalledTimes(1);
+    expect(leftApp.times).toBe(1);
   });
 
   test('Back closes the details overlay, and the menu opened after it first', async () => {
@@ -56,7 +52,7 @@ describe.each(['Ar', 'En'] as const)('%s', (language) => {
     expect(openLayers()).toEqual(['order-details']);
     pressBack();
     expect(openLayers()).toEqual([]);
-    expect(leftApp).not.toHaveBeenCalled();
+    expect(leftApp.times).toBe(0);
   });
 
   test('the dialog the server demands stays on Back, and nothing under it closes or leaves', async () => {
@@ -68,7 +64,7 @@ describe.each(['Ar', 'En'] as const)('%s', (language) => {
     pressBack();
     pressBack();
     expect(openLayers()).toEqual(['order-details', 'reset-panel']);
-    expect(leftApp).not.toHaveBeenCalled();
+    expect(leftApp.times).toBe(0);
     // Its close button still closes it; then Back reaches the details again.
     fireEvent.press(screen.getByTestId('reset-close'));
     pressBack();

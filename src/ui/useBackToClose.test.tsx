@@ -1,22 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, DeviceEventEmitter, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AttachMenu } from '../chat/AttachMenu';
 import { createConfirmRequests } from '../platform/confirmRequests';
+import { pressBack, watchLeavingTheApp } from '../testing/backButton';
 import { renderIn } from '../testing/render';
 import { ConfirmDialogHost } from './ConfirmDialogHost';
 import { useBackToClose } from './useBackToClose';
 
-// Android's own Back press, through React Native's BackHandler as the phone delivers it. Nobody taking it
-// means the default: the activity goes back (leaves the app on the main tabs).
-let leftApp: jest.SpyInstance;
-beforeEach(() => {
-  leftApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-});
-afterEach(() => leftApp.mockRestore());
-
-const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+const leftApp = watchLeavingTheApp();
 
 function Layer({ name }: { name: string }) {
   const [open, setOpen] = useState(true);
@@ -50,9 +43,9 @@ describe('Back with layers open', () => {
     expect(openLayers()).toEqual(['layer-details']);
     pressBack();
     expect(openLayers()).toEqual([]);
-    expect(leftApp).not.toHaveBeenCalled();
+    expect(leftApp.times).toBe(0);
     pressBack();
-    expect(leftApp).toHaveBeenCalledTimes(1);
+    expect(leftApp.times).toBe(1);
   });
 
   test('a layer closed by its own button no longer takes Back, and one opened again is on top', () => {
@@ -63,14 +56,14 @@ describe('Back with layers open', () => {
     pressBack();
     expect(openLayers()).toEqual([]);
     pressBack();
-    expect(leftApp).toHaveBeenCalledTimes(1);
+    expect(leftApp.times).toBe(1);
   });
 
   test('a layer that goes away while open no longer takes Back', () => {
     const { unmount } = showLayers('details');
     unmount();
     pressBack();
-    expect(leftApp).toHaveBeenCalledTimes(1);
+    expect(leftApp.times).toBe(1);
   });
 });
 
@@ -84,7 +77,7 @@ describe.each(['Ar', 'En'] as const)('%s: the shared layers close on Back', (lan
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
     pressBack();
-    expect(leftApp).toHaveBeenCalledTimes(1);
+    expect(leftApp.times).toBe(1);
   });
 
   test('the attach menu closes without a choice', () => {

@@ -13,9 +13,7 @@ const CHAT_TAB = { Ar: 'المحادثة', En: 'Chat' };
 
 /** The test id of the focused element or of the nearest element around it that has one. */
 function focusedTestId(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-  );
+  return page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 }
 
 /** Focuses a control and presses Enter on it, as a keyboard user opens a layer. */

@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withProjectBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 const isRelease = process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
 
@@ -12,7 +12,8 @@ export function readApiBaseUrl(env: NodeJS.ProcessEnv, release: boolean): string
   if (release && !url.startsWith('https://')) {
     throw new Error(
       `EXPO_PUBLIC_API_BASE_URL must be an https:// address for a release build (got "${url}"): ` +
-        'customers would send their password and session in the clear.',
+        'customers would send their password and session in the clear, or reach no server at all ' +
+        '(see the README, Android section).',
     );
   }
   return url;
@@ -21,10 +22,21 @@ export function readApiBaseUrl(env: NodeJS.ProcessEnv, release: boolean): string
 const PUSH_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const NO_PROJECT = /^[0-]+$/;
 
+type PushTokenKind = 'expo' | 'device';
+
+/** The token the company's server sends to: the push service's (`expo`, the default) or Firebase's own. */
+function readPushTokenKind(env: NodeJS.ProcessEnv): PushTokenKind {
+  const kind = (env.EXPO_PUBLIC_PUSH_TOKEN_KIND ?? '').trim();
+  if (kind === '' || kind === 'expo') return 'expo';
+  if (kind === 'device') return 'device';
+  throw new Error(`EXPO_PUBLIC_PUSH_TOKEN_KIND must be "expo" or "device" (got "${kind}").`);
+}
+
 export interface PushSetting {
   /** The company's google-services.json; without it a phone gets no push token at all. */
   googleServicesFile?: string;
   projectId: string;
+  tokenKind: PushTokenKind;
   /** The settings this build lacks for push on a phone; empty when push is on. */
   missing: string[];
 }
@@ -38,12 +50,15 @@ function isFile(file: string): boolean {
 }
 
 /**
- * A release build must reach phones, so it refuses to start without both settings. A development build may
- * go without them: the app then leaves push off. A setting that is given must be usable in any build.
+ * A release build must reach phones, so it refuses to start without the settings its token needs (the project
+ * id only for the push service's token). A development build may go without them: the app then leaves push off.
+ * A setting that is given must be usable in any build.
  */
 export function readPushSetting(env: NodeJS.ProcessEnv, release: boolean, projectRoot: string): PushSetting {
   const file = (env.GOOGLE_SERVICES_JSON ?? '').trim();
   const projectId = (env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '').trim();
+  const tokenKind = readPushTokenKind(env);
+  const needsProject = tokenKind === 'expo';
   if (release && file === '') {
     throw new Error(
       'GOOGLE_SERVICES_JSON must name the google-services.json file of the app for a release build: ' +
@@ -53,7 +68,7 @@ export function readPushSetting(env: NodeJS.ProcessEnv, release: boolean, projec
   if (file !== '' && !isFile(path.resolve(projectRoot, file))) {
     throw new Error(`GOOGLE_SERVICES_JSON names "${file}", which is not a file.`);
   }
-  if (release && projectId === '') {
+  if (release && needsProject && projectId === '') {
     throw new Error(
       'EXPO_PUBLIC_PUSH_PROJECT_ID must be the push project id for a release build: ' +
         'without it no push token can be requested (see the README, Android section).',
@@ -66,9 +81,9 @@ export function readPushSetting(env: NodeJS.ProcessEnv, release: boolean, projec
   }
   const missing = [
     ...(file === '' ? ['GOOGLE_SERVICES_JSON'] : []),
-    ...(projectId === '' ? ['EXPO_PUBLIC_PUSH_PROJECT_ID'] : []),
+    ...(needsProject && projectId === '' ? ['EXPO_PUBLIC_PUSH_PROJECT_ID'] : []),
   ];
-  return { ...(file !== '' ? { googleServicesFile: file } : {}), projectId, missing };
+  return { ...(file !== '' ? { googleServicesFile: file } : {}), projectId, tokenKind, missing };
 }
 
 // Permissions the modules bring that the app never uses: the pickers read the library through the system's own
@@ -95,10 +110,36 @@ const withoutRtlMirroring: ConfigPlugin = (config) =>
     return manifest;
   });
 
+/**
+ * Gradle reads this file again before every build (expo-constants' createExpoConfig task) and embeds what it
+ * reads in the app, with the environment of the shell Gradle runs in. A build with a release task reads it as a
+ * release: with the release settings in that shell it carries them, without them this file stops the build,
+ * where it would otherwise embed no server address, or the one of a development shell.
+ */
+const GRADLE_RELEASE_REREAD = `
+// Added by app.config.ts: a release task reads the app config as a release (APP_VARIANT=release).
+gradle.taskGraph.whenReady { graph ->
+  if (graph.allTasks.any { it.name.contains('Release') }) {
+    graph.allTasks.findAll { it.name == 'createExpoConfig' }.each { it.environment('APP_VARIANT', 'release') }
+  }
+}
+`;
+
+const withReleaseReRead: ConfigPlugin = (config) =>
+  withProjectBuildGradle(config, (gradle) => {
+    if (!gradle.modResults.contents.includes(GRADLE_RELEASE_REREAD)) {
+      gradle.modResults.contents += GRADLE_RELEASE_REREAD;
+    }
+    return gradle;
+  });
+
+/** What this app adds to the generated Android project. */
+const withAndroidProject: ConfigPlugin = (config) => withReleaseReRead(withoutRtlMirroring(config));
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const apiBaseUrl = readApiBaseUrl(process.env, isRelease);
   const push = readPushSetting(process.env, isRelease, projectRoot);
-  return withoutRtlMirroring({
+  return withAndroidProject({
     ...config,
     name: 'Freight Customer',
     slug: 'freight-customer',
@@ -133,6 +174,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       pushMissing: push.missing,
       requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
       backgroundRequests: Number(process.env.EXPO_PUBLIC_BACKGROUND_REQUESTS ?? 4),
+      pushTokenKind: push.tokenKind,
       ...(push.projectId ? { eas: { projectId: push.projectId } } : {}),
     },
   });

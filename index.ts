@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
+import { settings } from './src/platform/settings';
 import App from './src/root/App';
+import { NoServerAddress } from './src/root/NoServerAddress';
 
-registerRootComponent(App);
+registerRootComponent(settings.apiBaseUrl === '' ? NoServerAddress : App);

@@ -40,15 +40,20 @@ const OWN_SETTINGS = [
   'EAS_BUILD_PROFILE',
   'EXPO_PUBLIC_API_BASE_URL',
   'EXPO_PUBLIC_PUSH_PROJECT_ID',
+  'EXPO_PUBLIC_PUSH_TOKEN_KIND',
   'GOOGLE_SERVICES_JSON',
 ];
 
-function prebuild(scratch: string, settings: Record<string, string>) {
+function shellWith(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   for (const name of OWN_SETTINGS) delete env[name];
+  return { ...env, ...settings };
+}
+
+function prebuild(scratch: string, settings: Record<string, string>) {
   return spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: scratch,
-    env: { ...env, ...settings },
+    env: shellWith(settings),
     encoding: 'utf8',
   });
 }
@@ -235,6 +240,78 @@ test('a development build without the push settings is still generated, without 
   const development = generate({});
   assert.equal(existsSync(path.join(development.folder, 'app', 'google-services.json')), false);
   assert.doesNotMatch(development.gradle, /com\.google\.gms\.google-services/);
+  // Its project too can be built as a release with Gradle, so it reads the config as one for a release task.
+  assertReleaseReRead(development.rootGradle);
+});
+
+/** The part of the root build.gradle that has a release task read the app config as a release. */
+function assertReleaseReRead(rootGradle: string): void {
+  const guard =
+    /gradle\.taskGraph\.whenReady \{[\s\S]*?contains\('Release'\)[\s\S]*?'createExpoConfig'[\s\S]*?environment\('APP_VARIANT', 'release'\)/;
+  assert.match(rootGradle, guard, 'a release task would read the app config as a development build');
+}
+
+/**
+ * What Gradle's createExpoConfig task (expo-constants' get-app-config-android.gradle) runs before every build,
+ * in the shell Gradle runs in: its getAppConfig.js, given the Android project folder and where to write the
+ * config that the app embeds. Gives the written config, or null when it wrote none.
+ */
+function gradleReRead(androidFolder: string, shell: Record<string, string>) {
+  const scratch = path.dirname(androidFolder);
+  const out = mkdtempSync(path.join(tmpdir(), 'app-config-'));
+  scratches.push(out);
+  // Found as the Gradle script finds it: beside expo-constants' package.json.
+  const constants = path.dirname(require.resolve('expo-constants/package.json', { paths: [androidFolder] }));
+  const script = path.join(constants, 'scripts', 'getAppConfig.js');
+  const result = spawnSync(process.execPath, [script, androidFolder, out], {
+    cwd: scratch,
+    env: shellWith(shell),
+    encoding: 'utf8',
+  });
+  const written = path.join(out, 'app.config');
+  const config = existsSync(written)
+    ? (JSON.parse(readFileSync(written, 'utf8')) as { extra: Record<string, unknown> })
+    : null;
+  return { result, config };
+}
+
+describe('Gradle reading the app config again before it builds a release', () => {
+  let release: Generated;
+  before(() => {
+    release = generate(RELEASE);
+  });
+  // What the root build.gradle adds to that shell for a release task.
+  const RELEASE_TASK = { APP_VARIANT: 'release' };
+
+  test('has a release task read it as a release', () => {
+    assertReleaseReRead(release.rootGradle);
+  });
+
+  test('stops in a shell without the release settings, instead of embedding no server address', () => {
+    const { result, config } = gradleReRead(release.folder, RELEASE_TASK);
+    assert.notEqual(result.status, 0, 'the re-read was not refused');
+    assert.match(result.stderr, /EXPO_PUBLIC_API_BASE_URL must be an https:\/\/ address for a release build/);
+    assert.equal(config, null, 'a config was written all the same');
+  });
+
+  test('stops in a shell with a development address', () => {
+    const { result } = gradleReRead(release.folder, { ...RELEASE, EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:4000' });
+    assert.notEqual(result.status, 0, 'the re-read was not refused');
+  });
+
+  test('carries the release settings of the shell into the app', () => {
+    const { result, config } = gradleReRead(release.folder, RELEASE);
+    assert.equal(result.status, 0, result.stderr);
+    assert.equal(config?.extra.apiBaseUrl, 'https://api.freight.test');
+    assert.equal(config?.extra.pushProjectId, PROJECT_ID);
+    assert.deepEqual(config?.extra.pushMissing, []);
+  });
+
+  test('a development task still reads it as a development build, whose app alone may fall back', () => {
+    const { result, config } = gradleReRead(release.folder, {});
+    assert.equal(result.status, 0, result.stderr);
+    assert.equal(config?.extra.apiBaseUrl, '');
+  });
 });
 
 describe('a release build is refused before anything is generated', () => {

@@ -3,16 +3,24 @@ import { StyleSheet } from 'react-native';
 
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { colours } from '../ui/theme';
+import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 
-/** The one scroll area of a form: it keeps the focused entry 50 points above the on-screen keyboard. */
+/** Room under the last control, above the navigation bar. */
+const CONTENT_BOTTOM = 40;
+
+/**
+ * The one scroll area of a form: it keeps the focused entry 50 points above the on-screen keyboard, and its
+ * content clear of the status bar and the navigation bar, which lie over the app.
+ */
 export function FormScroll({ children }: { children: ReactNode }) {
+  const { paddingTop, paddingBottom } = useSafeAreaPadding();
   return (
     <KeyboardAwareScrollView
       bottomOffset={50}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingTop, paddingBottom: CONTENT_BOTTOM + paddingBottom }]}
     >
       {children}
     </KeyboardAwareScrollView>
@@ -21,5 +29,5 @@ export function FormScroll({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
+  content: { flexGrow: 1, alignItems: 'center' },
 });

@@ -12,6 +12,7 @@ import { picturesFor } from '../ui/pictures';
 import type { StackNavigation } from '../ui/routes';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { showToast } from '../ui/toast';
+import { useBackToClose } from '../ui/useBackToClose';
 import { useFocusOnShow } from '../ui/useFocusOnShow';
 import { refusalOf } from './refusal';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
@@ -50,19 +51,24 @@ interface Props {
   /** The owner's dialog flag: the close button clears it; nothing else here does. */
   setModalVisible: (visible: boolean) => void;
   navigation: StackNavigation;
+  /** The server asks for a new password: Back does not close the dialog (it stays on top and takes Back). */
+  forced?: boolean;
 }
 
 /**
  * The password change dialog, laid over the owner's content. It is a layer rather than a system modal so
  * that the tab bar below stays uncovered.
  */
-export function ResetPassword({ setModalVisible, navigation }: Props) {
+export function ResetPassword({ setModalVisible, navigation, forced = false }: Props) {
   const language = useLanguage();
   const texts = useTexts(RESET_PASSWORD_TEXTS);
   const { row, textAlign } = useDirection();
   const api = useServerApi();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
+  useBackToClose(true, () => {
+    if (!forced) setModalVisible(false);
+  });
   const close = useFocusOnShow();
 
   // Deliberately no busy state: every tap is one more request, and each answer shows its own toast.

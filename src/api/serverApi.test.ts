@@ -134,6 +134,7 @@ describe('the session-expiry rule', () => {
     const answer = await (operation === 'resetPasswordUser' ? client.resetPasswordUser('a', 'b') : client[operation]());
     expect(answer).toEqual(expired);
     expect(fakes.credentialValues.values.get('token')).toBe(applies ? '' : SESSION_TOKEN);
+    expect(fakes.files.removals).toBe(applies ? 1 : 0);
     if (applies) expect(toast).toHaveBeenCalledWith({ type: 'error', text1: SESSION_ENDED });
     else expect(toast).not.toHaveBeenCalled();
   });

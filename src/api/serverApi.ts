@@ -1,5 +1,6 @@
 import type { Language } from '../localisation/language';
 import { deviceState } from '../platform/deviceState';
+import { removeDownloadedDocuments } from '../platform/downloadedDocuments';
 import { settings } from '../platform/settings';
 import { SESSION_INVALID, type ApiResult } from './answer';
 import type { ServerApi } from './operations';
@@ -18,6 +19,8 @@ async function applySessionExpiry(operation: string, answer: ApiResult): Promise
   } catch (error) {
     return storeFailed(operation, error);
   }
+  // The next start asks to sign in, perhaps someone else: this customer's documents go with his session.
+  removeDownloadedDocuments();
   reportSessionExpired();
   return answer;
 }

@@ -38,6 +38,8 @@ test('the confirmation keeps its cancel button and runs the action only from the
   expect(onConfirm).not.toHaveBeenCalled();
   buttons[1].onPress();
   expect(onConfirm).toHaveBeenCalledTimes(1);
+  // Back closes it without the action, as the cancel button does.
+  expect(shown.mock.calls[0][3]).toEqual({ cancelable: true });
 });
 
 describe('what each button of the confirmation does', () => {

@@ -79,4 +79,17 @@ export const fileService: FileService = {
     if (isWithoutViewer(outcome.refused)) await Sharing.shareAsync(localUri, { mimeType: type });
     else throw outcome.refused;
   },
+  async removeDownloads() {
+    // Downloads are all the app writes to its documents folder, so everything there goes. One entry that
+    // cannot be removed keeps none of the others; the first failure is told once all were tried.
+    let failure: unknown = null;
+    for (const entry of Paths.document.list()) {
+      try {
+        entry.delete();
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure !== null) throw failure;
+  },
 };

@@ -24,6 +24,8 @@ interface NativePart {
 }
 
 const downloads: { url: string; destination: string; options: Record<string, unknown> }[] = [];
+/** What the documents folder holds: each entry's name, and the failure its removal meets, if any. */
+const mockDocuments: { name: string; failure?: Error }[] = [];
 
 jest.mock('expo-file-system', () => {
   class MockFile {
@@ -39,7 +41,17 @@ jest.mock('expo-file-system', () => {
       return destination;
     }
   }
-  return { File: MockFile, Paths: { document: { uri: 'file:///documents' } } };
+  const document = {
+    uri: 'file:///documents',
+    list: () =>
+      mockDocuments.map((entry) => ({
+        delete() {
+          if (entry.failure) throw entry.failure;
+          mockDocuments.splice(mockDocuments.indexOf(entry), 1);
+        },
+      })),
+  };
+  return { File: MockFile, Paths: { document } };
 });
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
@@ -303,6 +315,29 @@ describe('the download on the phone', () => {
       [5, 10],
       [7, null],
     ]);
+  });
+});
+
+describe('the documents left on the phone at sign-out', () => {
+  beforeEach(() => {
+    mockDocuments.length = 0;
+  });
+
+  test('are all removed, files and folders alike', async () => {
+    mockDocuments.push({ name: 'invoice.pdf' }, { name: 'photo 1.jpg' }, { name: 'a folder' });
+    await expect(fileService.removeDownloads()).resolves.toBeUndefined();
+    expect(mockDocuments).toEqual([]);
+  });
+
+  test('with nothing downloaded, nothing is to do', async () => {
+    await expect(fileService.removeDownloads()).resolves.toBeUndefined();
+  });
+
+  test('one that cannot be removed keeps none of the others, and its failure is told', async () => {
+    const busy = new Error('busy');
+    mockDocuments.push({ name: 'a.pdf' }, { name: 'locked.pdf', failure: busy }, { name: 'b.pdf' });
+    await expect(fileService.removeDownloads()).rejects.toBe(busy);
+    expect(mockDocuments.map((entry) => entry.name)).toEqual(['locked.pdf']);
   });
 });
 

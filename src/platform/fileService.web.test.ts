@@ -45,6 +45,8 @@ let blocked: boolean;
 const links: { href: string; download: string; rel: string }[] = [];
 const realXhr = global.XMLHttpRequest;
 const realObjectUrl = URL.createObjectURL;
+const realRevoke = URL.revokeObjectURL;
+let revoked: string[];
 const realWindow = globalThis.window;
 
 beforeEach(() => {
@@ -55,6 +57,8 @@ beforeEach(() => {
   (global as { XMLHttpRequest: unknown }).XMLHttpRequest = DownloadXhr;
   let made = 0;
   URL.createObjectURL = (blob) => `blob:app/${++made}:${(blob as Blob).type}`;
+  revoked = [];
+  URL.revokeObjectURL = (address) => void revoked.push(address);
   Object.assign(globalThis, {
     window: {
       open: (url: string) => {
@@ -78,6 +82,7 @@ beforeEach(() => {
 afterEach(() => {
   global.XMLHttpRequest = realXhr;
   URL.createObjectURL = realObjectUrl;
+  URL.revokeObjectURL = realRevoke;
   Object.assign(globalThis, { window: realWindow });
 });
 
@@ -144,4 +149,23 @@ describe('a download that fails closes the waiting tab', () => {
     await expect(downloading).rejects.toThrow(message);
     expect(tabs.map((tab) => tab.closed)).toEqual([true]);
   });
+});
+
+test('sign-out releases every object address made, opened or not, and none of them opens afterwards', async () => {
+  // What the journeys above left behind goes first.
+  await fileService.removeDownloads();
+  revoked = [];
+  const made: string[] = [];
+  for (const type of ['application/pdf', 'text/html', 'image/png']) {
+    const downloading = fileService.download(URL_OF_FILE, 'report.pdf');
+    answer(200, body(type));
+    made.push(await downloading);
+  }
+  await fileService.open(made[0]!, 'report.pdf');
+  await fileService.removeDownloads();
+  expect(revoked).toEqual(made);
+  await expect(fileService.open(made[1]!, 'report.pdf')).rejects.toThrow('only downloaded files are opened');
+  // Released once: a second sign-out has nothing left to release.
+  await fileService.removeDownloads();
+  expect(revoked).toEqual(made);
 });

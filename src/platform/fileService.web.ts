@@ -14,6 +14,8 @@ interface Downloaded {
   saveAs?: string;
 }
 const downloaded = new Map<string, Downloaded>();
+/** Every object address made, opened or not: each holds its file in memory until it is released. */
+const madeAddresses = new Set<string>();
 
 function fetchBlob(url: string, { signal, onProgress }: TransferWatch): Promise<Blob> {
   const prepare = (xhr: XMLHttpRequest) => {
@@ -41,6 +43,7 @@ export const fileService: FileService = {
       const shownAs = inTabType(blob.type);
       // The object address carries the checked type, never the one the server sent.
       const local = URL.createObjectURL(shownAs ? blob.slice(0, blob.size, shownAs) : blob);
+      madeAddresses.add(local);
       if (!shownAs) tab?.close();
       downloaded.set(local, shownAs ? { tab } : { tab: null, saveAs: saveName(localName) });
       return local;
@@ -76,5 +79,10 @@ export const fileService: FileService = {
       return;
     }
     if (!window.open(localUri, '_blank')) throw new Error('the browser refused to open a new tab');
+  },
+  async removeDownloads() {
+    downloaded.clear();
+    for (const address of madeAddresses) URL.revokeObjectURL(address);
+    madeAddresses.clear();
   },
 };

@@ -63,6 +63,7 @@ export const pushService: PushService = {
   async getDeviceToken(projectId) {
     // No token: the registration then sends and stores nothing.
     if (pushIsOff()) return '';
+    if (settings.pushTokenKind === 'device') return String((await Notifications.getDevicePushTokenAsync()).data);
     return (await Notifications.getExpoPushTokenAsync({ projectId })).data;
   },
 };

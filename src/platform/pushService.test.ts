@@ -4,30 +4,38 @@ import type { PushService } from './types';
 
 // The build settings as app.config.ts wrote them; each test says which push settings its build lacks.
 jest.mock('./settings', () => ({
-  settings: { apiBaseUrl: 'http://10.0.2.2:4000', pushProjectId: '', pushMissing: [] as string[] },
+  settings: {
+    apiBaseUrl: 'http://10.0.2.2:4000',
+    pushProjectId: '',
+    pushMissing: [] as string[],
+    pushTokenKind: 'expo',
+  },
 }));
 jest.mock('./debugLog', () => ({ debugLog: { info: jest.fn(), error: jest.fn() } }));
 
 const PROJECT = '3f2b8c1e-5d4a-4b6f-9e7d-2c1a0b9f8e7d';
 
 /** A fresh copy of the phone's push service and of what it sees, so "once a run" starts anew in each test. */
-function freshPushService(pushMissing: string[]) {
+function freshPushService(pushMissing: string[], pushTokenKind: 'expo' | 'device' = 'expo') {
   let modules!: {
     pushService: PushService;
-    settings: { pushMissing: string[]; pushProjectId: string };
+    settings: { pushMissing: string[]; pushProjectId: string; pushTokenKind: string };
     info: jest.Mock;
     getToken: jest.Mock;
+    getDeviceToken: jest.Mock;
     notifications: { [name: string]: jest.Mock };
   };
   jest.isolateModules(() => {
     const { settings } = require('./settings');
     settings.pushMissing = pushMissing;
     settings.pushProjectId = pushMissing.includes('EXPO_PUBLIC_PUSH_PROJECT_ID') ? '' : PROJECT;
+    settings.pushTokenKind = pushTokenKind;
     modules = {
       pushService: require('./pushService.native').pushService,
       settings,
       info: require('./debugLog').debugLog.info,
       getToken: require('expo-notifications').getExpoPushTokenAsync,
+      getDeviceToken: require('expo-notifications').getDevicePushTokenAsync,
       notifications: require('expo-notifications'),
     };
   });
@@ -77,6 +85,33 @@ test('a build with both settings asks for the token of its project and logs noth
   await expect(pushService.getDeviceToken(PROJECT)).resolves.toBe('ExponentPushToken[phone]');
   expect(getToken).toHaveBeenCalledWith({ projectId: PROJECT });
   expect(info).not.toHaveBeenCalled();
+});
+
+describe('the kind of token the company server is sent', () => {
+  async function registered(kind: 'expo' | 'device') {
+    const modules = freshPushService([], kind);
+    if (kind === 'expo') modules.getToken.mockResolvedValueOnce({ type: 'expo', data: 'ExponentPushToken[phone]' });
+    else modules.getDeviceToken.mockResolvedValueOnce({ type: 'android', data: 'fcm-token-of-the-phone' });
+    const fakes = installFakePlatform();
+    fakes.push = modules.pushService as typeof fakes.push;
+    const api = { registerPushToken: jest.fn(async () => null) };
+    await registerDeviceForPush(api, () => true);
+    return { ...modules, api, stored: fakes.keyValue.values.get('pushToken') };
+  }
+
+  test('expo: the push service token of the project, as before', async () => {
+    const { api, stored, getDeviceToken } = await registered('expo');
+    expect(api.registerPushToken.mock.calls).toEqual([['ExponentPushToken[phone]']]);
+    expect(stored).toBe('ExponentPushToken[phone]');
+    expect(getDeviceToken).not.toHaveBeenCalled();
+  });
+
+  test("device: Firebase's registration token, through the same registration", async () => {
+    const { api, stored, getToken } = await registered('device');
+    expect(api.registerPushToken.mock.calls).toEqual([['fcm-token-of-the-phone']]);
+    expect(stored).toBe('fcm-token-of-the-phone');
+    expect(getToken).not.toHaveBeenCalled();
+  });
 });
 
 test('a token request that fails on the phone reaches the registration, which logs its kind only', async () => {

@@ -98,6 +98,8 @@ export interface FileService {
   open(localUri: string, localName: string): Promise<void>;
   /** Sends a picked file as a multipart form, streamed from the file where the device allows it. */
   upload(request: UploadRequest): Promise<HttpAnswer>;
+  /** Removes every document `download` saved (in the browser, releases their object addresses). */
+  removeDownloads(): Promise<void>;
 }
 
 export interface WebBrowser {

@@ -36,25 +36,43 @@ describe('the push settings', () => {
       'a release with both',
       BOTH,
       true,
-      { googleServicesFile: 'google-services.json', projectId: PROJECT, missing: [] },
+      { googleServicesFile: 'google-services.json', projectId: PROJECT, tokenKind: 'expo', missing: [] },
     ],
     [
       'a development build with both',
       BOTH,
       false,
-      { googleServicesFile: 'google-services.json', projectId: PROJECT, missing: [] },
+      { googleServicesFile: 'google-services.json', projectId: PROJECT, tokenKind: 'expo', missing: [] },
     ],
     [
       'a development build without them: push is off, with no made-up project',
       {},
       false,
-      { projectId: '', missing: ['GOOGLE_SERVICES_JSON', 'EXPO_PUBLIC_PUSH_PROJECT_ID'] },
+      { projectId: '', tokenKind: 'expo', missing: ['GOOGLE_SERVICES_JSON', 'EXPO_PUBLIC_PUSH_PROJECT_ID'] },
     ],
     [
       'a development build with the project id only',
       { EXPO_PUBLIC_PUSH_PROJECT_ID: PROJECT },
       false,
-      { projectId: PROJECT, missing: ['GOOGLE_SERVICES_JSON'] },
+      { projectId: PROJECT, tokenKind: 'expo', missing: ['GOOGLE_SERVICES_JSON'] },
+    ],
+    [
+      "a release that registers Firebase's own token: no push project needed",
+      { GOOGLE_SERVICES_JSON: 'google-services.json', EXPO_PUBLIC_PUSH_TOKEN_KIND: 'device' },
+      true,
+      { googleServicesFile: 'google-services.json', projectId: '', tokenKind: 'device', missing: [] },
+    ],
+    [
+      'a development build of the device kind without the file',
+      { EXPO_PUBLIC_PUSH_TOKEN_KIND: ' device ' },
+      false,
+      { projectId: '', tokenKind: 'device', missing: ['GOOGLE_SERVICES_JSON'] },
+    ],
+    [
+      'the kind named as the default',
+      { ...BOTH, EXPO_PUBLIC_PUSH_TOKEN_KIND: 'expo' },
+      true,
+      { googleServicesFile: 'google-services.json', projectId: PROJECT, tokenKind: 'expo', missing: [] },
     ],
   ])('%s', (_, env, release, expected) => {
     expect(readPushSetting(env as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv, release, root)).toEqual(expected);
@@ -93,6 +111,18 @@ describe('the push settings', () => {
       /not a file/,
     ],
     ['a google-services path that names a folder', { ...BOTH, GOOGLE_SERVICES_JSON: '.' }, true, /not a file/],
+    [
+      'a token kind the app does not know',
+      { ...BOTH, EXPO_PUBLIC_PUSH_TOKEN_KIND: 'fcm' },
+      false,
+      /"expo" or "device"/,
+    ],
+    [
+      'a release of the device kind without the file',
+      { EXPO_PUBLIC_PUSH_PROJECT_ID: PROJECT, EXPO_PUBLIC_PUSH_TOKEN_KIND: 'device' },
+      true,
+      /GOOGLE_SERVICES_JSON must name/,
+    ],
   ])('%s is refused with a clear message', (_, env, release, message) => {
     expect(() => readPushSetting(env as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv, release, root)).toThrow(
       message,

@@ -4,6 +4,7 @@ import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
+import { useBackToClose } from '../ui/useBackToClose';
 import { HOME_TEXTS } from './homeTexts';
 
 interface Props {
@@ -12,10 +13,13 @@ interface Props {
   onChangePassword(): void;
   onLogout(): void;
   onDeleteAccount(): void;
+  /** Back, or Escape in the browser. */
+  onClose(): void;
 }
 
-/** The account menu's drop-down box; only the menu button closes it, so it stays open after a choice. */
-export function AccountMenu({ top, onChangePassword, onLogout, onDeleteAccount }: Props) {
+/** The account menu's drop-down box; the menu button or Back closes it, so it stays open after a choice. */
+export function AccountMenu({ top, onChangePassword, onLogout, onDeleteAccount, onClose }: Props) {
+  useBackToClose(true, onClose);
   const texts = useTexts(HOME_TEXTS);
   const { textAlign } = useDirection();
   const item = (testID: string, label: string, onPress: () => void, danger: boolean) => (

@@ -212,7 +212,7 @@ test('a password demand that arrives while the details are open lays the dialog 
 });
 
 describe('account menu', () => {
-  test('opens and closes only with its button, also after a choice', async () => {
+  test('opens and closes with its button, and stays open after a choice', async () => {
     await showTab();
     expect(screen.queryByTestId('menu-change-password')).toBeNull();
     fireEvent.press(screen.getByTestId('home-menu'));

@@ -54,11 +54,19 @@ export function HomeTab() {
   const [selectedOrder, setSelectedOrder] = useState<OrderId>(0);
   const [detailsVisible, setDetailsVisible] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
+  const [passwordForced, setPasswordForced] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [randomnum, setRandomnum] = useState(0);
 
-  const askForPasswordChange = useCallback(() => setPasswordVisible(true), []);
-  const { user, orders, load } = useHomeData(askForPasswordChange);
+  const askForPasswordChange = useCallback(() => {
+    setPasswordForced(false);
+    setPasswordVisible(true);
+  }, []);
+  const demandPasswordChange = useCallback(() => {
+    setPasswordForced(true);
+    setPasswordVisible(true);
+  }, []);
+  const { user, orders, load } = useHomeData(demandPasswordChange);
   const { signOut, handleDeleteAccount } = useAccountActions(navigation);
 
   const shown = useMemo(() => filterOrders(orders, searchText), [orders, searchText]);
@@ -129,10 +137,13 @@ export function HomeTab() {
           onChangePassword={askForPasswordChange}
           onLogout={() => void signOut()}
           onDeleteAccount={handleDeleteAccount}
+          onClose={() => setMenuOpen(false)}
         />
       ) : null}
       {detailsVisible ? <OrderDetails selectedOrder={selectedOrder} setOrderModalVisible={setDetailsVisible} /> : null}
-      {passwordVisible ? <ResetPassword setModalVisible={setPasswordVisible} navigation={navigation} /> : null}
+      {passwordVisible ? (
+        <ResetPassword setModalVisible={setPasswordVisible} navigation={navigation} forced={passwordForced} />
+      ) : null}
     </View>
   );
 }

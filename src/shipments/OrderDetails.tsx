@@ -7,6 +7,7 @@ import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
+import { useBackToClose } from '../ui/useBackToClose';
 import { useFocusOnShow } from '../ui/useFocusOnShow';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { DetailsGrid } from './DetailsGrid';
@@ -35,6 +36,7 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
   // An entry with an empty wording still counts as the current status; only no history falls back.
   const status = history.length > 0 ? texts.companyText(history[0].body) : NEW_STATUS;
   const aligned = { textAlign };
+  useBackToClose(true, () => setOrderModalVisible(false));
   const close = useFocusOnShow();
   // The tint covers the whole tab, status bar included; the panel keeps to the part below it.
   const safeArea = useSafeAreaPadding();

@@ -3,6 +3,7 @@ import { useServerApi } from '../api/useServerApi';
 import { useTexts } from '../localisation/language';
 import { platform } from '../platform';
 import { loggedDeviceState } from '../platform/deviceState';
+import { removeDownloadedDocuments } from '../platform/downloadedDocuments';
 import type { StackNavigation } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { DELETE_FAILED, HOME_TEXTS } from './homeTexts';
@@ -17,6 +18,7 @@ export function useAccountActions(navigation: StackNavigation) {
     // Without an answer the client keeps the token; left stored, the sign-in screen would send the
     // customer straight back here, so the device forgets it all the same.
     if (answer === null) await loggedDeviceState.forget('session');
+    removeDownloadedDocuments();
     navigation.replace('Login');
   }
 
@@ -27,6 +29,7 @@ export function useAccountActions(navigation: StackNavigation) {
       return;
     }
     await loggedDeviceState.forget('session');
+    removeDownloadedDocuments();
     navigation.replace('Login');
   }
 

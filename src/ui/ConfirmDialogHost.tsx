@@ -5,6 +5,7 @@ import { useDirection } from '../localisation/direction';
 import { confirmRequests, type ConfirmRequests } from '../platform/confirmRequests';
 import { AppText } from './AppText';
 import { colours, fontSizes, radii } from './theme';
+import { useBackToClose } from './useBackToClose';
 
 interface Props {
   requests?: ConfirmRequests;
@@ -18,6 +19,8 @@ export function ConfirmDialogHost({ requests = confirmRequests }: Props) {
   const shown = useSyncExternalStore(requests.subscribe, requests.shown);
   const { row, textAlign } = useDirection();
   const cancel = useRef<View>(null);
+  // Back, or Escape, is the harmless choice too.
+  useBackToClose(shown !== null, () => requests.answer(false));
 
   // The keyboard starts on the harmless choice.
   useEffect(() => {

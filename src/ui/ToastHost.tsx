@@ -8,6 +8,7 @@ import { colours, fontSizes, radii, sizes } from './theme';
 import { attachToastQueue } from './toast';
 import { spoken } from './ToastAnnouncement';
 import { createToastQueue, type ToastMessage, type ToastQueue } from './toastQueue';
+import { useStatusBarHeight } from './useSafeAreaPadding';
 
 /** Enough for a server's longest refusal; a line is never cut short of it. */
 export const TOAST_LINES = 4;
@@ -86,6 +87,8 @@ export function ToastHost() {
 
   // Called when the shown toast leaves: by its time, or swiped away by the customer.
   const hidden = useCallback(() => queue.current?.gone(), []);
+  // The library's own 40 points, counted from under the status bar.
+  const topOffset = useStatusBarHeight() + 40;
 
-  return <Toast config={config} autoHide={false} onHide={hidden} />;
+  return <Toast config={config} autoHide={false} onHide={hidden} topOffset={topOffset} />;
 }

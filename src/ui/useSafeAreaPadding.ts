@@ -1,6 +1,6 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useContext } from 'react';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export interface SafeAreaPadding {
   paddingTop: number;
@@ -19,4 +19,14 @@ export function useSafeAreaPadding(gapBelowTop = 0): SafeAreaPadding {
     paddingTop: (insets?.top ?? 0) + gapBelowTop,
     paddingBottom: aboveTabBar ? 0 : (insets?.bottom ?? 0),
   };
+}
+
+/**
+ * The status bar's height, also for what the root draws beside the screens (the toasts), where no screen's
+ * safe-area frame reaches: there it is the window's own inset at start, which a portrait app keeps. 0 where
+ * nothing lies over the app (the browser).
+ */
+export function useStatusBarHeight(): number {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (insets ?? initialWindowMetrics?.insets)?.top ?? 0;
 }

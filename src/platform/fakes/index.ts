@@ -125,6 +125,8 @@ export class FakeFiles implements FileService {
   readonly uploads: FakeUpload[] = [];
   downloadError: Error | null = null;
   openError: Error | null = null;
+  removals = 0;
+  removeError: Error | null = null;
   async probeSize(url: string) {
     this.probes.push(url);
     const size = this.sizes.get(url);
@@ -139,6 +141,10 @@ export class FakeFiles implements FileService {
   async open(localUri: string) {
     if (this.openError) throw this.openError;
     this.opened.push(localUri);
+  }
+  async removeDownloads() {
+    this.removals++;
+    if (this.removeError) throw this.removeError;
   }
   upload(request: UploadRequest): Promise<HttpAnswer> {
     return new Promise((resolve, reject) => {

@@ -1,0 +1,26 @@
+import { createLayerStack } from './layerStack';
+
+const stack = createLayerStack((onBack) => {
+  const onKey = (event: KeyboardEvent) => {
+    // An Escape that a control handled itself, or one that ends a composition in an input method, is not Back.
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    if (onBack()) event.preventDefault();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+});
+
+/**
+ * Escape closes the topmost registered layer, as Back does on the phone. When the layer goes and takes the
+ * focused control with it, the focus returns to what had it when the layer opened (the button that opened it),
+ * so the keyboard goes on from there rather than from the top of the page.
+ */
+export function registerBackLayer(close: () => void): () => void {
+  const before = document.activeElement;
+  const unregister = stack.register(close);
+  return () => {
+    unregister();
+    const focusLost = document.activeElement === null || document.activeElement === document.body;
+    if (focusLost && before instanceof HTMLElement && before.isConnected) before.focus();
+  };
+}

@@ -27,7 +27,10 @@ jest.mock('../../src/platform', () => {
       keyValue: store(mockKeyValue),
       log: { error: () => {}, info: () => {}, log: () => {} },
       // As in the browser build: the picked file carries its own content, sent as a browser encodes the form.
-      files: { upload: (request: unknown) => require('../../src/testing/nodeUpload').nodeUpload(request) },
+      files: {
+        upload: (request: unknown) => require('../../src/testing/nodeUpload').nodeUpload(request),
+        removeDownloads: async () => {},
+      },
     }),
   };
 });

@@ -7,7 +7,8 @@ import { platform } from './index';
  */
 export function removeDownloadedDocuments(): void {
   const { files, log } = platform();
-  files
-    .removeDownloads()
+  // Through a promise, so that even a throw before the removal starts cannot stop the sign-out.
+  Promise.resolve()
+    .then(() => files.removeDownloads())
     .catch((error: unknown) => log.error('Removing the downloaded documents failed:', failureName(error)));
 }

@@ -222,35 +222,31 @@ interface JumpFigures {
  * In the page: waits until every shipment card in view shows a status of its own, then tells when that was
  * and which cards were in view (by their shipment id).
  */
-function statusesInView(page: Page): Promise<{ at: number; ids: number[] }> {
-  return page.evaluate(
-    ([fallback, giveUpMs]) =>
-      new Promise<{ at: number; ids: number[] }>((resolve) => {
-        const started = performance.now();
-        const check = () => {
-          const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="order-card-"]'));
-          let scroller = cards[0]?.parentElement ?? null;
-          while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
-            scroller = scroller.parentElement;
-          const frame = scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
-          const inView = cards.filter((card) => {
-            const box = card.getBoundingClientRect();
-            return box.height > 0 && box.bottom > frame.top && box.top < frame.bottom;
-          });
-          const done =
-            inView.length > 0 &&
-            inView.every((card) => !card.querySelector('[data-testid="card-status"]')?.textContent?.endsWith(fallback));
-          if (done || performance.now() - started > giveUpMs)
-            resolve({
-              at: performance.now(),
-              ids: inView.map((card) => Number(card.dataset.testid?.replace('order-card-', ''))),
-            });
-          else setTimeout(check, 10);
-        };
-        check();
-      }),
-    [STATUS_FALLBACK, GIVE_UP_MS] as const,
+async function statusesInView(page: Page): Promise<{ at: number; ids: number[] }> {
+  const done = await page.waitForFunction(
+    (fallback) => {
+      const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="order-card-"]'));
+      let scroller = cards[0]?.parentElement ?? null;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      const frame = scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+      const inView = cards.filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.height > 0 && box.bottom > frame.top && box.top < frame.bottom;
+      });
+      const shown =
+        inView.length > 0 &&
+        inView.every((card) => !card.querySelector('[data-testid="card-status"]')?.textContent?.endsWith(fallback));
+      return (
+        shown && {
+          at: performance.now(),
+          ids: inView.map((card) => Number(card.dataset.testid?.replace('order-card-', ''))),
+        }
+      );
+    },
+    STATUS_FALLBACK,
+    { polling: 10, timeout: GIVE_UP_MS },
   );
+  return (await done.jsonValue()) || { at: Number.NaN, ids: [] };
 }
 
 /**

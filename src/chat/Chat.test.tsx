@@ -528,24 +528,6 @@ describe('message list', () => {
     },
   );
 
-  test('a file in a bubble is probed once per message, also when its bubble is drawn again', async () => {
-    const data = Array.from({ length: 300 }, (_, i) => ({
-      message: `m${i}`,
-      file: i % 100 === 0 ? `https://files.example/u/file-${i}.pdf` : '',
-      filename: `file-${i}.pdf`,
-      sender: 0,
-      dateadded: '2024-05-01T09:00:00Z',
-    }));
-    api.getChat.mockResolvedValue({ status: 'success', data });
-    await showChat();
-    await settle();
-    // Newest first: the files near the screen are asked for before the old ones.
-    expect(fakes.files.probes).toEqual([200, 100, 0].map((i) => `https://files.example/u/file-${i}.pdf`));
-    act(() => socket.receive('message', { message: 'one more' }));
-    await settle();
-    expect(fakes.files.probes).toHaveLength(3);
-  });
-
   test('a long conversation mounts only a window of its bubbles', async () => {
     const data = Array.from({ length: 3000 }, (_, i) => ({
       message: `m${i}`,

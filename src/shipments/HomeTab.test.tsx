@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
+import { FlatList } from 'react-native';
 
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { fakeNavigation, fakeServerApi, renderIn, type FakeNavigation, type FakeServerApi } from '../testing/render';
-import { scrollList } from '../testing/scrollList';
 import { HomeTab } from './HomeTab';
 import { orderOnScreen } from './testing/rowOnScreen';
 
@@ -303,9 +303,9 @@ const shipments = (count: number) =>
 const drain = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const statusOf = (id: number) => within(screen.getByTestId(`order-card-${id}`)).getByTestId('card-status');
 
-async function showShipments(orders: unknown[]) {
+async function showShipments(orders: unknown[], language: 'Ar' | 'En' = 'Ar') {
   api.getOrders.mockResolvedValue(ok(orders));
-  renderIn('Ar', <HomeTab />, api, navigation);
+  renderIn(language, <HomeTab />, api, navigation);
   await flush();
 }
 
@@ -319,11 +319,33 @@ function heldHistories() {
   return held;
 }
 
-const ROW_HEIGHT = 150;
-const mountedCards = () =>
-  screen
-    .queryAllByTestId(/^order-card-/)
-    .map((element) => ({ element, index: Number(element.props.testID.slice(11)) - 1 }));
+// Where the list itself places its cards.
+const rowHeight = (): number => screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0).length;
+const SCREEN = { width: 400, height: 800 };
+
+/** Moves the list's scroll position at once, as a drag of the scroll bar does, and lets it draw there. */
+async function jumpTo(index: number, count: number) {
+  const list = screen.getByTestId('home-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
+  fireEvent(list, 'contentSizeChange', SCREEN.width, count * rowHeight());
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: index * rowHeight() },
+      contentSize: { width: SCREEN.width, height: count * rowHeight() },
+      layoutMeasurement: SCREEN,
+    },
+  });
+  // The list draws the new place in batches, on timers of its own (50 ms apart).
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 120));
+  });
+  // The test renderer lays nothing out, so the list's own viewability count sees nothing; it is told here
+  // what a device would report: the cards on the screen.
+  const { onViewableItemsChanged } = screen.UNSAFE_getByType(FlatList).props;
+  const onScreen = Math.ceil(SCREEN.height / rowHeight());
+  const viewableItems = Array.from({ length: onScreen }, (_, n) => ({ index: index + n, isViewable: true }));
+  act(() => onViewableItemsChanged({ viewableItems, changed: viewableItems }));
+}
 
 describe('statuses kept per shipment', () => {
   test.each([
@@ -379,12 +401,11 @@ describe('statuses kept per shipment', () => {
     await drain();
     expect(api.getOrderHistory.mock.calls).toEqual(shipments(count).map(({ id }) => [id]));
 
-    const rows = { rowHeight: ROW_HEIGHT, count, mounted: mountedCards };
-    await scrollList('home-list', { from: 0, to: 20 * ROW_HEIGHT }, rows);
+    await jumpTo(20, count);
     expect(statusOf(25)).toHaveTextContent('حالة الشحنة: حالة 25', { exact: true });
-    await scrollList('home-list', { from: 20 * ROW_HEIGHT, to: 250 * ROW_HEIGHT }, rows);
+    await jumpTo(250, count);
     expect(screen.queryByTestId('order-card-25')).toBeNull();
-    await scrollList('home-list', { from: 250 * ROW_HEIGHT, to: 20 * ROW_HEIGHT }, rows);
+    await jumpTo(20, count);
     // Drawn anew, with the kept status in its first drawing.
     expect(statusOf(25)).toHaveTextContent('حالة الشحنة: حالة 25', { exact: true });
     expect(api.getOrderHistory).toHaveBeenCalledTimes(count);
@@ -437,5 +458,62 @@ describe('statuses kept per shipment', () => {
     expect(api.logout).toHaveBeenCalledTimes(1);
     await flush();
     expect(navigation.replace).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('the cards in view load first', () => {
+  test('a jump serves the cards in view next; those left behind wait; every status is asked once, a few at a time', async () => {
+    const count = 2000;
+    let inFlight = 0;
+    let most = 0;
+    const held: { id: number; answer(): void }[] = [];
+    api.getOrderHistory.mockImplementation((id) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      return new Promise((resolve) =>
+        held.push({
+          id: Number(id),
+          answer: () => {
+            inFlight -= 1;
+            resolve(history(`حالة ${String(id)}`));
+          },
+        }),
+      );
+    });
+    const answerNext = (n: number) => act(async () => held.splice(0, n).forEach(({ answer }) => answer()));
+    const askedIds = () => api.getOrderHistory.mock.calls.map(([id]) => Number(id));
+    await showShipments(shipments(count));
+    expect(askedIds()).toEqual([1, 2, 3, 4]);
+
+    await jumpTo(1000, count);
+    await answerNext(4);
+    // The next four are cards in view at the middle, not the ones after the first four.
+    expect(askedIds().slice(4)).toEqual([1001, 1002, 1003, 1004]);
+
+    await jumpTo(0, count);
+    await answerNext(4);
+    // Back at the top: the middle's cards that had not started fall back behind the top's.
+    expect(askedIds().slice(8)).toEqual([5, 6, 7, 8]);
+
+    for (let round = 0; round < count && held.length > 0; round += 1) await answerNext(held.length);
+    expect([...askedIds()].sort((a, b) => a - b)).toEqual(shipments(count).map(({ id }) => id));
+    expect(most).toBeLessThanOrEqual(4);
+    expect(statusOf(1)).toHaveTextContent('حالة الشحنة: حالة 1', { exact: true });
+  });
+
+  test.each([
+    [2000, 'Ar'],
+    [5000, 'Ar'],
+    [5000, 'En'],
+  ] as const)('at %p shipments (%s) a jump to any place draws that place at once', async (count, language) => {
+    heldHistories();
+    await showShipments(shipments(count), language);
+    for (const index of [Math.floor(count / 2), count - 10, 7]) {
+      await jumpTo(index, count);
+      expect(screen.getByTestId(`order-card-${index + 1}`)).toBeTruthy();
+    }
+    // The list knows where its last card ends before drawing it.
+    const last = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, count - 1);
+    expect(last.offset + last.length).toBe(count * rowHeight());
   });
 });

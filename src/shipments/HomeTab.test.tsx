@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { FlatList } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';

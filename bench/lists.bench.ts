@@ -154,6 +154,7 @@ async function measure(
   while ((await page.evaluate(() => performance.now())) - (await marks(page)).lastChange < QUIET_MS)
     await page.waitForTimeout(50);
   const settledMs = (await marks(page)).lastChange - start;
+  const requested = loads.requested;
 
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize: heapBytes } = await cdp.send('Runtime.getHeapUsage');
@@ -201,7 +202,7 @@ async function measure(
     heapBytes,
     elements,
     missing: Math.max(0, expected() - loads.answered.size),
-    requested: loads.requested,
+    requested,
     mostInFlight: loads.mostInFlight,
     failedRequests,
     newestOnFirst,

@@ -10,7 +10,7 @@ import { picturesFor } from '../ui/pictures';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { SearchBar } from '../ui/SearchBar';
 import { colours } from '../ui/theme';
-import { useRowCache, useViewableRows } from '../ui/useRowCache';
+import { useRowCache, useRowsInView } from '../ui/useRowCache';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { readAttachments, type Attachment } from './attachment';
 import { CachedSize } from './CachedSize';
@@ -57,7 +57,7 @@ export function UserAttachments() {
     useMemo(() => shown.map((item) => sizeProbe(item.key, item.url)), [shown]),
     { refreshKey: refreshCount, when: 'drawn' },
   );
-  const onViewableItemsChanged = useViewableRows(sizes);
+  const onScroll = useRowsInView(sizes, FILE_CARD_PITCH);
 
   const renderCard: ListRenderItem<ListedAttachment> = useCallback(
     ({ item }) => (
@@ -86,7 +86,7 @@ export function UserAttachments() {
         ListEmptyComponent={<EmptyState picture={pictures.attach} text={texts.noResults} />}
         showsVerticalScrollIndicator={false}
         refreshControl={pullToRefresh(load)}
-        onViewableItemsChanged={onViewableItemsChanged}
+        onScroll={onScroll}
         getItemLayout={fileRows}
         {...LIST_WINDOW}
       />

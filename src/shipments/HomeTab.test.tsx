@@ -339,12 +339,6 @@ async function jumpTo(index: number, count: number) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 120));
   });
-  // The test renderer lays nothing out, so the list's own viewability count sees nothing; it is told here
-  // what a device would report: the cards on the screen.
-  const { onViewableItemsChanged } = screen.UNSAFE_getByType(FlatList).props;
-  const onScreen = Math.ceil(SCREEN.height / rowHeight());
-  const viewableItems = Array.from({ length: onScreen }, (_, n) => ({ index: index + n, isViewable: true }));
-  act(() => onViewableItemsChanged({ viewableItems, changed: viewableItems }));
 }
 
 describe('statuses kept per shipment', () => {

@@ -15,7 +15,7 @@ import { pullToRefresh } from '../ui/pullToRefresh';
 import { useStackNavigation } from '../ui/routes';
 import { SearchBar } from '../ui/SearchBar';
 import { colours, fontSizes } from '../ui/theme';
-import { useCachedValue, useViewableRows } from '../ui/useRowCache';
+import { useCachedValue, useRowsInView } from '../ui/useRowCache';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { AccountMenu } from './AccountMenu';
 import { cardKeys } from './cardKeys';
@@ -68,7 +68,7 @@ export function HomeTab() {
   const shown = useMemo(() => filterOrders(orders, searchText), [orders, searchText]);
   const keys = useMemo(() => cardKeys(shown), [shown]);
   const statuses = useShipmentStatuses(api, shown, keys, randomnum);
-  const onViewableItemsChanged = useViewableRows(statuses);
+  const onScroll = useRowsInView(statuses, ORDER_CARD_PITCH);
   const rows = useMemo(() => shown.map((order, index): ShownOrder => ({ order, key: keys[index] })), [shown, keys]);
 
   const renderRow: ListRenderItem<ShownOrder> = useCallback(
@@ -126,7 +126,7 @@ export function HomeTab() {
         ListEmptyComponent={<EmptyState picture={pictures.container} text={texts.noResults} />}
         showsVerticalScrollIndicator={false}
         refreshControl={pullToRefresh(refresh)}
-        onViewableItemsChanged={onViewableItemsChanged}
+        onScroll={onScroll}
         getItemLayout={orderRows}
         {...LIST_WINDOW}
       />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ViewToken } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-native';
 
 import { useBackgroundQueue } from '../api/useBackgroundQueue';
 import { RowCache, type CachedRow, type LoadWhen } from '../lib/rowCache';
@@ -37,7 +37,25 @@ export function useDrawnRow(cache: RowCache<unknown>, key: string): void {
   useEffect(() => cache.drawn(key), [cache, key]);
 }
 
-/** A list's `onViewableItemsChanged` that tells the cache which rows are in view, so their loads go first. */
+/**
+ * A list's `onScroll` for rows `pitch` apart: it tells the cache which rows are in view as soon as the list
+ * scrolls, before the list has drawn them, so after a jump the first free place already goes to them.
+ */
+export function useRowsInView(cache: RowCache<unknown>, pitch: number) {
+  return useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const top = Math.max(0, nativeEvent.contentOffset.y);
+      const first = Math.floor(top / pitch);
+      cache.showing(first, Math.max(first, Math.ceil((top + nativeEvent.layoutMeasurement.height) / pitch) - 1));
+    },
+    [cache, pitch],
+  );
+}
+
+/**
+ * A list's `onViewableItemsChanged` that tells the cache which rows are in view, so their loads go first;
+ * for a list whose rows the list only learns as it draws them.
+ */
 export function useViewableRows(cache: RowCache<unknown>) {
   // The cache lives as long as the list, so the list keeps one callback, as it must.
   return useCallback(

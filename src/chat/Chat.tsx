@@ -97,6 +97,7 @@ export function Chat() {
     <KeyboardAvoidingView testID="Chat" style={[styles.tab, safeArea]} behavior="padding">
       <FlatList
         ref={list}
+        testID="chat-list"
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={newestFirst}

@@ -19,7 +19,8 @@ const LIST_TOP = 70;
 const EMPTY_TOP = 100;
 const GAP = 5;
 // A notification whose texts take one line each, and the gap under it.
-const notificationRows = rowsApart(62 + GAP);
+const NOTIFICATION_CARD_HEIGHT = 62;
+const notificationRows = rowsApart(NOTIFICATION_CARD_HEIGHT + GAP);
 
 /** The customer's notifications in the server's order; fetched when first shown and on each pull-down only. */
 export function Notifications() {

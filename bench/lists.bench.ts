@@ -154,7 +154,9 @@ async function measure(
   while ((await page.evaluate(() => performance.now())) - (await marks(page)).lastChange < QUIET_MS)
     await page.waitForTimeout(50);
   const settledMs = (await marks(page)).lastChange - start;
+  // Read before the scrolling below, which draws (and probes) more cards.
   const requested = loads.requested;
+  const missing = Math.max(0, expected() - loads.answered.size);
 
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize: heapBytes } = await cdp.send('Runtime.getHeapUsage');
@@ -201,7 +203,7 @@ async function measure(
     settledMs,
     heapBytes,
     elements,
-    missing: Math.max(0, expected() - loads.answered.size),
+    missing,
     requested,
     mostInFlight: loads.mostInFlight,
     failedRequests,

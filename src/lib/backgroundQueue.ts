@@ -1,5 +1,5 @@
 /** Where a waiting task stands when a place frees up: the lowest rank starts first. */
-export type Rank = () => number;
+type Rank = () => number;
 
 interface Waiting {
   rank: Rank;

@@ -141,7 +141,7 @@ describe('search', () => {
 });
 
 describe('pull-to-refresh', () => {
-  test('loads everything again, gives the cards a new stamp and never holds the indicator', async () => {
+  test('loads everything again, gives the cards a new randomnum and never holds the indicator', async () => {
     api.getUserData.mockResolvedValue(ok({ name: 'أحمد' }));
     api.getOrders.mockResolvedValue(ok(ORDERS.slice(0, 2)));
     await showTab();
@@ -161,7 +161,7 @@ describe('pull-to-refresh', () => {
     expect(cards()).toEqual(['order-card-1', 'order-card-2']);
   });
 
-  test('a draw equal to the current stamp still makes the cards reload', async () => {
+  test('a draw equal to the current randomnum still makes the cards reload', async () => {
     api.getOrders.mockResolvedValue(ok(ORDERS.slice(0, 1)));
     await showTab();
     fakes.random.next.push(0, 1);
@@ -294,12 +294,12 @@ describe.each([
   });
 });
 
-// The statuses are kept per shipment above the virtualised list, and loaded through the background lane.
+// The statuses are cached per shipment above the virtualised list, and loaded through the background queue.
 const history = (...bodies: unknown[]): ApiResult =>
   ok(bodies.map((body) => ({ body, dateadded: '2024-05-03T10:00:00Z' })));
 const shipments = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, trackingnum: `TR-${i + 1}` }));
-/** Lets the whole background lane drain: each answer frees a place for the next request. */
+/** Lets the whole background queue drain: each answer frees a place for the next request. */
 const drain = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const statusOf = (id: number) => within(screen.getByTestId(`order-card-${id}`)).getByTestId('card-status');
 
@@ -364,7 +364,7 @@ describe('statuses kept per shipment', () => {
     api.getOrderHistory.mockResolvedValueOnce(history('في الطريق')).mockResolvedValueOnce(unusable);
     await showShipments(shipments(1));
     expect(statusOf(1)).toHaveTextContent('حالة الشحنة: في الطريق', { exact: true });
-    // The new shipments answer alone, equal to the old one, asks nothing: only the new stamp does.
+    // The new shipments answer alone, equal to the old one, asks nothing: only the new randomnum does.
     fakes.random.next.push(7);
     await refreshAndSettle();
     await flush();
@@ -440,7 +440,7 @@ describe('statuses kept per shipment', () => {
     expect(statusOf(1)).toHaveTextContent('حالة الشحنة: حالة 1', { exact: true });
   });
 
-  test("while the cards' loads fill the lane, a tap on a card and sign-out go out at once", async () => {
+  test("while the cards' loads fill the background queue, a tap on a card and sign-out go out at once", async () => {
     heldHistories();
     api.logout.mockResolvedValue({ status: 'success' });
     await showShipments(shipments(50));

@@ -80,7 +80,7 @@ const NODE_PROGRAMS = [
   '*.config.ts',
   'jest.setup.js',
 ];
-const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.bench.tsx', 'src/**/testing/**'];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
 
 module.exports = defineConfig([
   {

@@ -1,4 +1,4 @@
 // Benchmarks print figures; they are not part of the test run.
 const { projects } = require('./jest.config');
 
-module.exports = { ...projects[0], testMatch: ['<rootDir>/src/**/*.bench.tsx'] };
+module.exports = { ...projects[0], testMatch: ['<rootDir>/bench/**/*.bench.tsx'] };

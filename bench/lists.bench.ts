@@ -31,13 +31,19 @@ const ROW: Record<ListName, string> = {
   notifications: '[data-testid="notification-card"]',
   chat: '[data-testid="chat-bubble"]',
 };
-/** How many loads the cards of a list start by themselves. */
-const CARD_LOADS: Record<ListName, (count: number) => number> = {
+/**
+ * How many loads the cards of a list must start by themselves: every shipment's status; null where a card
+ * loads only once it is drawn (a file's size), so only the loads asked for can be waited for.
+ */
+const CARD_LOADS: Record<ListName, ((count: number) => number) | null> = {
   shipments: (count) => count,
-  attachments: (count) => count,
+  attachments: null,
   notifications: () => 0,
-  chat: (count) => Math.ceil(count / 10),
+  chat: null,
 };
+// Slow history answers, for the statuses in view after a jump.
+const SLOW_LOAD_MS = 40;
+const STATUS_FALLBACK = 'جديدة';
 
 interface Figures {
   firstMs: number;
@@ -45,6 +51,7 @@ interface Figures {
   heapBytes: number;
   elements: number;
   missing: number;
+  requested: number;
   mostInFlight: number;
   failedRequests: number;
   newestOnFirst: boolean | null;
@@ -130,13 +137,16 @@ async function measure(
   const firstMs = (await marks(page)).firstRow - start;
 
   // Settled: every card load the server can expect has arrived (or none has for a while), and the page is quiet.
-  const expected = CARD_LOADS[list](count);
+  const mustLoad = CARD_LOADS[list];
   const loads = fake.loads(list, count);
+  const expected = () => mustLoad?.(count) ?? loads.requested;
   let progressAt = Date.now();
-  let lastAnswered = -1;
-  while (loads.answered.size < expected && Date.now() - progressAt < 5000) {
-    if (loads.answered.size !== lastAnswered) {
-      lastAnswered = loads.answered.size;
+  let lastSeen = '';
+  while (Date.now() - progressAt < (mustLoad ? 5000 : 1000)) {
+    if (mustLoad && loads.answered.size >= expected()) break;
+    const seen = `${loads.requested}/${loads.answered.size}`;
+    if (seen !== lastSeen) {
+      lastSeen = seen;
       progressAt = Date.now();
     }
     await page.waitForTimeout(50);
@@ -144,6 +154,9 @@ async function measure(
   while ((await page.evaluate(() => performance.now())) - (await marks(page)).lastChange < QUIET_MS)
     await page.waitForTimeout(50);
   const settledMs = (await marks(page)).lastChange - start;
+  // Read before the scrolling below, which draws (and probes) more cards.
+  const requested = loads.requested;
+  const missing = Math.max(0, expected() - loads.answered.size);
 
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize: heapBytes } = await cdp.send('Runtime.getHeapUsage');
@@ -190,7 +203,8 @@ async function measure(
     settledMs,
     heapBytes,
     elements,
-    missing: Math.max(0, expected - loads.answered.size),
+    missing,
+    requested,
     mostInFlight: loads.mostInFlight,
     failedRequests,
     newestOnFirst,
@@ -199,6 +213,72 @@ async function measure(
     longestTaskMs: Math.round(Math.max(0, ...tasks)),
     scrolledPx: Math.round(scrolledPx),
   };
+}
+
+interface JumpFigures {
+  firstMs: number;
+  afterJumpMs: number;
+  inView: number[];
+}
+
+/**
+ * In the page: waits until every shipment card in view shows a status of its own, then tells when that was
+ * and which cards were in view (by their shipment id).
+ */
+async function statusesInView(page: Page): Promise<{ at: number; ids: number[] }> {
+  const done = await page.waitForFunction(
+    (fallback) => {
+      const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="order-card-"]'));
+      let scroller = cards[0]?.parentElement ?? null;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      const frame = scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+      const inView = cards.filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.height > 0 && box.bottom > frame.top && box.top < frame.bottom;
+      });
+      const shown =
+        inView.length > 0 &&
+        inView.every((card) => !card.querySelector('[data-testid="card-status"]')?.textContent?.endsWith(fallback));
+      return (
+        shown && {
+          at: performance.now(),
+          ids: inView.map((card) => Number(card.dataset.testid?.replace('order-card-', ''))),
+        }
+      );
+    },
+    STATUS_FALLBACK,
+    { polling: 10, timeout: GIVE_UP_MS },
+  );
+  return (await done.jsonValue()) || { at: Number.NaN, ids: [] };
+}
+
+/**
+ * 2000 shipments whose history answers are slow: how long until the cards in view show their statuses at
+ * first showing, and again after the scroll position is moved to the middle of the list at once.
+ */
+async function measureJump(browser: Browser, count: number): Promise<JumpFigures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(watchPage, ROW.shipments);
+  await context.addInitScript(
+    (token) => window.localStorage.setItem('credential:token', token),
+    `bench:shipments:${count}:${SLOW_LOAD_MS}`,
+  );
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${PORT}`);
+  await page.locator(ROW.shipments).first().waitFor({ timeout: GIVE_UP_MS });
+  const first = await statusesInView(page);
+  const firstMs = first.at - (await marks(page)).firstRow;
+  const jumpedAt = await page.evaluate((selector) => {
+    let scroller = document.querySelector(selector)?.parentElement ?? null;
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    if (scroller) scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2;
+    return performance.now();
+  }, ROW.shipments);
+  // The view answers the scroll in its next frames; a card in view before that is not the jump's.
+  await page.waitForTimeout(50);
+  const after = await statusesInView(page);
+  await context.close();
+  return { firstMs, afterJumpMs: after.at - jumpedAt, inView: after.ids };
 }
 
 const REPEATS = 3;
@@ -212,10 +292,9 @@ async function measureSteady(...args: Parameters<typeof measure>): Promise<Figur
   return {
     ...runs[0],
     ...Object.fromEntries(
-      (['firstMs', 'settledMs', 'heapBytes', 'elements', 'longTasks', 'longestTaskMs'] as const).map((key) => [
-        key,
-        middle(key),
-      ]),
+      (['firstMs', 'settledMs', 'heapBytes', 'elements', 'requested', 'longTasks', 'longestTaskMs'] as const).map(
+        (key) => [key, middle(key)],
+      ),
     ),
     // Faults count in any run.
     missing: Math.max(...runs.map((f) => f.missing)),
@@ -238,9 +317,11 @@ async function main() {
     const lines = [
       `${LARGE} vs ${SMALL} items   first  settled  heap   DOM    loads never answered  most in flight  failed requests  newest chat msg (first / live)  long tasks >50ms in ${SCROLL_MS / 1000} s scroll`,
     ];
+    const measured = new Map<ListName, { small: Figures; large: Figures }>();
     for (const list of ['shipments', 'attachments', 'notifications', 'chat'] as const) {
       const small = await measureSteady(browser, fake, list, SMALL);
       const large = await measureSteady(browser, fake, list, LARGE);
+      measured.set(list, { small, large });
       const pair = (pick: (figures: Figures) => string | number) => `${pick(small)} / ${pick(large)}`;
       lines.push(
         [
@@ -262,11 +343,37 @@ async function main() {
         `${''.padEnd(19)} ${[small, large]
           .map(
             (f, side) =>
-              `at ${side ? LARGE : SMALL}: first ${Math.round(f.firstMs)} ms, settled ${Math.round(f.settledMs)} ms, heap ${(f.heapBytes / 1e6).toFixed(1)} MB, ${f.elements} elements, scrolled ${f.scrolledPx} px`,
+              `at ${side ? LARGE : SMALL}: first ${Math.round(f.firstMs)} ms, settled ${Math.round(f.settledMs)} ms, heap ${(f.heapBytes / 1e6).toFixed(1)} MB, ${f.elements} elements, ${f.requested} card loads asked, scrolled ${f.scrolledPx} px`,
           )
           .join('; ')}`,
       );
     }
+    const attachments = measured.get('attachments');
+    const chat = measured.get('chat');
+    if (attachments)
+      lines.push(
+        `attachments at ${LARGE}: ${attachments.large.requested} HEAD probes (${attachments.small.requested} at ${SMALL})`,
+      );
+    if (chat)
+      lines.push(
+        `chat at ${LARGE}: settled ${ratio(chat.large.settledMs, chat.small.settledMs)} the ${SMALL}-message chat (${Math.round(chat.large.settledMs)} ms against ${Math.round(chat.small.settledMs)} ms)`,
+      );
+    const jumps: JumpFigures[] = [];
+    for (let repeat = 0; repeat < REPEATS; repeat += 1) jumps.push(await measureJump(browser, LARGE));
+    const medianOf = (pick: (f: JumpFigures) => number) =>
+      jumps.map(pick).sort((a, b) => a - b)[Math.floor(REPEATS / 2)] ?? 0;
+    const reached = jumps.every(({ inView }) => inView.some((id) => Math.abs(id - LARGE / 2) <= LARGE / 50));
+    lines.push(
+      `shipments at ${LARGE}, history answers of ${SLOW_LOAD_MS} ms: statuses in view after a jump to the middle ` +
+        `${ratio(
+          medianOf((f) => f.afterJumpMs),
+          medianOf((f) => f.firstMs),
+        )} of those at first showing ` +
+        `(${Math.round(medianOf((f) => f.afterJumpMs))} ms against ${Math.round(medianOf((f) => f.firstMs))} ms); ` +
+        `the jump reached the middle: ${yesNo(reached)} (cards in view: ${jumps
+          .map(({ inView }) => (inView.length ? `${Math.min(...inView)}-${Math.max(...inView)}` : 'none'))
+          .join(', ')})`,
+    );
     // The statuses at a larger count still: all of them must arrive.
     const most = await measure(browser, fake, 'shipments', LARGEST);
     lines.push(

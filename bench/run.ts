@@ -12,7 +12,7 @@ function run(title: string, command: string, args: string[]): void {
   if (result.status !== 0) console.log(`(${title}: stopped with exit ${result.status ?? result.signal})`);
 }
 
-// Component figures, measured in jest (files named *.bench.tsx under src/).
+// Component figures, measured in jest (files named *.bench.tsx in bench/).
 run('components in jest', process.execPath, [require.resolve('jest/bin/jest'), '--config', 'jest.bench.config.js']);
 
 // Figures measured outside jest: each bench/*.bench.ts is a script of its own.

@@ -1,6 +1,7 @@
 // A small stand-in for the company's server, for the list figures: it serves the browser build and answers
-// the few API calls the four lists make. The session token names the list under test and its length
-// ("bench:shipments:2000"); every other list is empty, so each figure belongs to one list alone.
+// the few API calls the four lists make. The session token names the list under test, its length and, when
+// given, how long a card's load takes ("bench:shipments:2000:40"); every other list is empty, so each figure
+// belongs to one list alone.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -23,17 +24,18 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Per session: which cards' loads arrived, and how many ran at once at most. */
+/** Per session: how many card loads were asked for, which arrived, and how many ran at once at most. */
 export interface LoadCounts {
+  requested: number;
   answered: Set<string>;
   inFlight: number;
   mostInFlight: number;
 }
 
-function session(request: IncomingMessage): { list: string; count: number; token: string } {
+function session(request: IncomingMessage): { list: string; count: number; delayMs: number; token: string } {
   const token = (request.headers.authorization ?? '').replace(/^basic /, '');
-  const [, list = '', count = '0'] = token.split(':');
-  return { list, count: Number(count) || 0, token };
+  const [, list = '', count = '0', delay = ''] = token.split(':');
+  return { list, count: Number(count) || 0, delayMs: Number(delay) || LOAD_DELAY_MS, token };
 }
 
 function items(list: ListName, count: number, base: string): unknown[] {
@@ -75,7 +77,7 @@ export async function startFakeCompany(port: number, webDir: string) {
   const counts = new Map<string, LoadCounts>();
   const countsOf = (token: string) => {
     let found = counts.get(token);
-    if (!found) counts.set(token, (found = { answered: new Set(), inFlight: 0, mostInFlight: 0 }));
+    if (!found) counts.set(token, (found = { requested: 0, answered: new Set(), inFlight: 0, mostInFlight: 0 }));
     return found;
   };
 
@@ -84,29 +86,33 @@ export async function startFakeCompany(port: number, webDir: string) {
     response.end(JSON.stringify(body));
   };
 
-  /** A card's own load: counted while in flight, answered after the network's little delay. */
-  const cardLoad = (token: string, key: string, answer: () => void) => {
+  /** A card's own load: counted while in flight, answered after the network's delay. */
+  const cardLoad = (token: string, key: string, answer: () => void, delayMs = LOAD_DELAY_MS) => {
     const load = countsOf(token);
+    load.requested += 1;
     load.inFlight += 1;
     load.mostInFlight = Math.max(load.mostInFlight, load.inFlight);
     setTimeout(() => {
       load.inFlight -= 1;
       load.answered.add(key);
       answer();
-    }, LOAD_DELAY_MS);
+    }, delayMs);
   };
 
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', base);
-    const { list, count, token } = session(request);
+    const { list, count, delayMs, token } = session(request);
     const listed = LIST_OF_PATH[url.pathname];
     if (listed) return json(response, { status: 'success', data: list === listed ? items(listed, count, base) : [] });
     if (url.pathname === '/api/userData') return json(response, { status: 'success', data: { name: 'عميل القياس' } });
     if (url.pathname === '/api/getDictionary') return json(response, { status: 'success', data: [] });
     if (url.pathname === '/api/orderhistory') {
       const id = url.searchParams.get('id') ?? '';
-      return cardLoad(token, id, () =>
-        json(response, { status: 'success', data: [{ body: `الحالة ${id}`, dateadded: DATE }] }),
+      return cardLoad(
+        token,
+        id,
+        () => json(response, { status: 'success', data: [{ body: `الحالة ${id}`, dateadded: DATE }] }),
+        delayMs,
       );
     }
     if (url.pathname.startsWith('/api/')) return json(response, { status: 'success', data: [] });

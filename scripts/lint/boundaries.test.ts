@@ -168,9 +168,9 @@ describe('areas import only those after them', () => {
     ],
     ['a screen using the UI kit', 'src/account/Login.tsx', "import { showToast } from '../ui/toast';\nshowToast;\n"],
     [
-      'the UI kit queueing in the request lane',
-      'src/ui/keptLoads.ts',
-      "import { requestLane } from '../api/requestLane';\nrequestLane;\n",
+      'the UI kit queueing in the background queue',
+      'src/ui/useRowCache.ts',
+      "import { useBackgroundQueue } from '../api/useBackgroundQueue';\nuseBackgroundQueue;\n",
     ],
     [
       'the API client reading the device settings',

@@ -123,7 +123,13 @@ describe('search by name', () => {
   });
 });
 
-test('a long list mounts a window of its cards, yet probes every document once, in list order', async () => {
+const drawnUrls = () =>
+  cards().map(
+    (card) =>
+      `https://files.example.com/doc-${String(within(card).getByText(/^Doc \d+$/).props.children).slice(4)}.pdf`,
+  );
+
+test('a long list mounts a window of its cards and probes those it draws, each once, in list order', async () => {
   const many = Array.from({ length: 400 }, (_, i) => ({
     url: `https://files.example.com/doc-${i}.pdf`,
     name: `Doc ${i}`,
@@ -132,7 +138,7 @@ test('a long list mounts a window of its cards, yet probes every document once, 
   await showTab();
   await flush();
   expect(cards().length).toBeLessThan(100);
-  expect(fakes.files.probes).toEqual(many.map((document) => document.url));
+  expect(fakes.files.probes).toEqual(drawnUrls());
 });
 
 test('a card scrolled out of the window and back shows its size at once and probes nothing again', async () => {
@@ -161,7 +167,16 @@ test('a card scrolled out of the window and back shows its size at once and prob
   expect(screen.queryByText('Doc 25')).toBeNull();
   await scrollList('attachments-list', { from: 250 * 80, to: 20 * 80 }, rows);
   expect(screen.getByText('26 KB')).toBeTruthy();
-  expect(fakes.files.probes).toHaveLength(count);
+  // Every card drawn on the way was probed once; the far end of the list was never drawn, nor probed.
+  expect(new Set(fakes.files.probes).size).toBe(fakes.files.probes.length);
+  expect(fakes.files.probes).toContain(many[250]?.url);
+  expect(fakes.files.probes).not.toContain(many[count - 1]?.url);
+
+  // A new answer to a pull probes again, only the cards drawn now.
+  const before = fakes.files.probes.length;
+  await refresh();
+  await flush();
+  expect(fakes.files.probes.slice(before).sort()).toEqual(drawnUrls().sort());
 });
 
 test('the same document listed twice gets two cards of its own', async () => {

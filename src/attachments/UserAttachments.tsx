@@ -5,17 +5,17 @@ import { useServerApi } from '../api/useServerApi';
 import { useLanguage, useTexts } from '../localisation/language';
 import { contentKeys } from '../ui/contentKeys';
 import { EmptyState } from '../ui/EmptyState';
-import { useKeptLoads } from '../ui/keptLoads';
-import { LIST_WINDOW } from '../ui/listWindow';
+import { LIST_WINDOW, rowsApart } from '../ui/listWindow';
 import { picturesFor } from '../ui/pictures';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { SearchBar } from '../ui/SearchBar';
 import { colours } from '../ui/theme';
+import { useRowCache, useRowsInView } from '../ui/useRowCache';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { readAttachments, type Attachment } from './attachment';
+import { CachedSize } from './CachedSize';
 import { FileCard } from './FileCard';
 import { filterUserAttachments } from './filterUserAttachments';
-import { KeptSize } from './KeptSize';
 import { USER_ATTACHMENTS_TEXTS } from './texts';
 import { sizeProbe } from './useFileSize';
 
@@ -23,6 +23,9 @@ type ListedAttachment = Attachment & { key: string };
 
 // The tabs draw no header: the search field stands this far under the status bar.
 const SEARCH_GAP = 16;
+// A file card whose name takes one line, and its margins.
+const FILE_CARD_PITCH = 78;
+const fileRows = rowsApart(FILE_CARD_PITCH);
 
 /** The customer's own documents, searchable by name, each opened by its card. */
 export function UserAttachments() {
@@ -31,6 +34,7 @@ export function UserAttachments() {
   const pictures = picturesFor(useLanguage());
   const [attachments, setAttachments] = useState<ListedAttachment[]>([]);
   const [searchText, setSearchText] = useState('');
+  const [refreshCount, setRefreshCount] = useState(0);
   const safeArea = useSafeAreaPadding(SEARCH_GAP);
 
   const load = useCallback(() => {
@@ -40,20 +44,26 @@ export function UserAttachments() {
       // Keyed on the whole list, so a card keeps its file (and its probed size) while the search narrows it.
       const keys = contentKeys(received, (attachment) => [attachment.url, attachment.name]);
       setAttachments(received.map((attachment, index) => ({ ...attachment, key: keys[index] })));
+      setRefreshCount((count) => count + 1);
     });
   }, [api]);
 
   useEffect(load, [load]);
 
   const shown = useMemo(() => filterUserAttachments(attachments, searchText), [attachments, searchText]);
-  // Sizes are kept per card while it stays in the shown list, so scrolling probes nothing twice.
-  const sizes = useKeptLoads(useMemo(() => shown.map((item) => sizeProbe(item.key, item.url)), [shown]));
+  // Each card's size is probed once it is drawn and cached while it stays in the shown list, so scrolling
+  // probes nothing twice; every list the server sends probes again as its cards are drawn.
+  const sizes = useRowCache(
+    useMemo(() => shown.map((item) => sizeProbe(item.key, item.url)), [shown]),
+    { refreshKey: refreshCount, when: 'drawn' },
+  );
+  const onScroll = useRowsInView(sizes, FILE_CARD_PITCH);
 
   const renderCard: ListRenderItem<ListedAttachment> = useCallback(
     ({ item }) => (
-      <KeptSize sizes={sizes} cardKey={item.key}>
+      <CachedSize sizes={sizes} cardKey={item.key}>
         <FileCard url={item.url} name={item.name} />
-      </KeptSize>
+      </CachedSize>
     ),
     [sizes],
   );
@@ -76,6 +86,8 @@ export function UserAttachments() {
         ListEmptyComponent={<EmptyState picture={pictures.attach} text={texts.noResults} />}
         showsVerticalScrollIndicator={false}
         refreshControl={pullToRefresh(load)}
+        onScroll={onScroll}
+        getItemLayout={fileRows}
         {...LIST_WINDOW}
       />
     </View>

@@ -1,10 +1,11 @@
 import { useContext, useMemo } from 'react';
 
+import type { CachedRow } from '../lib/rowCache';
 import { platform } from '../platform';
-import { useKeptLoads, useKeptValue, type KeptLoad } from '../ui/keptLoads';
+import { useCachedValue, useDrawnRow, useRowCache } from '../ui/useRowCache';
+import { CachedSizeContext } from './cachedSizeContext';
 import { isWebAddress } from './fileAddress';
 import { fileSizeText } from './fileSizeText';
-import { KeptSizeContext } from './keptSizeContext';
 
 const UNKNOWN_SIZE = '0';
 
@@ -18,15 +19,20 @@ function probeSizeText(url: string): Promise<string | null> {
     });
 }
 
-/** The size probe of one card of a list, kept by the list (see `KeptLoads`). */
-export function sizeProbe(key: string, url: string): KeptLoad<string> {
+/** The size probe of one card of a list, cached by the list (see `RowCache`). */
+export function sizeProbe(key: string, url: string): CachedRow<string> {
   return { key, load: isWebAddress(url) ? () => probeSizeText(url) : null };
 }
 
-/** The file's size as shown on its card: kept by the list the card is in, or from one probe of its own. */
+/**
+ * The file's size as shown on its card: cached by the list the card is in, which probes it once the card is
+ * drawn, or from one probe of its own, made when the card first appears.
+ */
 export function useFileSize(url: string): string {
-  const kept = useContext(KeptSizeContext);
-  // A card outside such a list keeps its one probe itself, made when it first appears.
-  const own = useKeptLoads(useMemo(() => (kept ? [] : [sizeProbe(url, url)]), [kept, url]));
-  return useKeptValue(kept?.sizes ?? own, kept?.key ?? url) ?? UNKNOWN_SIZE;
+  const listed = useContext(CachedSizeContext);
+  const own = useRowCache(useMemo(() => (listed ? [] : [sizeProbe(url, url)]), [listed, url]));
+  const cache = listed?.sizes ?? own;
+  const key = listed?.key ?? url;
+  useDrawnRow(cache, key);
+  return useCachedValue(cache, key) ?? UNKNOWN_SIZE;
 }

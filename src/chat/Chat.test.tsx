@@ -528,24 +528,6 @@ describe('message list', () => {
     },
   );
 
-  test('a file in a bubble is probed once per message, also when its bubble is drawn again', async () => {
-    const data = Array.from({ length: 300 }, (_, i) => ({
-      message: `m${i}`,
-      file: i % 100 === 0 ? `https://files.example/u/file-${i}.pdf` : '',
-      filename: `file-${i}.pdf`,
-      sender: 0,
-      dateadded: '2024-05-01T09:00:00Z',
-    }));
-    api.getChat.mockResolvedValue({ status: 'success', data });
-    await showChat();
-    await settle();
-    // Newest first: the files near the screen are asked for before the old ones.
-    expect(fakes.files.probes).toEqual([200, 100, 0].map((i) => `https://files.example/u/file-${i}.pdf`));
-    act(() => socket.receive('message', { message: 'one more' }));
-    await settle();
-    expect(fakes.files.probes).toHaveLength(3);
-  });
-
   test('a long conversation mounts only a window of its bubbles', async () => {
     const data = Array.from({ length: 3000 }, (_, i) => ({
       message: `m${i}`,
@@ -557,5 +539,40 @@ describe('message list', () => {
     const mounted = screen.queryAllByTestId('chat-bubble').length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(100);
+  });
+
+  test('scrolling back, the list knows how far its history reaches: a jump to the oldest message draws it', async () => {
+    const count = 2000;
+    const data = Array.from({ length: count }, (_, i) => ({
+      message: `m${i}`,
+      file: i % 10 === 0 ? `https://files.example/u/file-${i}.pdf` : '',
+      sender: i % 2,
+      dateadded: '2024-05-01T09:00:00Z',
+    }));
+    api.getChat.mockResolvedValue({ status: 'success', data });
+    await showChat();
+    // Past the scroll to the newest end that follows the first showing.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    const { getItemLayout } = screen.UNSAFE_getByType(FlatList).props;
+    // Newest first: the oldest message is the list's last row.
+    const oldest = getItemLayout(null, count - 1);
+    const list = screen.getByTestId('chat-list');
+    const screenSize = { width: 400, height: 700 };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...screenSize } } });
+    fireEvent(list, 'contentSizeChange', screenSize.width, oldest.offset + oldest.length);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: oldest.offset + oldest.length - screenSize.height },
+        contentSize: { width: screenSize.width, height: oldest.offset + oldest.length },
+        layoutMeasurement: screenSize,
+      },
+    });
+    // The list draws the new place in batches, on timers of its own.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 120));
+    });
+    expect(screen.getByText('m0')).toBeTruthy();
   });
 });

@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { KeptSize } from '../attachments/KeptSize';
+import { CachedSize } from '../attachments/CachedSize';
 import { sizeProbe } from '../attachments/useFileSize';
+import type { RowCache } from '../lib/rowCache';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { formatDateTime } from '../ui/formatDate';
-import { useKeptLoads, type KeptLoads } from '../ui/keptLoads';
 import { LIST_WINDOW } from '../ui/listWindow';
 import { colours } from '../ui/theme';
+import { useRowCache, useViewableRows } from '../ui/useRowCache';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { AttachMenu } from './AttachMenu';
+import { bubbleLayout } from './bubbleLayout';
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
 import { outgoingMessage, type ChatMessage } from './chatMessage';
@@ -29,10 +31,10 @@ interface ShownMessage {
   key: string;
 }
 
-function MessageRow({ row, sizes }: { row: ShownMessage; sizes: KeptLoads<string> }) {
+function MessageRow({ row, sizes }: { row: ShownMessage; sizes: RowCache<string> }) {
   const { message } = row;
   return (
-    <KeptSize sizes={sizes} cardKey={row.key}>
+    <CachedSize sizes={sizes} cardKey={row.key}>
       <ChatBubble
         message={message.message}
         isOwn={message.sender === 1}
@@ -41,7 +43,7 @@ function MessageRow({ row, sizes }: { row: ShownMessage; sizes: KeptLoads<string
         filename={message.filename}
         delivery={message.delivery}
       />
-    </KeptSize>
+    </CachedSize>
   );
 }
 
@@ -62,13 +64,13 @@ export function Chat() {
     () => messages.map((message, index): ShownMessage => ({ message, key: `${index}|${message.file}` })).reverse(),
     [messages],
   );
-  // Each attached file is probed once per message, newest first, and kept while the message is listed.
-  const sizes = useKeptLoads(
-    useMemo(
-      () => newestFirst.filter((row) => row.message.file).map((row) => sizeProbe(row.key, row.message.file)),
-      [newestFirst],
-    ),
+  // Each attached file is probed once per message when its bubble is drawn, and cached while it is listed.
+  const sizes = useRowCache(
+    useMemo(() => newestFirst.map((row) => sizeProbe(row.key, row.message.file)), [newestFirst]),
+    { when: 'drawn' },
   );
+  const onViewableItemsChanged = useViewableRows(sizes);
+  const layout = useMemo(() => bubbleLayout(newestFirst), [newestFirst]);
   const renderRow: ListRenderItem<ShownMessage> = useCallback(
     ({ item }) => <MessageRow row={item} sizes={sizes} />,
     [sizes],
@@ -94,12 +96,15 @@ export function Chat() {
     <KeyboardAvoidingView testID="Chat" style={[styles.tab, safeArea]} behavior="padding">
       <FlatList
         ref={list}
+        testID="chat-list"
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={newestFirst}
         renderItem={renderRow}
         keyExtractor={rowKey}
         inverted
+        onViewableItemsChanged={onViewableItemsChanged}
+        getItemLayout={layout}
         {...LIST_WINDOW}
         // Bubbles are short: a tall screen holds more of them than the other lists' cards.
         initialNumToRender={CHAT_ROWS_AT_ONCE}

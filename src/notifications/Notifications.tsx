@@ -5,7 +5,7 @@ import { useServerApi } from '../api/useServerApi';
 import { useLanguage, useTexts } from '../localisation/language';
 import { contentKeys } from '../ui/contentKeys';
 import { EmptyState } from '../ui/EmptyState';
-import { LIST_WINDOW } from '../ui/listWindow';
+import { LIST_WINDOW, rowsApart } from '../ui/listWindow';
 import { picturesFor } from '../ui/pictures';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
@@ -17,6 +17,10 @@ import { NOTIFICATIONS_TEXTS } from './texts';
 const LIST_TOP = 70;
 // The empty tab's picture sits lower here than on the other tabs.
 const EMPTY_TOP = 100;
+const GAP = 5;
+// A notification whose texts take one line each, and the gap under it.
+const NOTIFICATION_CARD_HEIGHT = 62;
+const notificationRows = rowsApart(NOTIFICATION_CARD_HEIGHT + GAP);
 
 /** The customer's notifications in the server's order; fetched when first shown and on each pull-down only. */
 export function Notifications() {
@@ -56,6 +60,7 @@ export function Notifications() {
         }
         showsVerticalScrollIndicator={false}
         refreshControl={pullToRefresh(load)}
+        getItemLayout={notificationRows}
         {...LIST_WINDOW}
       />
     </View>
@@ -69,5 +74,5 @@ function Gap() {
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   list: { flex: 1 },
-  gap: { height: 5 },
+  gap: { height: GAP },
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { fakeNavigation, fakeServerApi, renderIn, type FakeNavigation, type FakeServerApi } from '../testing/render';
-import { scrollList } from '../testing/scrollList';
 import { HomeTab } from './HomeTab';
 import { orderOnScreen } from './testing/rowOnScreen';
 
@@ -141,7 +141,7 @@ describe('search', () => {
 });
 
 describe('pull-to-refresh', () => {
-  test('loads everything again, gives the cards a new stamp and never holds the indicator', async () => {
+  test('loads everything again, gives the cards a new randomnum and never holds the indicator', async () => {
     api.getUserData.mockResolvedValue(ok({ name: 'أحمد' }));
     api.getOrders.mockResolvedValue(ok(ORDERS.slice(0, 2)));
     await showTab();
@@ -161,7 +161,7 @@ describe('pull-to-refresh', () => {
     expect(cards()).toEqual(['order-card-1', 'order-card-2']);
   });
 
-  test('a draw equal to the current stamp still makes the cards reload', async () => {
+  test('a draw equal to the current randomnum still makes the cards reload', async () => {
     api.getOrders.mockResolvedValue(ok(ORDERS.slice(0, 1)));
     await showTab();
     fakes.random.next.push(0, 1);
@@ -294,18 +294,18 @@ describe.each([
   });
 });
 
-// The statuses are kept per shipment above the virtualised list, and loaded through the background lane.
+// The statuses are cached per shipment above the virtualised list, and loaded through the background queue.
 const history = (...bodies: unknown[]): ApiResult =>
   ok(bodies.map((body) => ({ body, dateadded: '2024-05-03T10:00:00Z' })));
 const shipments = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, trackingnum: `TR-${i + 1}` }));
-/** Lets the whole background lane drain: each answer frees a place for the next request. */
+/** Lets the whole background queue drain: each answer frees a place for the next request. */
 const drain = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const statusOf = (id: number) => within(screen.getByTestId(`order-card-${id}`)).getByTestId('card-status');
 
-async function showShipments(orders: unknown[]) {
+async function showShipments(orders: unknown[], language: 'Ar' | 'En' = 'Ar') {
   api.getOrders.mockResolvedValue(ok(orders));
-  renderIn('Ar', <HomeTab />, api, navigation);
+  renderIn(language, <HomeTab />, api, navigation);
   await flush();
 }
 
@@ -319,11 +319,27 @@ function heldHistories() {
   return held;
 }
 
-const ROW_HEIGHT = 150;
-const mountedCards = () =>
-  screen
-    .queryAllByTestId(/^order-card-/)
-    .map((element) => ({ element, index: Number(element.props.testID.slice(11)) - 1 }));
+// Where the list itself places its cards.
+const rowHeight = (): number => screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0).length;
+const SCREEN = { width: 400, height: 800 };
+
+/** Moves the list's scroll position at once, as a drag of the scroll bar does, and lets it draw there. */
+async function jumpTo(index: number, count: number) {
+  const list = screen.getByTestId('home-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
+  fireEvent(list, 'contentSizeChange', SCREEN.width, count * rowHeight());
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: index * rowHeight() },
+      contentSize: { width: SCREEN.width, height: count * rowHeight() },
+      layoutMeasurement: SCREEN,
+    },
+  });
+  // The list draws the new place in batches, on timers of its own (50 ms apart).
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 120));
+  });
+}
 
 describe('statuses kept per shipment', () => {
   test.each([
@@ -348,7 +364,7 @@ describe('statuses kept per shipment', () => {
     api.getOrderHistory.mockResolvedValueOnce(history('في الطريق')).mockResolvedValueOnce(unusable);
     await showShipments(shipments(1));
     expect(statusOf(1)).toHaveTextContent('حالة الشحنة: في الطريق', { exact: true });
-    // The new shipments answer alone, equal to the old one, asks nothing: only the new stamp does.
+    // The new shipments answer alone, equal to the old one, asks nothing: only the new randomnum does.
     fakes.random.next.push(7);
     await refreshAndSettle();
     await flush();
@@ -379,12 +395,11 @@ describe('statuses kept per shipment', () => {
     await drain();
     expect(api.getOrderHistory.mock.calls).toEqual(shipments(count).map(({ id }) => [id]));
 
-    const rows = { rowHeight: ROW_HEIGHT, count, mounted: mountedCards };
-    await scrollList('home-list', { from: 0, to: 20 * ROW_HEIGHT }, rows);
+    await jumpTo(20, count);
     expect(statusOf(25)).toHaveTextContent('حالة الشحنة: حالة 25', { exact: true });
-    await scrollList('home-list', { from: 20 * ROW_HEIGHT, to: 250 * ROW_HEIGHT }, rows);
+    await jumpTo(250, count);
     expect(screen.queryByTestId('order-card-25')).toBeNull();
-    await scrollList('home-list', { from: 250 * ROW_HEIGHT, to: 20 * ROW_HEIGHT }, rows);
+    await jumpTo(20, count);
     // Drawn anew, with the kept status in its first drawing.
     expect(statusOf(25)).toHaveTextContent('حالة الشحنة: حالة 25', { exact: true });
     expect(api.getOrderHistory).toHaveBeenCalledTimes(count);
@@ -425,7 +440,7 @@ describe('statuses kept per shipment', () => {
     expect(statusOf(1)).toHaveTextContent('حالة الشحنة: حالة 1', { exact: true });
   });
 
-  test("while the cards' loads fill the lane, a tap on a card and sign-out go out at once", async () => {
+  test("while the cards' loads fill the background queue, a tap on a card and sign-out go out at once", async () => {
     heldHistories();
     api.logout.mockResolvedValue({ status: 'success' });
     await showShipments(shipments(50));
@@ -437,5 +452,62 @@ describe('statuses kept per shipment', () => {
     expect(api.logout).toHaveBeenCalledTimes(1);
     await flush();
     expect(navigation.replace).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('the cards in view load first', () => {
+  test('a jump serves the cards in view next; those left behind wait; every status is asked once, a few at a time', async () => {
+    const count = 2000;
+    let inFlight = 0;
+    let most = 0;
+    const held: { id: number; answer(): void }[] = [];
+    api.getOrderHistory.mockImplementation((id) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      return new Promise((resolve) =>
+        held.push({
+          id: Number(id),
+          answer: () => {
+            inFlight -= 1;
+            resolve(history(`حالة ${String(id)}`));
+          },
+        }),
+      );
+    });
+    const answerNext = (n: number) => act(async () => held.splice(0, n).forEach(({ answer }) => answer()));
+    const askedIds = () => api.getOrderHistory.mock.calls.map(([id]) => Number(id));
+    await showShipments(shipments(count));
+    expect(askedIds()).toEqual([1, 2, 3, 4]);
+
+    await jumpTo(1000, count);
+    await answerNext(4);
+    // The next four are cards in view at the middle, not the ones after the first four.
+    expect(askedIds().slice(4)).toEqual([1001, 1002, 1003, 1004]);
+
+    await jumpTo(0, count);
+    await answerNext(4);
+    // Back at the top: the middle's cards that had not started fall back behind the top's.
+    expect(askedIds().slice(8)).toEqual([5, 6, 7, 8]);
+
+    for (let round = 0; round < count && held.length > 0; round += 1) await answerNext(held.length);
+    expect([...askedIds()].sort((a, b) => a - b)).toEqual(shipments(count).map(({ id }) => id));
+    expect(most).toBeLessThanOrEqual(4);
+    expect(statusOf(1)).toHaveTextContent('حالة الشحنة: حالة 1', { exact: true });
+  });
+
+  test.each([
+    [2000, 'Ar'],
+    [5000, 'Ar'],
+    [5000, 'En'],
+  ] as const)('at %p shipments (%s) a jump to any place draws that place at once', async (count, language) => {
+    heldHistories();
+    await showShipments(shipments(count), language);
+    for (const index of [Math.floor(count / 2), count - 10, 7]) {
+      await jumpTo(index, count);
+      expect(screen.getByTestId(`order-card-${index + 1}`)).toBeTruthy();
+    }
+    // The list knows where its last card ends before drawing it.
+    const last = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, count - 1);
+    expect(last.offset + last.length).toBe(count * rowHeight());
   });
 });

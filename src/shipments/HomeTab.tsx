@@ -3,18 +3,19 @@ import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } fro
 
 import { ResetPassword } from '../account/ResetPassword';
 import { useServerApi } from '../api/useServerApi';
+import type { RowCache } from '../lib/rowCache';
 import { useLanguage, useTexts, type Language } from '../localisation/language';
 import { leftToRightRow } from '../localisation/readingOrder';
 import { platform } from '../platform';
 import { AppText } from '../ui/AppText';
 import { EmptyState } from '../ui/EmptyState';
-import { useKeptValue, type KeptLoads } from '../ui/keptLoads';
-import { LIST_WINDOW } from '../ui/listWindow';
+import { LIST_WINDOW, rowsApart } from '../ui/listWindow';
 import { picturesFor } from '../ui/pictures';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { useStackNavigation } from '../ui/routes';
 import { SearchBar } from '../ui/SearchBar';
 import { colours, fontSizes } from '../ui/theme';
+import { useCachedValue, useRowsInView } from '../ui/useRowCache';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { AccountMenu } from './AccountMenu';
 import { cardKeys } from './cardKeys';
@@ -28,7 +29,10 @@ import { useHomeData } from './useHomeData';
 import { useShipmentStatuses } from './useShipmentStatuses';
 
 const HEADER_HEIGHT = 64;
-const REFRESH_STAMPS = 5000;
+const RANDOMNUM_RANGE = 5000;
+// A shipment card with one line to each text, and its margins.
+const ORDER_CARD_PITCH = 204;
+const orderRows = rowsApart(ORDER_CARD_PITCH);
 
 interface ShownOrder {
   order: Order;
@@ -72,6 +76,7 @@ export function HomeTab() {
   const shown = useMemo(() => filterOrders(orders, searchText), [orders, searchText]);
   const keys = useMemo(() => cardKeys(shown), [shown]);
   const statuses = useShipmentStatuses(api, shown, keys, randomnum);
+  const onScroll = useRowsInView(statuses, ORDER_CARD_PITCH);
   const rows = useMemo(() => shown.map((order, index): ShownOrder => ({ order, key: keys[index] })), [shown, keys]);
 
   const renderRow: ListRenderItem<ShownOrder> = useCallback(
@@ -89,9 +94,9 @@ export function HomeTab() {
 
   const refresh = () => {
     load();
-    // A repeated stamp would leave the cards as they are, so a draw equal to the current one moves on by one.
-    const drawn = platform().random.wholeNumberBelow(REFRESH_STAMPS);
-    setRandomnum(drawn === randomnum ? (drawn + 1) % REFRESH_STAMPS : drawn);
+    // A repeated value would leave the cards as they are, so a draw equal to the current one moves on by one.
+    const drawn = platform().random.wholeNumberBelow(RANDOMNUM_RANGE);
+    setRandomnum(drawn === randomnum ? (drawn + 1) % RANDOMNUM_RANGE : drawn);
   };
 
   return (
@@ -129,6 +134,8 @@ export function HomeTab() {
         ListEmptyComponent={<EmptyState picture={pictures.container} text={texts.noResults} />}
         showsVerticalScrollIndicator={false}
         refreshControl={pullToRefresh(refresh)}
+        onScroll={onScroll}
+        getItemLayout={orderRows}
         {...LIST_WINDOW}
       />
       {menuOpen ? (
@@ -158,7 +165,7 @@ const rowKey = (row: ShownOrder) => row.key;
 interface KeptStatusCardProps {
   order: Order;
   cardKey: string;
-  statuses: KeptLoads<string>;
+  statuses: RowCache<string>;
   onSelect(id: OrderId): void;
   onOpen(visible: boolean): void;
 }
@@ -171,7 +178,7 @@ function KeptStatusCard({ order, cardKey, statuses, onSelect, onOpen }: KeptStat
       from={order.shippingfrom}
       to={order.shippingto}
       ordertype={order.ordertype}
-      status={useKeptValue(statuses, cardKey) ?? ''}
+      status={useCachedValue(statuses, cardKey) ?? ''}
       setSelectedOrder={onSelect}
       setOrderModalVisible={onOpen}
     />

@@ -1,14 +1,15 @@
 import { useMemo } from 'react';
 
 import type { ServerApi } from '../api/serverApi';
-import { useKeptLoads, type KeptLoad } from '../ui/keptLoads';
+import type { CachedRow } from '../lib/rowCache';
+import { useRowCache } from '../ui/useRowCache';
 import { decodeHistoryEntry, type Order } from './records';
 import { usableList } from './usableList';
 
 /**
- * The current status of every shown shipment, kept by card above the list: one history request when a
- * shipment comes into the shown list and one for each shown shipment on every new refresh stamp, none for
- * scrolling. A shipment without an identifier loads nothing.
+ * The current status of every shown shipment, cached by row above the list: one history request when a
+ * shipment comes into the shown list and one for each shown shipment on every new `randomnum`, none for
+ * scrolling; the rows in view are served first. A shipment without an identifier loads nothing.
  */
 export function useShipmentStatuses(
   api: ServerApi,
@@ -18,7 +19,7 @@ export function useShipmentStatuses(
 ) {
   const items = useMemo(
     () =>
-      shown.map((order, index): KeptLoad<string> => {
+      shown.map((order, index): CachedRow<string> => {
         const { id } = order;
         return {
           key: keys[index],
@@ -34,5 +35,5 @@ export function useShipmentStatuses(
       }),
     [api, shown, keys],
   );
-  return useKeptLoads(items, randomnum);
+  return useRowCache(items, { refreshKey: randomnum });
 }

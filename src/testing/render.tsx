@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { ApiResult } from '../api/answer';
-import { createRequestLane, RequestLaneContext } from '../api/requestLane';
 import type { ServerApi } from '../api/serverApi';
+import { BackgroundQueueContext, createBackgroundQueue } from '../api/useBackgroundQueue';
 import { ServerApiContext } from '../api/useServerApi';
 import { LanguageContext, type Language } from '../localisation/language';
 import { StackNavigationContext } from '../ui/routes';
@@ -48,17 +48,17 @@ export function renderIn(
   navigation: FakeNavigation = fakeNavigation(),
 ) {
   const apis = { Ar: api, En: api } as unknown as Record<Language, ServerApi>;
-  // A lane of its own, so loads a test leaves unanswered never hold up the next test's.
-  const lane = createRequestLane();
+  // A queue of its own, so loads a test leaves unanswered never hold up the next test's.
+  const queue = createBackgroundQueue();
   presentToastsAtOnce();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <RequestLaneContext.Provider value={lane}>
+    <BackgroundQueueContext.Provider value={queue}>
       <ServerApiContext.Provider value={apis}>
         <StackNavigationContext.Provider value={navigation}>
           <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>
         </StackNavigationContext.Provider>
       </ServerApiContext.Provider>
-    </RequestLaneContext.Provider>
+    </BackgroundQueueContext.Provider>
   );
   return { ...render(ui, { wrapper }), api, navigation };
 }

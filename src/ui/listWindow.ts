@@ -11,3 +11,20 @@ export const LIST_WINDOW = {
   // Detaching off-screen rows helps Android's drawing; the browser build gains nothing from it.
   removeClippedSubviews: Platform.OS === 'android',
 } as const;
+
+/** Where a row of a list lies: what a list's `getItemLayout` answers. */
+export interface RowLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/**
+ * A list's `getItemLayout` for rows `pitch` apart (a card and the space around it), from `start` on: the
+ * list knows its whole length before it draws its rows, so its scroll bar is true and a jump to any place
+ * draws that place at once. A card whose texts wrap is taller than its pitch; the rows around it then stand
+ * a little off the estimate until it leaves the window, while each jump still lands on the row it was sent to.
+ */
+export function rowsApart(pitch: number, start = 0) {
+  return (_: unknown, index: number): RowLayout => ({ length: pitch, offset: start + pitch * index, index });
+}

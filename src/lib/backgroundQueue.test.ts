@@ -1,4 +1,5 @@
-import { createRequestLane } from './requestLane';
+import { createBackgroundQueue } from '../api/useBackgroundQueue';
+import { BackgroundQueue } from './backgroundQueue';
 
 /** A task that the test answers or fails when it likes, recording when it started. */
 function heldTasks() {
@@ -13,13 +14,13 @@ function heldTasks() {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe.each([1, 4, 6])('a lane of %p', (limit) => {
+describe.each([1, 4, 6])('a queue of %p', (limit) => {
   test('holds its limit, starts in the order asked, and brings every task to its own end', async () => {
-    const lane = createRequestLane(limit);
+    const queue = new BackgroundQueue(limit);
     const { started, settle, task } = heldTasks();
     const total = limit * 3 + 1;
     const outcomes = Array.from({ length: total }, (_, n) =>
-      lane.run(task(n)).then(
+      queue.run(task(n)).then(
         (value) => `answered ${value}`,
         (error: Error) => `failed ${error.message}`,
       ),
@@ -45,11 +46,11 @@ describe.each([1, 4, 6])('a lane of %p', (limit) => {
 });
 
 test('a task that throws before it returns a promise fails alone and frees its place', async () => {
-  const lane = createRequestLane(1);
-  const broken = lane.run<string>(() => {
+  const queue = new BackgroundQueue(1);
+  const broken = queue.run<string>(() => {
     throw new Error('broken');
   });
-  const next = lane.run(async () => 'next');
+  const next = queue.run(async () => 'next');
   await expect(broken).rejects.toThrow('broken');
   await expect(next).resolves.toBe('next');
 });
@@ -60,8 +61,26 @@ test.each([
   [2.7, 2],
   [Number.NaN, 4],
 ])('a limit of %p runs %p at a time, never none', (limit, runs) => {
-  const lane = createRequestLane(limit);
+  const queue = createBackgroundQueue(limit);
   const { started, task } = heldTasks();
-  for (let n = 0; n < 6; n += 1) void lane.run(task(n));
+  for (let n = 0; n < 6; n += 1) void queue.run(task(n));
   expect(started).toEqual(Array.from({ length: runs }, (_, n) => n));
+});
+
+test('a freed place goes to the lowest rank as it stands then, equal ranks in the order asked', async () => {
+  const queue = new BackgroundQueue(1);
+  const { started, settle, task } = heldTasks();
+  const ranks = [0, 5, 5, 3, 9];
+  for (let n = 0; n < ranks.length; n += 1) void queue.run(task(n), () => ranks[n] ?? 0);
+  const finish = async (n: number) => {
+    settle.get(n)?.answer(String(n));
+    await tick();
+  };
+  await finish(0);
+  // Task 4 comes into view while task 3 runs; task 3 had gone ahead of the two asked before it.
+  ranks[4] = 0;
+  await finish(3);
+  await finish(4);
+  await finish(1);
+  expect(started).toEqual([0, 3, 4, 1, 2]);
 });

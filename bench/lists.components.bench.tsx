@@ -6,16 +6,16 @@ import { performance } from 'node:perf_hooks';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { UserAttachments } from './attachments/UserAttachments';
-import { Chat } from './chat/Chat';
-import { useSocket } from './chat/SocketProvider';
-import { FakeSocket } from './chat/testing/fakeSocket';
-import { Notifications } from './notifications/Notifications';
-import { installFakePlatform } from './platform/fakes';
-import { HomeTab } from './shipments/HomeTab';
-import { fakeServerApi, renderIn, type FakeServerApi } from './testing/render';
+import { UserAttachments } from '../src/attachments/UserAttachments';
+import { Chat } from '../src/chat/Chat';
+import { useSocket } from '../src/chat/SocketProvider';
+import { FakeSocket } from '../src/chat/testing/fakeSocket';
+import { Notifications } from '../src/notifications/Notifications';
+import { installFakePlatform } from '../src/platform/fakes';
+import { HomeTab } from '../src/shipments/HomeTab';
+import { fakeServerApi, renderIn, type FakeServerApi } from '../src/testing/render';
 
-jest.mock('./chat/SocketProvider', () => ({ useSocket: jest.fn() }));
+jest.mock('../src/chat/SocketProvider', () => ({ useSocket: jest.fn() }));
 
 const SMALL = 20;
 const LARGE = 2000;

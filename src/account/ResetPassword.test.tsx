@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { fakeNavigation, renderIn } from '../testing/render';
+import { renderIn } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
 import { serverUnreachable } from './refusal';
 import { ResetPassword } from './ResetPassword';
@@ -23,10 +23,9 @@ beforeEach(async () => {
 afterEach(() => toast.mockRestore());
 
 function showDialog(language: Language = 'Ar') {
-  const navigation = fakeNavigation();
   const setModalVisible = jest.fn();
-  const rendered = renderIn(language, <ResetPassword setModalVisible={setModalVisible} navigation={navigation} />);
-  return { ...rendered, navigation, setModalVisible };
+  const rendered = renderIn(language, <ResetPassword setModalVisible={setModalVisible} />);
+  return { ...rendered, setModalVisible };
 }
 
 function typePasswords(oldPassword: string, newPassword: string) {

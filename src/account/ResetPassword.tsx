@@ -9,7 +9,7 @@ import { loggedDeviceState } from '../platform/deviceState';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { useFocusFrame } from '../ui/focusFrame';
 import { picturesFor } from '../ui/pictures';
-import type { StackNavigation } from '../ui/routes';
+import { useStackNavigation } from '../ui/routes';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { useFocusOnShow } from '../ui/useFocusOnShow';
@@ -49,14 +49,14 @@ function PasswordEntry({ style, value, onChange, placeholder, testID }: EntryPro
 interface Props {
   /** The owner's dialog flag: the close button clears it; nothing else here does. */
   setModalVisible: (visible: boolean) => void;
-  navigation: StackNavigation;
 }
 
 /**
  * The password change dialog, laid over the owner's content. It is a layer rather than a system modal so
  * that the tab bar below stays uncovered.
  */
-export function ResetPassword({ setModalVisible, navigation }: Props) {
+export function ResetPassword({ setModalVisible }: Props) {
+  const navigation = useStackNavigation();
   const language = useLanguage();
   const texts = useTexts(RESET_PASSWORD_TEXTS);
   const { row, textAlign } = useDirection();

@@ -4,8 +4,7 @@ import type { ReactElement } from 'react';
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
-import { fakeNavigation, renderIn } from '../testing/render';
-import type { ScreenProps } from '../ui/routes';
+import { renderIn } from '../testing/render';
 import { Login } from './Login';
 import { Signup, SignupEn } from './Signup';
 
@@ -13,13 +12,8 @@ beforeEach(() => {
   installFakePlatform();
 });
 
-const loginProps = {
-  navigation: fakeNavigation(),
-  route: { key: 'Login', name: 'Login' },
-} as unknown as ScreenProps;
-
 test.each<[string, Language, () => ReactElement]>([
-  ['Login', 'Ar', () => <Login {...loginProps} />],
+  ['Login', 'Ar', () => <Login />],
   ['Signup', 'Ar', () => <Signup />],
   ['SignupEn', 'En', () => <SignupEn />],
 ])(

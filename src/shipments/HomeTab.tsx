@@ -132,7 +132,7 @@ export function HomeTab() {
         />
       ) : null}
       {detailsVisible ? <OrderDetails selectedOrder={selectedOrder} setOrderModalVisible={setDetailsVisible} /> : null}
-      {passwordVisible ? <ResetPassword setModalVisible={setPasswordVisible} navigation={navigation} /> : null}
+      {passwordVisible ? <ResetPassword setModalVisible={setPasswordVisible} /> : null}
     </View>
   );
 }

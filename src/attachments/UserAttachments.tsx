@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useServerApi } from '../api/useServerApi';
+import { rowKeys } from '../lib/rowKeys';
 import { useLanguage, useTexts } from '../localisation/language';
-import { contentKeys } from '../ui/contentKeys';
 import { EmptyState } from '../ui/EmptyState';
 import { useKeptLoads } from '../ui/keptLoads';
 import { LIST_WINDOW } from '../ui/listWindow';
@@ -38,7 +38,7 @@ export function UserAttachments() {
       const received = readAttachments(answer);
       if (received === null) return;
       // Keyed on the whole list, so a card keeps its file (and its probed size) while the search narrows it.
-      const keys = contentKeys(received, (attachment) => [attachment.url, attachment.name]);
+      const keys = rowKeys(received, (attachment) => [attachment.url, attachment.name]);
       setAttachments(received.map((attachment, index) => ({ ...attachment, key: keys[index] })));
     });
   }, [api]);

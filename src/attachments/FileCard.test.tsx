@@ -271,4 +271,6 @@ test('a new address on the same card is a new card: probed anew, not busy', asyn
   expect(fakes.files.probes).toEqual([URL, 'https://files.example.com/scan.jpeg']);
   expect(card()).not.toBeBusy();
   expect(screen.getByText('JPEG')).toBeTruthy();
+  // The first address's download is still running: ended here, so that its time-out does not outlive the test.
+  await act(async () => download.resolve('file:///documents/Invoice.final.pdf'));
 });

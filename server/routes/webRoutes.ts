@@ -33,9 +33,10 @@ const WEB_TYPES: Record<string, string> = {
 
 /** The file of the build that a request path names, or null when it names none inside it. */
 function resolveInside(root: string, requestUrl: string): string | null {
+  const [encoded = ''] = requestUrl.split('?');
   let pathname: string;
   try {
-    pathname = decodeURIComponent(requestUrl.split('?')[0]);
+    pathname = decodeURIComponent(encoded);
   } catch {
     return null;
   }
@@ -59,7 +60,7 @@ async function sendWebFile(reply: FastifyReply, file: string, method: string) {
 }
 
 function wantsAppPage(request: FastifyRequest): boolean {
-  const pathname = request.url.split('?')[0];
+  const [pathname = ''] = request.url.split('?');
   return (
     !SERVER_PATHS.some((prefix) => pathname.startsWith(prefix)) && (request.headers.accept ?? '').includes('text/html')
   );

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import { renderIn } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
 import { serverUnreachable } from './refusal';
@@ -119,8 +120,8 @@ test('two quick taps send two requests and show two toasts', async () => {
   change();
   expect(api.resetPasswordUser).toHaveBeenCalledTimes(2);
   await act(async () => {
-    answers[0]({ status: 'error', msg: 'first' });
-    answers[1]({ status: 'error', msg: 'second' });
+    itemAt(answers, 0)({ status: 'error', msg: 'first' });
+    itemAt(answers, 1)({ status: 'error', msg: 'second' });
   });
   expect(toast.mock.calls.map(([shown]) => shown.text1)).toEqual(['first', 'second']);
 });

@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { installFakePlatform, type FakePlatform, type FakeUpload } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import { nodeUpload } from '../testing/nodeUpload';
 import { createServerApi } from './serverApi';
 
@@ -30,7 +31,7 @@ describe('an upload with the device transfer standing in', () => {
   async function start(watch: Parameters<ReturnType<typeof api>['uploadFile']>[1] = {}) {
     const result = api().uploadFile(picked, watch);
     await jest.advanceTimersByTimeAsync(0);
-    const transfer: FakeUpload = fakes.files.uploads[0];
+    const transfer: FakeUpload = itemAt(fakes.files.uploads, 0);
     return { result, transfer };
   }
   const moveBytes = (transfer: FakeUpload, done: number) => transfer.request.onProgress?.(done, 5000);

@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { LanguageContext } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import { renderIn } from '../testing/render';
 import { FileCard } from './FileCard';
 
@@ -185,7 +186,7 @@ describe('tap', () => {
     showCard('https://files.example.com/docs/..\\..\\secret.pdf');
     fireEvent.press(card());
     await flush();
-    expect(fakes.files.downloads[0].localName).toBe('download.pdf');
+    expect(itemAt(fakes.files.downloads, 0).localName).toBe('download.pdf');
   });
 
   test('an address that is not http(s) is neither probed nor fetched', async () => {

@@ -39,7 +39,8 @@ export function UserAttachments() {
       if (received === null) return;
       // Keyed on the whole list, so a card keeps its file (and its probed size) while the search narrows it.
       const keys = rowKeys(received, (attachment) => [attachment.url, attachment.name]);
-      setAttachments(received.map((attachment, index) => ({ ...attachment, key: keys[index] })));
+      // One key per attachment, index for index.
+      setAttachments(received.map((attachment, index) => ({ ...attachment, key: keys[index]! })));
     });
   }, [api]);
 

@@ -48,7 +48,8 @@ export function Notifications() {
         testID="notifications-list"
         style={styles.list}
         data={notifications}
-        keyExtractor={(_, index) => keys[index]}
+        // One key per notification, index for index.
+        keyExtractor={(_, index) => keys[index]!}
         renderItem={({ item }) => <NotificationCard {...item} />}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { itemAt } from '../testing/itemAt';
 import { installFakePlatform } from './fakes';
 import { useFontsLoaded } from './fonts.web';
 
@@ -45,7 +46,7 @@ test('every family is added to the page from its address, and texts may be drawn
   ]);
   for (const face of added.slice(0, 3)) await act(async () => face.settle.resolve());
   expect(result.current).toBe(false);
-  await act(async () => added[3].settle.resolve());
+  await act(async () => itemAt(added, 3).settle.resolve());
   expect(result.current).toBe(true);
 });
 
@@ -54,7 +55,7 @@ test('a font that fails to load leaves the screens undrawn and is logged', async
   const { result } = renderHook(() => useFontsLoaded(files));
   await act(async () => {
     for (const face of added.slice(1)) face.settle.resolve();
-    added[0].settle.reject(new Error('network'));
+    itemAt(added, 0).settle.reject(new Error('network'));
   });
   expect(result.current).toBe(false);
   expect(log.lines).toEqual(['ERROR Loading the fonts failed: Error: network']);

@@ -7,6 +7,15 @@ jest.mock('./settings', () => ({
   settings: { apiBaseUrl: 'http://10.0.2.2:4000', pushProjectId: '', pushMissing: [] as string[] },
 }));
 
+// The calls of the notifications module that the tests look into.
+type NotificationCall =
+  | 'addNotificationReceivedListener'
+  | 'addNotificationResponseReceivedListener'
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'setNotificationChannelAsync'
+  | 'setNotificationHandler';
+
 const PROJECT = '3f2b8c1e-5d4a-4b6f-9e7d-2c1a0b9f8e7d';
 
 /** A fresh copy of the phone's push service and of what it sees, so "once a run" starts anew in each test. */
@@ -16,7 +25,7 @@ function freshPushService(pushMissing: string[]) {
     settings: { pushMissing: string[]; pushProjectId: string };
     log: string[];
     getToken: jest.Mock;
-    notifications: { [name: string]: jest.Mock };
+    notifications: Record<NotificationCall, jest.Mock>;
   };
   jest.isolateModules(() => {
     const { settings } = require('./settings');

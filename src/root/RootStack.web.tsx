@@ -27,7 +27,7 @@ export function RootStack({ screens }: { screens: StackScreens }) {
     () => ({
       navigate(route) {
         const key = nextKey.current++;
-        setEntries((current) => (current[current.length - 1].route === route ? current : [...current, { key, route }]));
+        setEntries((current) => (current.at(-1)?.route === route ? current : [...current, { key, route }]));
       },
       replace(from, route) {
         const key = nextKey.current++;
@@ -42,7 +42,7 @@ export function RootStack({ screens }: { screens: StackScreens }) {
     [],
   );
 
-  const top = entries[entries.length - 1].key;
+  const top = entries.at(-1)?.key;
   return (
     <View style={styles.stack}>
       {entries.map((entry) => (

@@ -64,7 +64,8 @@ export function HomeTab() {
   const shown = useMemo(() => filterOrders(orders, searchText), [orders, searchText]);
   const keys = useMemo(() => cardKeys(shown), [shown]);
   const statuses = useShipmentStatuses(api, shown, keys, randomnum);
-  const rows = useMemo(() => shown.map((order, index): ShownOrder => ({ order, key: keys[index] })), [shown, keys]);
+  // One key per shown order, index for index.
+  const rows = useMemo(() => shown.map((order, index): ShownOrder => ({ order, key: keys[index]! })), [shown, keys]);
 
   const renderRow: ListRenderItem<ShownOrder> = useCallback(
     ({ item }) => (

@@ -29,7 +29,7 @@ export interface CommandLine {
 export class UsageError extends Error {}
 
 /** The base address without a trailing "/", or a usage error saying what is wrong with it. */
-export function baseAddress(raw: string): string {
+function baseAddress(raw: string): string {
   let url: URL;
   try {
     url = new URL(raw);

@@ -13,7 +13,7 @@ export interface Session {
 }
 
 /** The token of "Authorization: basic <token>"; the scheme word in any letter case. */
-export function tokenFromAuthorization(header: string | undefined): string | null {
+function tokenFromAuthorization(header: string | undefined): string | null {
   const match = /^basic +(\S+)\s*$/i.exec(header ?? '');
   return match?.[1] ?? null;
 }

@@ -16,7 +16,7 @@ const DIRECTIONS: Record<Language, Direction> = {
   En: { row: 'row', textAlign: 'left', alignStart: 'flex-start', writingDirection: 'ltr' },
 };
 
-export function directionOf(language: Language): Direction {
+function directionOf(language: Language): Direction {
   return DIRECTIONS[language];
 }
 

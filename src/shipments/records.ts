@@ -8,7 +8,7 @@ import { isFlagSet } from '../lib/isFlagSet';
 export type OrderId = string | number;
 
 /** A time stamp as received; the date helpers decide whether it can be read. */
-export type Timestamp = string | number;
+type Timestamp = string | number;
 
 export interface Order {
   id?: OrderId;

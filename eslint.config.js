@@ -96,6 +96,8 @@ module.exports = defineConfig([
       'coverage/**',
       'server/data/**',
       'e2e/artifacts/**',
+      // Expo's configuration reads every *.web.* file as browser code, this JSON too.
+      'tsconfig.web.json',
     ],
   },
   expoConfig,

@@ -285,12 +285,13 @@ const REPEATS = 3;
 
 /** The median of a few runs of each figure, so one slow page does not make the ratio. */
 async function measureSteady(...args: Parameters<typeof measure>): Promise<Figures> {
-  const runs: Figures[] = [];
-  for (let repeat = 0; repeat < REPEATS; repeat += 1) runs.push(await measure(...args));
+  const first = await measure(...args);
+  const runs: Figures[] = [first];
+  for (let repeat = 1; repeat < REPEATS; repeat += 1) runs.push(await measure(...args));
   const middle = <K extends keyof Figures>(key: K): Figures[K] =>
-    [...runs].sort((a, b) => Number(a[key]) - Number(b[key]))[Math.floor(REPEATS / 2)][key];
+    ([...runs].sort((a, b) => Number(a[key]) - Number(b[key]))[Math.floor(REPEATS / 2)] ?? first)[key];
   return {
-    ...runs[0],
+    ...first,
     ...Object.fromEntries(
       (['firstMs', 'settledMs', 'heapBytes', 'elements', 'requested', 'longTasks', 'longestTaskMs'] as const).map(
         (key) => [key, middle(key)],
@@ -299,8 +300,8 @@ async function measureSteady(...args: Parameters<typeof measure>): Promise<Figur
     // Faults count in any run.
     missing: Math.max(...runs.map((f) => f.missing)),
     failedRequests: Math.max(...runs.map((f) => f.failedRequests)),
-    newestOnFirst: runs.every((f) => f.newestOnFirst !== false) ? runs[0].newestOnFirst : false,
-    newestAfterLive: runs.every((f) => f.newestAfterLive !== false) ? runs[0].newestAfterLive : false,
+    newestOnFirst: runs.every((f) => f.newestOnFirst !== false) ? first.newestOnFirst : false,
+    newestAfterLive: runs.every((f) => f.newestAfterLive !== false) ? first.newestAfterLive : false,
   };
 }
 

@@ -147,7 +147,7 @@ async function measure(list: ListCase, count: number): Promise<Figures> {
   return { first, refresh, rows, loads };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const ratio = (large: number, small: number) => `${(large / Math.max(small, 0.001)).toFixed(1)}x`;
 
 jest.setTimeout(600_000);
@@ -167,9 +167,9 @@ test(`the four lists, ${LARGE} against ${SMALL} items`, async () => {
   for (const list of CASES) {
     const runs: Record<number, Figures[]> = { [SMALL]: [], [LARGE]: [] };
     for (let repeat = 0; repeat < REPEATS; repeat += 1) {
-      for (const count of [SMALL, LARGE]) runs[count].push(await measure(list, count));
+      for (const count of [SMALL, LARGE]) (runs[count] ??= []).push(await measure(list, count));
     }
-    const pick = (count: number, key: keyof Figures) => median(runs[count].map((figures) => figures[key]));
+    const pick = (count: number, key: keyof Figures) => median((runs[count] ?? []).map((figures) => figures[key]));
     lines.push(
       [
         list.name.padEnd(14),

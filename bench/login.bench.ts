@@ -14,7 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const PORTS = [4251, 4252, 4253];
+const PORTS = [4251, 4252, 4253] as const;
 const PASSWORD = 'bench-password';
 const CUSTOMERS = 16;
 const mobileOf = (lane: number) => `07955${String(lane % CUSTOMERS).padStart(5, '0')}`;
@@ -162,8 +162,8 @@ async function main(): Promise<void> {
   ];
   console.log(`${SIGN_INS} sign-ins per run, ${IN_FLIGHT} in flight, ${CUSTOMERS} customers, on loopback`);
   const figures: Figure[] = [];
-  for (const [index, run] of runs.entries()) figures.push(await measureRun(run, PORTS[index]));
-  const floor = figures[0].perSecond;
+  for (const [index, run] of runs.entries()) figures.push(await measureRun(run, PORTS[index] ?? PORTS[0] + index));
+  const floor = figures[0]?.perSecond ?? NaN;
   for (const figure of figures) {
     const ratio = (figure.perSecond / floor).toFixed(2);
     console.log(

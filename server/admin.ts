@@ -32,7 +32,7 @@ function parseArgs(args: string[]): Invocation {
   const options: Record<string, string> = {};
   const positional: string[] = [];
   for (let i = 0; i < args.length; i += 1) {
-    const arg = args[i];
+    const arg = args[i] ?? '';
     if (arg === '--mobile' || arg === '--server' || arg === '--attach') {
       const value = args[i + 1];
       if (value === undefined) fail(`${arg} needs a value`);
@@ -128,8 +128,9 @@ async function main(): Promise<void> {
       `notification stored; pushed to ${browserDeliveries} browser connection(s), ${phoneTokens} phone token(s) logged`,
     );
   } else if (command === 'file') {
-    if (positional.length !== 1) fail('file takes one path');
-    const answer = await call(invocation, '/admin/file', await uploadForm(positional[0], mobile), false);
+    const [file] = positional;
+    if (file === undefined || positional.length !== 1) fail('file takes one path');
+    const answer = await call(invocation, '/admin/file', await uploadForm(file, mobile), false);
     console.log(`attachment added: ${String(answer.name)} at ${String(answer.url)}`);
   } else {
     fail(`unknown command "${command}"`);

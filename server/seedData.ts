@@ -3,7 +3,7 @@ import type { DictionaryEntry } from './db/dictionary';
 import type { NotificationRow } from './db/notifications';
 import type { HistoryRow, NewOrder } from './db/orders';
 
-export type SampleKind = 'pdf' | 'jpeg' | 'docx';
+type SampleKind = 'pdf' | 'jpeg' | 'docx';
 
 export interface SeedDocument {
   kind: SampleKind;

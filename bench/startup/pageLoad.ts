@@ -135,7 +135,9 @@ export async function measurePageLoad(
     const origin = new URL(url).origin;
     const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
     const named = new Set(
-      [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], url).href),
+      [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].flatMap(([, source]) =>
+        source ? [new URL(source, url).href] : [],
+      ),
     );
     const entry = scriptSizes(
       all.filter((request) => named.has(request.url)),

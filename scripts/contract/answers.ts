@@ -45,7 +45,7 @@ export function refusal(answer: ApiAnswer): string | null {
 }
 
 /** A server text on one line of the table. */
-export function shorten(text: string): string {
+function shorten(text: string): string {
   const line = text.replace(/\s+/g, ' ').trim();
   return line.length > 120 ? `${line.slice(0, 119)}…` : line;
 }

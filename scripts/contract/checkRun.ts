@@ -144,7 +144,7 @@ export class ContractRun {
   }
 }
 
-export function redact(text: string, secrets: ReadonlySet<string>): string {
+function redact(text: string, secrets: ReadonlySet<string>): string {
   let out = text;
   // A very short secret would blank out ordinary words and numbers; a server has no reason to quote one.
   for (const secret of secrets) if (secret.length >= 4) out = out.split(secret).join('***');

@@ -8,7 +8,7 @@ import type { ApiAnswer } from '../../src/api/answer';
 import { readAttachments } from '../../src/attachments/attachment';
 import { readChatMessage } from '../../src/chat/chatMessage';
 
-export const count = (list: readonly unknown[]) => `${list.length} record${list.length === 1 ? '' : 's'}`;
+const count = (list: readonly unknown[]) => `${list.length} record${list.length === 1 ? '' : 's'}`;
 
 export const notAList = (data: unknown): Finding => ({ problems: [`data is ${kindOf(data)}, not a list`] });
 

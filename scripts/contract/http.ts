@@ -18,7 +18,7 @@ export interface ExchangeRequest {
 }
 
 /** Why a request failed, in words that quote nothing that was sent (no address, no header, no body). */
-export function failureReason(error: unknown, timedOut: boolean, timeoutMs: number): string {
+function failureReason(error: unknown, timedOut: boolean, timeoutMs: number): string {
   if (timedOut) return `no answer within ${Math.round(timeoutMs / 100) / 10} s`;
   const cause = (error as { cause?: { code?: unknown; message?: unknown } } | null)?.cause;
   const code = typeof cause?.code === 'string' ? cause.code : null;

@@ -29,7 +29,7 @@ export interface CommandLine {
 export class UsageError extends Error {}
 
 /** The base address without a trailing "/", or a usage error saying what is wrong with it. */
-export function baseAddress(raw: string): string {
+function baseAddress(raw: string): string {
   let url: URL;
   try {
     url = new URL(raw);
@@ -46,7 +46,7 @@ export function parseCommandLine(args: readonly string[]): CommandLine | 'help' 
   const line: CommandLine = { devServer: false, mobile: '', write: false, deleteTestAccount: false, timeoutMs: 15000 };
   const valued = new Set(['--base', '--mobile', '--signup-mobile', '--timeout']);
   for (let i = 0; i < args.length; i += 1) {
-    const arg = args[i];
+    const arg = args[i] ?? '';
     if (arg === '--help' || arg === '-h') return 'help';
     if (/^--pass(word)?(=|$)/.test(arg)) {
       throw new UsageError('the password is never an argument: set CONTRACT_PASSWORD or type it at the prompt');

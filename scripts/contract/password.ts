@@ -1,7 +1,7 @@
 // The test account's password: from the environment, a hidden prompt, or the first line of piped input.
 // It is never echoed, logged or written anywhere.
 
-export const PASSWORD_SETTING = 'CONTRACT_PASSWORD';
+const PASSWORD_SETTING = 'CONTRACT_PASSWORD';
 
 export async function readPassword(mobile: string): Promise<string> {
   const set = process.env[PASSWORD_SETTING];

@@ -9,6 +9,7 @@ import {
   type FakeServer,
   type Reply,
 } from './testing/fakeServer';
+import { REAL_IO_TIMEOUT_MS } from '../../src/testing/realIo';
 
 let fake: FakeServer;
 
@@ -21,7 +22,7 @@ const options = (more: Partial<ContractOptions> = {}): ContractOptions => ({
   baseUrl: fake.baseUrl,
   mobile: FAKE_MOBILE,
   password: FAKE_PASSWORD,
-  timeoutMs: 5000,
+  timeoutMs: REAL_IO_TIMEOUT_MS,
   write: false,
   deleteTestAccount: false,
   ...more,

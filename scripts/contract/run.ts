@@ -3,7 +3,7 @@ import { ContractRun, type ContractOptions, type Row } from './checkRun';
 import { checkReads } from './reads';
 import { checkWrites } from './writes';
 
-export type { ContractOptions, Row, Verdict } from './checkRun';
+export type { ContractOptions, Row } from './checkRun';
 
 export async function runContract(options: ContractOptions): Promise<Row[]> {
   const run = new ContractRun(options);

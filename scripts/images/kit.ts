@@ -33,7 +33,7 @@ export function outline(colourValue: string, width: number, body: string): strin
 }
 
 /** Left-right mirror image of `body` on a `grid`-unit canvas, for pictures that point the way text runs. */
-export function mirrored(grid: number, body: string): string {
+function mirrored(grid: number, body: string): string {
   return `<g transform="translate(${grid} 0) scale(-1 1)">${body}</g>`;
 }
 

@@ -2,15 +2,17 @@ import path from 'node:path';
 
 import { ESLint } from 'eslint';
 
+import { itemAt } from '../../src/testing/itemAt';
+
 // The repository's own configuration, loaded the way `npm run lint` loads it.
 const config = require('../../eslint.config.js');
 const root = path.resolve(__dirname, '../..');
 
 async function errorsOf(file: string, code: string): Promise<string[]> {
   const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages
-    .filter((message) => message.severity === 2)
+  const results = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return itemAt(results, 0)
+    .messages.filter((message) => message.severity === 2)
     .map((message) => message.ruleId ?? message.message);
 }
 

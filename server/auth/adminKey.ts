@@ -4,7 +4,7 @@ import path from 'node:path';
 import { narrowToOwner, ownerOnlyFile } from '../ownerOnly';
 import { newSecret } from './tokens';
 
-export const ADMIN_KEY_FILE = 'admin.key';
+const ADMIN_KEY_FILE = 'admin.key';
 export const ADMIN_KEY_HEADER = 'x-admin-key';
 
 export function adminKeyPath(dataDir: string): string {

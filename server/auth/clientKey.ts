@@ -7,9 +7,10 @@ import { isIPv6 } from 'node:net';
  */
 export function clientKey(address: string): string {
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (mapped) return mapped[1];
+  if (mapped?.[1] !== undefined) return mapped[1];
   if (!isIPv6(address)) return address;
-  const [head, tail = ''] = address.split('%')[0].split('::');
+  const [withoutZone = ''] = address.split('%');
+  const [head = '', tail = ''] = withoutZone.split('::');
   const front = head === '' ? [] : head.split(':');
   const back = address.includes('::') ? (tail === '' ? [] : tail.split(':')) : [];
   const groups = [...front, ...Array(8 - front.length - back.length).fill('0'), ...back];

@@ -30,6 +30,12 @@ interface KeyState {
   waiters: (() => void)[];
 }
 
+/** A key that a try going ahead holds, by its name in the map. */
+interface HeldKey {
+  name: string;
+  state: KeyState;
+}
+
 /** A try that may go ahead: tell how it ended, exactly once. */
 export interface Pass {
   succeeded(): void;
@@ -81,10 +87,10 @@ export class RateLimiter {
       if (retryAfterMs > 0) return { retryAfterMs };
       const full = known.find((state) => state && state.inFlight >= this.capacity(state));
       if (!full) {
-        const states = this.make(names, known);
-        if (!states) return { retryAfterMs: FIRST_WAIT_MS };
-        for (const state of states) state.inFlight += 1;
-        return { pass: this.pass(names, states) };
+        const held = this.make(names, known);
+        if (!held) return { retryAfterMs: FIRST_WAIT_MS };
+        for (const { state } of held) state.inFlight += 1;
+        return { pass: this.pass(held) };
       }
       // Too many already waiting means a flood: answer it as limited rather than hold it.
       if (full.waiters.length >= WAITERS_PER_KEY) return { retryAfterMs: FIRST_WAIT_MS };
@@ -92,16 +98,16 @@ export class RateLimiter {
     }
   }
 
-  private pass(names: string[], states: KeyState[]): Pass {
+  private pass(held: HeldKey[]): Pass {
     let ended = false;
-    const end = (apply: (state: KeyState, index: number) => void) => {
+    const end = (apply: (state: KeyState, index: number, name: string) => void) => {
       if (ended) return;
       ended = true;
-      states.forEach((state, index) => {
+      held.forEach(({ name, state }, index) => {
         state.inFlight -= 1;
-        apply(state, index);
+        apply(state, index, name);
         for (const wake of state.waiters.splice(0)) wake();
-        this.settle(names[index], state);
+        this.settle(name, state);
       });
     };
     return {
@@ -110,11 +116,11 @@ export class RateLimiter {
           if (index === 0) state.failures = 0;
         }),
       failed: () =>
-        end((state, index) => {
+        end((state, _index, name) => {
           state.failures += 1;
           state.lastFailureAt = this.now();
           // Moved to the end, so the map stays in order of last failure.
-          this.keys.delete(names[index]);
+          this.keys.delete(name);
         }),
       abandoned: () => end(() => {}),
     };
@@ -131,7 +137,7 @@ export class RateLimiter {
   }
 
   /** States for every key of a try that goes ahead; null when new keys find no room. */
-  private make(names: string[], known: (KeyState | undefined)[]): KeyState[] | null {
+  private make(names: string[], known: (KeyState | undefined)[]): HeldKey[] | null {
     const missing = known.filter((state) => !state).length;
     if (missing > 0 && this.keys.size + missing > this.keysKept) {
       this.forgetQuiet();
@@ -140,7 +146,7 @@ export class RateLimiter {
     return names.map((name, index) => {
       const state = known[index] ?? { failures: 0, lastFailureAt: 0, inFlight: 0, waiters: [] };
       this.keys.set(name, state);
-      return state;
+      return { name, state };
     });
   }
 

@@ -24,12 +24,11 @@ function migrate(db: Db): void {
   if (current > MIGRATIONS.length) {
     throw new Error(`database schema version ${current} is newer than this server knows (${MIGRATIONS.length})`);
   }
-  for (let version = current; version < MIGRATIONS.length; version += 1) {
+  MIGRATIONS.slice(current).forEach((step, offset) => {
     db.transaction(() => {
-      const step = MIGRATIONS[version];
       if (typeof step === 'string') db.exec(step);
       else step(db);
-      db.pragma(`user_version = ${version + 1}`);
+      db.pragma(`user_version = ${current + offset + 1}`);
     })();
-  }
+  });
 }

@@ -24,8 +24,8 @@ export function storedExtension(clientName: string, mimeType: string): string {
           .toLowerCase()
       : '';
   if (SAFE_EXTENSION.test(fromName)) return fromName;
-  const baseType = mimeType.split(';')[0].trim().toLowerCase();
-  return EXTENSIONS_BY_TYPE.get(baseType) ?? FALLBACK_EXTENSION;
+  const [baseType = ''] = mimeType.split(';');
+  return EXTENSIONS_BY_TYPE.get(baseType.trim().toLowerCase()) ?? FALLBACK_EXTENSION;
 }
 
 /**

@@ -3,9 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import { MSG } from '../http/messages';
 import { displayName, type FileStore } from './fileStore';
 
-export const FILE_FIELD = 'file';
+const FILE_FIELD = 'file';
 
-export interface ReceivedFile {
+interface ReceivedFile {
   storedName: string;
   name: string;
   size: number;

@@ -22,7 +22,7 @@ async function* historyJson(ctx: ServerContext, customerId: number): AsyncGenera
       separator = ',';
     }
     if (page.length < PAGE_SIZE) break;
-    after = page[page.length - 1];
+    after = page.at(-1) ?? null;
     await nextTurn();
   }
   yield ']}';

@@ -19,10 +19,13 @@ export function textsBody(...keys: string[]) {
 }
 
 /** An object whose named keys may each be missing, null or a text. */
-export function optionalTextsBody(...keys: string[]) {
+export function optionalTextsBody<K extends string>(...keys: K[]) {
   return {
     type: 'object',
-    properties: Object.fromEntries(keys.map((key) => [key, { type: ['string', 'null'] }])),
+    properties: Object.fromEntries(keys.map((key) => [key, { type: ['string', 'null'] }])) as Record<
+      K,
+      { type: ['string', 'null'] }
+    >,
   } as const;
 }
 

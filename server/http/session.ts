@@ -13,9 +13,9 @@ export interface Session {
 }
 
 /** The token of "Authorization: basic <token>"; the scheme word in any letter case. */
-export function tokenFromAuthorization(header: string | undefined): string | null {
+function tokenFromAuthorization(header: string | undefined): string | null {
   const match = /^basic +(\S+)\s*$/i.exec(header ?? '');
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 /** The session's customer while the session lasts; an ended one is removed on the way. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-export const PASSWORD_RECOVERY_PATH = '/forgot-password';
+const PASSWORD_RECOVERY_PATH = '/forgot-password';
 
 // The sign-in screen's recovery link opens this address in the browser by default. The company
 // resets passwords by hand, so the page says whom to ask.

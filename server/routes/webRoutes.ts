@@ -22,7 +22,7 @@ function cacheFor(reply: FastifyReply, file: string): void {
 }
 
 function wantsAppPage(request: FastifyRequest): boolean {
-  const pathname = request.url.split('?')[0];
+  const [pathname = ''] = request.url.split('?');
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
     !SERVER_PATHS.some((prefix) => pathname.startsWith(prefix)) &&

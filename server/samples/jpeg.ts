@@ -20,7 +20,12 @@ function huffmanCodes(bits: number[], values: number[]): Map<number, [number, nu
   let code = 0;
   let k = 0;
   for (let length = 1; length <= 16; length += 1) {
-    for (let i = 0; i < bits[length - 1]; i += 1) codes.set(values[k++], [code++, length]);
+    const count = bits[length - 1] ?? 0;
+    for (let i = 0; i < count; i += 1, k += 1) {
+      const value = values[k];
+      if (value === undefined) throw new Error('Huffman table has fewer values than its bit counts');
+      codes.set(value, [code++, length]);
+    }
     code <<= 1;
   }
   return codes;
@@ -82,7 +87,7 @@ export function makeJpeg(
       toYCbCr(colourAt(column, row)).forEach((level, component) => {
         // For a flat block the DC coefficient is eight times the level-shifted sample.
         const dc = Math.round(8 * (Math.min(255, Math.max(0, level)) - 128));
-        const diff = dc - previous[component];
+        const diff = dc - (previous[component] ?? 0);
         previous[component] = dc;
         const category = diff === 0 ? 0 : Math.floor(Math.log2(Math.abs(diff))) + 1;
         const [code, length] = dcCodes.get(category)!;

@@ -2,6 +2,7 @@ import { MSG } from '../http/messages';
 import { RESET_CUSTOMER } from '../seed';
 import { EPOCH } from '../seedData';
 import { startTestServer, type TestServer } from './harness';
+import { itemAt } from '../../src/testing/itemAt';
 
 let server: TestServer;
 let token: string;
@@ -86,7 +87,7 @@ describe('orders', () => {
 
 describe('one shipment', () => {
   test('details give the same record as the list, as a one-element list', async () => {
-    const [first] = await orders();
+    const first = itemAt(await orders(), 0);
     const { answer } = await server.call(`/api/orderDetails?id=${first.id}`, { token });
     expect(answer).toMatchObject({ status: 'success', data: [first] });
   });
@@ -109,7 +110,10 @@ describe('one shipment', () => {
   });
 
   test('attachments are records of url and name that point at our files', async () => {
-    const [withFiles] = (await orders()).filter((order) => order.trackingnum === 'SH-24001');
+    const withFiles = itemAt(
+      (await orders()).filter((order) => order.trackingnum === 'SH-24001'),
+      0,
+    );
     const { answer } = await server.call(`/api/orderattachments?id=${withFiles.id}`, { token });
     const attachments = answer.data as { url: string; name: string }[];
     expect(attachments.map((a) => a.name.split('.').pop())).toEqual(['pdf', 'jpg', 'docx']);
@@ -124,7 +128,7 @@ describe('one shipment', () => {
   test.each(['orderDetails', 'orderhistory', 'orderattachments'])(
     "%s answers another customer's shipment exactly like an unknown one",
     async (route) => {
-      const [theirs] = await orders(otherToken);
+      const theirs = itemAt(await orders(otherToken), 0);
       const foreign = await server.call(`/api/${route}?id=${theirs.id}`, { token });
       const unknown = await server.call(`/api/${route}?id=987654`, { token });
       expect(foreign).toEqual(unknown);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { STORED_NAME } from '../files/fileStore';
 import { MSG } from '../http/messages';
 import { SESSION_INVALID, startTestServer, type TestServer } from './harness';
+import { itemAt } from '../../src/testing/itemAt';
 
 const LIMIT = 4096;
 let server: TestServer;
@@ -170,7 +171,7 @@ describe('serving files', () => {
     ['HEAD', 'http://localhost:8081'],
     ['GET', undefined],
   ])('%s from origin %s may be read by the page, Content-Length included', async (method, origin) => {
-    const { url } = attachments[0];
+    const { url } = itemAt(attachments, 0);
     const response = await fetch(url, { method, headers: origin ? { origin } : {} });
     expect(response.status).toBe(200);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');

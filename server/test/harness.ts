@@ -6,6 +6,7 @@ import { io as connectSocket, type Socket } from 'socket.io-client';
 
 import { startServer, type RunningServer, type StartOptions } from '../app';
 import { DEMO_CUSTOMER } from '../seed';
+import { REAL_IO_TIMEOUT_MS } from '../../src/testing/realIo';
 
 export const SESSION_INVALID = 'Your session is not valid!';
 
@@ -116,7 +117,7 @@ export function connected(socket: Socket): Promise<void> {
   });
 }
 
-export function nextEvent<T = unknown>(socket: Socket, event: string, timeoutMs = 2000): Promise<T> {
+export function nextEvent<T = unknown>(socket: Socket, event: string, timeoutMs = REAL_IO_TIMEOUT_MS): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no "${event}" within ${timeoutMs} ms`)), timeoutMs);
     socket.once(event, (payload: T) => {

@@ -3,6 +3,7 @@ import { availableParallelism } from 'node:os';
 
 import { HashPool, type ScryptJob } from '../auth/hashPool';
 import { readSettings } from '../settings';
+import { itemAt } from '../../src/testing/itemAt';
 
 const job = (password: string, overrides: Partial<ScryptJob['options']> = {}): ScryptJob => ({
   password,
@@ -17,7 +18,7 @@ describe('hash pool', () => {
     const jobs = Array.from({ length: 7 }, (_, i) => job(`password ${i} كلمة`));
     const keys = await Promise.all(jobs.map((each) => pool.scrypt(each)));
     keys.forEach((key, i) => {
-      const { password, salt, keyLength, options } = jobs[i];
+      const { password, salt, keyLength, options } = itemAt(jobs, i);
       expect(key.equals(scryptSync(password, salt, keyLength, options))).toBe(true);
     });
   });

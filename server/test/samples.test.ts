@@ -3,6 +3,7 @@ import { inflateRawSync, crc32 } from 'node:zlib';
 import { makeDocx } from '../samples/docx';
 import { makeJpeg } from '../samples/jpeg';
 import { makePdf } from '../samples/pdf';
+import { itemAt } from '../../src/testing/itemAt';
 
 describe('PDF', () => {
   const pdf = makePdf(['Title (with brackets)', 'second line']).toString('latin1');
@@ -17,7 +18,7 @@ describe('PDF', () => {
 
   test('the content stream length is its true length and brackets in text are escaped', () => {
     const [, length, stream] = /<< \/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/.exec(pdf)!;
-    expect(Buffer.byteLength(stream, 'latin1')).toBe(Number(length));
+    expect(Buffer.byteLength(stream ?? '', 'latin1')).toBe(Number(length));
     expect(stream).toContain('(Title \\(with brackets\\)) Tj');
   });
 });
@@ -62,7 +63,7 @@ describe('JPEG', () => {
     let at = 2;
     while (at < jpeg.length) {
       expect(jpeg[at]).toBe(0xff);
-      const marker = jpeg[at + 1];
+      const marker = jpeg[at + 1] ?? -1;
       const length = jpeg.readUInt16BE(at + 2);
       found.push({ marker, body: jpeg.subarray(at + 4, at + 2 + length) });
       at += 2 + length;
@@ -77,7 +78,7 @@ describe('JPEG', () => {
     expect([...jpeg.subarray(-2)]).toEqual([0xff, 0xd9]);
     const { found, scan } = markers(jpeg);
     expect(found.map((m) => m.marker)).toEqual([0xe0, 0xdb, 0xc0, 0xc4, 0xda]);
-    const frame = found[2].body;
+    const frame = itemAt(found, 2).body;
     expect([frame.readUInt16BE(1), frame.readUInt16BE(3), frame[5]]).toEqual([16, 24, 3]);
     for (let i = 0; i < scan.length - 1; i += 1) {
       if (scan[i] === 0xff) expect(scan[i + 1]).toBe(0x00);

@@ -4,6 +4,7 @@ import { RESET_CUSTOMER, DEMO_CUSTOMER } from '../seed';
 import { SESSION_INVALID, startTestServer, type TestServer } from './harness';
 import type { ServerApi } from '../../src/api/operations';
 import { onSessionExpired } from '../../src/api/sessionExpiry';
+import { itemAt } from '../../src/testing/itemAt';
 
 const mockCredentials = new Map<string, string>();
 const mockKeyValue = new Map<string, string>();
@@ -69,7 +70,7 @@ test("a signed-in customer reads every screen's data through the app's client", 
   expect(await api.getUserData()).toMatchObject({ status: 'success', data: { name: DEMO_CUSTOMER.name } });
 
   const orders = await api.getOrders();
-  const [order] = orders!.data as { id: number }[];
+  const order = itemAt(orders!.data as { id: number }[], 0);
   expect(await api.getOrderDetails(order.id)).toMatchObject({ status: 'success', data: [order] });
   for (const answer of [await api.getOrderHistory(order.id), await api.getOrderAttachments(order.id)]) {
     expect(answer).toMatchObject({ status: 'success', data: expect.any(Array) });

@@ -6,9 +6,8 @@ import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { settings } from '../platform/settings';
-import { fakeNavigation, renderIn, type FakeServerApi } from '../testing/render';
+import { renderIn, type FakeServerApi } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
-import type { ScreenProps } from '../ui/routes';
 import { Login } from './Login';
 import { LOGIN_TEXTS } from './loginTexts';
 import { serverUnreachable } from './refusal';
@@ -24,10 +23,7 @@ beforeEach(() => {
 afterEach(() => toast.mockRestore());
 
 function showLogin(language: Language = 'Ar') {
-  const navigation = fakeNavigation();
-  const props = { navigation, route: { key: 'Login', name: 'Login' } } as unknown as ScreenProps;
-  const rendered = renderIn(language, <Login {...props} />);
-  return { ...rendered, navigation };
+  return renderIn(language, <Login />);
 }
 
 /** Lets the stored values' reads and the answers already given run to their end. */

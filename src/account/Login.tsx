@@ -11,7 +11,7 @@ import { loggedDeviceState } from '../platform/deviceState';
 import { settings } from '../platform/settings';
 import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
-import type { ScreenProps } from '../ui/routes';
+import { useStackNavigation } from '../ui/routes';
 import { colours, fontSizes } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { BusyButton } from './BusyButton';
@@ -21,7 +21,8 @@ import { InputField } from './InputField';
 import { LANGUAGE_CHANGED, LOGIN_TEXTS, SWITCH_LABEL, SWITCH_LANGUAGE_NAME } from './loginTexts';
 import { refusalOf, serverUnreachable } from './refusal';
 
-export function Login({ navigation }: ScreenProps) {
+export function Login() {
+  const navigation = useStackNavigation();
   const language = useLanguage();
   const texts = useTexts(LOGIN_TEXTS);
   const { textAlign } = useDirection();

@@ -5,7 +5,8 @@ import Toast from 'react-native-toast-message';
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { fakeNavigation, renderIn } from '../testing/render';
+import { itemAt } from '../testing/itemAt';
+import { renderIn } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
 import { serverUnreachable } from './refusal';
 import { ResetPassword } from './ResetPassword';
@@ -23,10 +24,9 @@ beforeEach(async () => {
 afterEach(() => toast.mockRestore());
 
 function showDialog(language: Language = 'Ar') {
-  const navigation = fakeNavigation();
   const setModalVisible = jest.fn();
-  const rendered = renderIn(language, <ResetPassword setModalVisible={setModalVisible} navigation={navigation} />);
-  return { ...rendered, navigation, setModalVisible };
+  const rendered = renderIn(language, <ResetPassword setModalVisible={setModalVisible} />);
+  return { ...rendered, setModalVisible };
 }
 
 function typePasswords(oldPassword: string, newPassword: string) {
@@ -120,8 +120,8 @@ test('two quick taps send two requests and show two toasts', async () => {
   change();
   expect(api.resetPasswordUser).toHaveBeenCalledTimes(2);
   await act(async () => {
-    answers[0]({ status: 'error', msg: 'first' });
-    answers[1]({ status: 'error', msg: 'second' });
+    itemAt(answers, 0)({ status: 'error', msg: 'first' });
+    itemAt(answers, 1)({ status: 'error', msg: 'second' });
   });
   expect(toast.mock.calls.map(([shown]) => shown.text1)).toEqual(['first', 'second']);
 });

@@ -9,7 +9,7 @@ import { loggedDeviceState } from '../platform/deviceState';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { useFocusFrame } from '../ui/focusFrame';
 import { picturesFor } from '../ui/pictures';
-import type { StackNavigation } from '../ui/routes';
+import { useStackNavigation } from '../ui/routes';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { useBackToClose } from '../ui/useBackToClose';
@@ -50,7 +50,6 @@ function PasswordEntry({ style, value, onChange, placeholder, testID }: EntryPro
 interface Props {
   /** The owner's dialog flag: the close button clears it; nothing else here does. */
   setModalVisible: (visible: boolean) => void;
-  navigation: StackNavigation;
   /** The server asks for a new password: Back does not close the dialog (it stays on top and takes Back). */
   forced?: boolean;
 }
@@ -59,7 +58,8 @@ interface Props {
  * The password change dialog, laid over the owner's content. It is a layer rather than a system modal so
  * that the tab bar below stays uncovered.
  */
-export function ResetPassword({ setModalVisible, navigation, forced = false }: Props) {
+export function ResetPassword({ setModalVisible, forced = false }: Props) {
+  const navigation = useStackNavigation();
   const language = useLanguage();
   const texts = useTexts(RESET_PASSWORD_TEXTS);
   const { row, textAlign } = useDirection();

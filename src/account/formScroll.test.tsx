@@ -6,8 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
-import { fakeNavigation, renderIn } from '../testing/render';
-import type { ScreenProps } from '../ui/routes';
+import { renderIn } from '../testing/render';
 import { Login } from './Login';
 import { Signup, SignupEn } from './Signup';
 
@@ -15,14 +14,9 @@ beforeEach(() => {
   installFakePlatform();
 });
 
-const loginProps = {
-  navigation: fakeNavigation(),
-  route: { key: 'Login', name: 'Login' },
-} as unknown as ScreenProps;
-
 const FORMS: [string, Language, () => ReactElement][] = [
-  ['Login', 'Ar', () => <Login {...loginProps} />],
-  ['Login', 'En', () => <Login {...loginProps} />],
+  ['Login', 'Ar', () => <Login />],
+  ['Login', 'En', () => <Login />],
   ['Signup', 'Ar', () => <Signup />],
   ['SignupEn', 'En', () => <SignupEn />],
 ];

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { lookUp } from '../localisation/termDictionary';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import { createLoadedDictionary } from './dictionaryLoad';
 
 interface Received {
@@ -51,10 +52,10 @@ describe('loading', () => {
     await fakes.credentialValues.setItem('token', 'session-secret');
     await loaded([]);
     expect(received).toHaveLength(1);
-    expect(received[0].method).toBe('GET');
-    expect(received[0].url).toBe('/api/getDictionary');
-    expect(received[0].headers['content-type']).toBe('application/json');
-    expect(received[0].headers.authorization).toBeUndefined();
+    expect(itemAt(received, 0).method).toBe('GET');
+    expect(itemAt(received, 0).url).toBe('/api/getDictionary');
+    expect(itemAt(received, 0).headers['content-type']).toBe('application/json');
+    expect(itemAt(received, 0).headers.authorization).toBeUndefined();
   });
 
   test('the request goes out once however often the load is asked for, and the terms stay', async () => {

@@ -20,7 +20,7 @@ export interface Transport {
   timeoutMs: number;
 }
 
-export function buildUrl(baseUrl: string, path: string, query?: Record<string, string>): string {
+function buildUrl(baseUrl: string, path: string, query?: Record<string, string>): string {
   const pairs = Object.entries(query ?? {}).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
   return `${baseUrl}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }

@@ -2,6 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { showToastWhenSessionEnds } from '../root/sessionEndedToast';
+import { itemAt } from '../testing/itemAt';
 import { nodeUpload } from '../testing/nodeUpload';
 import { startRecordingServer } from '../testing/recordingServer';
 import { presentToastsAtOnce } from '../testing/toasts';
@@ -84,7 +85,7 @@ test.each(operations)(
     server.answerJson({ status: 'success', msg: 'ok', data: [] });
     const answer = await run(api());
     expect(answer).toEqual({ status: 'success', msg: 'ok', data: [] });
-    const [request] = server.requests;
+    const request = itemAt(server.requests, 0);
     expect(request.method).toBe(method);
     expect(request.url).toBe(url);
     expect(request.headers['content-type']).toBe('application/json');
@@ -97,7 +98,7 @@ test.each(operations)(
 test('uploadFile sends one multipart part named "file" with its name and type, and the boundary in the header', async () => {
   server.answerJson({ url: 'http://files/x.jpeg', name: 'scan.jpeg' });
   expect(await api().uploadFile(picked)).toEqual({ url: 'http://files/x.jpeg', name: 'scan.jpeg' });
-  const [request] = server.requests;
+  const request = itemAt(server.requests, 0);
   expect(request.method).toBe('POST');
   expect(request.url).toBe('/api/upload');
   expect(request.headers.authorization).toBe(`basic ${SESSION_TOKEN}`);
@@ -113,7 +114,7 @@ test('uploadFile sends one multipart part named "file" with its name and type, a
 test('a token stored a moment before is used by the next call', async () => {
   await fakes.credentials.setItem('token', 'fresh');
   await api().getOrders();
-  expect(server.requests[0].headers.authorization).toBe('basic fresh');
+  expect(itemAt(server.requests, 0).headers.authorization).toBe('basic fresh');
 });
 
 describe('the session-expiry rule', () => {
@@ -167,7 +168,7 @@ describe('logout', () => {
   test('without a stored push token still sends the request, with an empty value', async () => {
     await fakes.keyValue.removeItem('pushToken');
     await api().logout();
-    expect(server.requests[0].url).toBe('/api/logout?token=');
+    expect(itemAt(server.requests, 0).url).toBe('/api/logout?token=');
   });
 });
 

@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { installFakePlatform, type FakePlatform, type FakeUpload } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import { nodeUpload } from '../testing/nodeUpload';
 import { createServerApi } from './serverApi';
 
@@ -30,7 +31,7 @@ describe('an upload with the device transfer standing in', () => {
   async function start(watch: Parameters<ReturnType<typeof api>['uploadFile']>[1] = {}) {
     const result = api().uploadFile(picked, watch);
     await jest.advanceTimersByTimeAsync(0);
-    const transfer: FakeUpload = fakes.files.uploads[0];
+    const transfer: FakeUpload = itemAt(fakes.files.uploads, 0);
     return { result, transfer };
   }
   const moveBytes = (transfer: FakeUpload, done: number) => transfer.request.onProgress?.(done, 5000);
@@ -100,8 +101,8 @@ describe('an upload with the device transfer standing in', () => {
 });
 
 describe('an upload over a real socket', () => {
-  // Wide enough that a loaded machine's pauses are not taken for silence; the slow reader outlasts it by far.
-  const SILENCE_MS = 1000;
+  // Wide enough that a loaded machine's pauses (seen to pass a second) are not taken for silence.
+  const SILENCE_MS = 3000;
   const BIG = new Blob([new Uint8Array(16 * 1024 * 1024)]);
 
   async function serve(handler: (request: IncomingMessage, response: ServerResponse) => void) {
@@ -120,11 +121,14 @@ describe('an upload over a real socket', () => {
 
   test('to a server that reads slowly completes, though it lasts longer than the time-out', async () => {
     let received = 0;
+    // Paced by bytes rather than by chunks, so that the whole read lasts about two time-outs whatever size the
+    // chunks come in, while no single pause comes near one.
+    const bytesPerMs = BIG.size / (2 * SILENCE_MS);
     const server = await serve((request, response) => {
       request.on('data', (chunk: Buffer) => {
         received += chunk.length;
         request.pause();
-        setTimeout(() => request.resume(), 8);
+        setTimeout(() => request.resume(), chunk.length / bytesPerMs);
       });
       request.on('end', () => response.end(JSON.stringify({ url: 'http://f/big.bin', name: 'big.bin' })));
     });

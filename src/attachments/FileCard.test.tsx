@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { LanguageContext } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import { renderIn } from '../testing/render';
 import { FileCard } from './FileCard';
 
@@ -192,7 +193,7 @@ describe('tap', () => {
     showCard('https://files.example.com/docs/..\\..\\secret.pdf');
     fireEvent.press(card());
     await flush();
-    expect(fakes.files.downloads[0].localName).toBe('download.pdf');
+    expect(itemAt(fakes.files.downloads, 0).localName).toBe('download.pdf');
   });
 
   test('an address that is not http(s) is neither probed nor fetched', async () => {
@@ -278,4 +279,6 @@ test('a new address on the same card is a new card: probed anew, not busy', asyn
   expect(fakes.files.probes).toEqual([URL, 'https://files.example.com/scan.jpeg']);
   expect(card()).not.toBeBusy();
   expect(screen.getByText('JPEG')).toBeTruthy();
+  // The first address's download is still running: ended here, so that its time-out does not outlive the test.
+  await act(async () => download.resolve('file:///documents/Invoice.final.pdf'));
 });

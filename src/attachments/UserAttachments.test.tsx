@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ApiResult } from '../api/answer';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { scrollList } from '../testing/scrollList';
 import { UserAttachments } from './UserAttachments';
@@ -219,8 +220,8 @@ describe('pull-to-refresh', () => {
     api.getUserAttachments.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     renderIn('Ar', <UserAttachments />, api);
     refresh();
-    await act(async () => answers[1](success([PHOTO])));
-    await act(async () => answers[0](success([INVOICE, MANIFEST])));
+    await act(async () => itemAt(answers, 1)(success([PHOTO])));
+    await act(async () => itemAt(answers, 0)(success([INVOICE, MANIFEST])));
     expect(cards()).toHaveLength(2);
     expect(screen.queryByText('Cabin photo')).toBeNull();
   });

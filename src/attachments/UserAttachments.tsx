@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useServerApi } from '../api/useServerApi';
+import { rowKeys } from '../lib/rowKeys';
 import { useLanguage, useTexts } from '../localisation/language';
-import { contentKeys } from '../ui/contentKeys';
 import { EmptyState } from '../ui/EmptyState';
 import { LIST_WINDOW, rowsApart } from '../ui/listWindow';
 import { picturesFor } from '../ui/pictures';
@@ -42,8 +42,9 @@ export function UserAttachments() {
       const received = readAttachments(answer);
       if (received === null) return;
       // Keyed on the whole list, so a card keeps its file (and its probed size) while the search narrows it.
-      const keys = contentKeys(received, (attachment) => [attachment.url, attachment.name]);
-      setAttachments(received.map((attachment, index) => ({ ...attachment, key: keys[index] })));
+      const keys = rowKeys(received, (attachment) => [attachment.url, attachment.name]);
+      // One key per attachment, index for index.
+      setAttachments(received.map((attachment, index) => ({ ...attachment, key: keys[index]! })));
       setRefreshCount((count) => count + 1);
     });
   }, [api]);

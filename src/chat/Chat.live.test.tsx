@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { installFakePlatform } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import { fakeServerApi, renderIn } from '../testing/render';
 import { Chat } from './Chat';
 import { SocketProvider } from './SocketProvider';
@@ -51,7 +52,7 @@ test("over a real connection: the server gets the message with the customer's to
   fireEvent.changeText(screen.getByTestId('chat-input'), 'hello from the app');
   fireEvent.press(screen.getByTestId('chat-send'));
   await waitFor(() => expect(received).toHaveLength(1));
-  const [{ token, payload }] = received;
+  const { token, payload } = itemAt(received, 0);
   expect(token).toBe('customer-token');
   expect(Object.keys(payload as object)).toEqual(['message', 'file', 'fileName', 'sender', 'dateadded']);
   expect(payload).toEqual({
@@ -62,8 +63,8 @@ test("over a real connection: the server gets the message with the customer's to
     dateadded: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
   });
 
-  connected[0].emit('messageack', { status: 'success' });
-  connected[0].emit('message', {
+  itemAt(connected, 0).emit('messageack', { status: 'success' });
+  itemAt(connected, 0).emit('message', {
     message: 'reply from the company',
     file: '',
     fileName: '',
@@ -78,5 +79,5 @@ test("over a real connection: the server gets the message with the customer's to
   expect(StyleSheet.flatten(bubbles[0].props.style).backgroundColor).toBe('#848484');
 
   view.unmount();
-  await waitFor(() => expect(connected[0].connected).toBe(false));
+  await waitFor(() => expect(itemAt(connected, 0).connected).toBe(false));
 });

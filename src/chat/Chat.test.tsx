@@ -5,6 +5,7 @@ import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import type { PickedFile } from '../platform';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { Chat } from './Chat';
 import { useSocket } from './SocketProvider';
@@ -94,7 +95,7 @@ describe('sending', () => {
     const after = Date.now();
 
     expect(sent()).toHaveLength(1);
-    const [payload] = sent();
+    const payload = itemAt(sent(), 0);
     expect(Object.keys(payload)).toEqual(['message', 'file', 'fileName', 'sender', 'dateadded']);
     expect(payload).toEqual({ message: text, file: '', fileName: '', sender: 1, dateadded: expect.any(String) });
     expect(payload.dateadded).toMatch(ISO_UTC_MS);
@@ -103,7 +104,7 @@ describe('sending', () => {
     expect(time).toBeLessThanOrEqual(after);
 
     expect(bubbles()).toEqual([expect.objectContaining({ own: true })]);
-    expect(bubbles()[0].texts[0]).toBe(text);
+    expect(itemAt(bubbles(), 0).texts[0]).toBe(text);
     expect(input().props.value).toBe('');
   });
 
@@ -121,7 +122,7 @@ describe('sending', () => {
         dateadded: expect.stringMatching(ISO_UTC_MS),
       },
     ]);
-    const [bubble] = bubbles();
+    const bubble = itemAt(bubbles(), 0);
     expect(bubble.own).toBe(true);
     // The card and the time, no text line.
     expect(bubble.texts).toEqual([

@@ -1,25 +1,13 @@
-import { countsAsCustomer, outgoingMessage, ownMessage, readChatMessage, readLiveMessage } from './chatMessage';
+import { outgoingMessage, ownMessage, readChatMessage, readLiveMessage } from './chatMessage';
 
+// The whole rule is the flag reader's; these show the message reader applies it.
 test.each([
-  [1, true],
   [2, true],
-  [-1, true],
-  [0.5, true],
-  [true, true],
   ['0', true],
-  ['1', true],
-  ['false', true],
-  [' ', true],
   [0, false],
-  [-0, false],
-  [false, false],
-  ['', false],
   [null, false],
-  [undefined, false],
-  [{}, false],
   [[1], false],
 ])('sender %p counts as the customer: %p', (sender, customer) => {
-  expect(countsAsCustomer(sender)).toBe(customer);
   expect(readChatMessage({ sender })?.sender).toBe(customer ? 1 : 0);
 });
 

@@ -1,4 +1,5 @@
 import { isRecord, textOrEmpty as text } from '../api/decoders';
+import { isFlagSet } from '../lib/isFlagSet';
 
 /** Where one of the customer's messages stands when it has not left yet. */
 export type Delivery = 'waiting' | 'notSent';
@@ -20,17 +21,6 @@ export interface ChatMessage {
 const timestamp = (value: unknown): string | number | null =>
   typeof value === 'string' || typeof value === 'number' ? value : null;
 
-/**
- * The server is loose about `sender`: true, any non-zero number and any non-empty text (even "0") mean
- * the customer. Everything else, objects included, is the company.
- */
-export function countsAsCustomer(sender: unknown): boolean {
-  if (typeof sender === 'boolean') return sender;
-  if (typeof sender === 'number') return sender !== 0 && !Number.isNaN(sender);
-  if (typeof sender === 'string') return sender !== '';
-  return false;
-}
-
 /** A history entry; null when it is not a record at all, so it draws no empty bubble. */
 export function readChatMessage(value: unknown): ChatMessage | null {
   if (!isRecord(value)) return null;
@@ -38,7 +28,8 @@ export function readChatMessage(value: unknown): ChatMessage | null {
     message: text(value.message),
     file: text(value.file),
     filename: text(value.filename),
-    sender: countsAsCustomer(value.sender) ? 1 : 0,
+    // A set flag is the customer; anything else is the company.
+    sender: isFlagSet(value.sender) ? 1 : 0,
     dateadded: timestamp(value.dateadded),
   };
 }

@@ -88,7 +88,7 @@ test('after a failed attempt the client starts by polling, so a WebSocket that h
   const failed = new Promise((resolve) => current()!.once('connect_error', resolve));
   await failed;
   const server = await liveServer(['polling', 'websocket'], port);
-  await waitFor(() => expect(current()?.connected).toBe(true), { timeout: 8000 });
+  await waitFor(() => expect(current()?.connected).toBe(true));
   expect(server.opened).toEqual(['polling']);
   view.unmount();
-}, 15_000);
+});

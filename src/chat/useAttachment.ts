@@ -12,7 +12,7 @@ export interface PendingFile {
   name: string;
 }
 
-export const NO_FILE: PendingFile = { url: '', name: '' };
+const NO_FILE: PendingFile = { url: '', name: '' };
 
 /** The upload answer as the debug log may show it: its file address without query or fragment. */
 function loggedAnswer(answer: ApiAnswer): ApiAnswer {

@@ -1,4 +1,5 @@
 import { createBackgroundQueue } from '../api/useBackgroundQueue';
+import { itemAt } from '../testing/itemAt';
 import { BackgroundQueue } from './backgroundQueue';
 
 /** A task that the test answers or fails when it likes, recording when it started. */
@@ -31,7 +32,7 @@ describe.each([1, 4, 6])('a queue of %p', (limit) => {
     for (let done = 0; done < total; done += 1) {
       const running = started.filter((n) => settle.has(n));
       expect(running.length).toBeLessThanOrEqual(limit);
-      const n = running[running.length - 1];
+      const n = itemAt(running, -1);
       const { answer, fail } = settle.get(n)!;
       settle.delete(n);
       if (n % 3 === 0) fail(new Error(`no ${n}`));

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useServerApi } from '../api/useServerApi';
+import { rowKeys } from '../lib/rowKeys';
 import { useLanguage, useTexts } from '../localisation/language';
-import { contentKeys } from '../ui/contentKeys';
 import { EmptyState } from '../ui/EmptyState';
 import { LIST_WINDOW, rowsApart } from '../ui/listWindow';
 import { picturesFor } from '../ui/pictures';
@@ -40,7 +40,7 @@ export function Notifications() {
   useEffect(load, [load]);
 
   const keys = useMemo(
-    () => contentKeys(notifications, (item) => [item.title, item.body, item.dateadded]),
+    () => rowKeys(notifications, (item) => [item.title, item.body, item.dateadded]),
     [notifications],
   );
 
@@ -52,7 +52,8 @@ export function Notifications() {
         testID="notifications-list"
         style={styles.list}
         data={notifications}
-        keyExtractor={(_, index) => keys[index]}
+        // One key per notification, index for index.
+        keyExtractor={(_, index) => keys[index]!}
         renderItem={({ item }) => <NotificationCard {...item} />}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={

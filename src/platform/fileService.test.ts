@@ -8,6 +8,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { AppState } from 'react-native';
 
+import { itemAt } from '../testing/itemAt';
 import { startRecordingServer } from '../testing/recordingServer';
 import { fileService } from './fileService';
 import type { UploadRequest } from './types';
@@ -172,7 +173,7 @@ public class PhoneUpload {
 }`;
 
 // The name as picked arrives as the browser build sends it: raw UTF-8, only the quote and line ends escaped.
-const NAMES = [
+const NAMES: [string, string, string][] = [
   ['a blank', 'Invoice March.pdf', 'Invoice March.pdf'],
   ['Arabic letters', 'صورة الشحنة ٢.pdf', 'صورة الشحنة ٢.pdf'],
   ['a percent sign', '50%.pdf', '50%.pdf'],
@@ -220,7 +221,7 @@ describe('the upload on the phone', () => {
       // Streamed from the picked file by its address, never read into memory here.
       expect(part).toMatchObject({ uri: 'file:///cache/DocumentPicker/1a2b.pdf', fieldName: 'file' });
       await post(`${server.baseUrl}/api/upload`, phoneBody(formData!, 'XyZ', Buffer.from('%PDF-1.4')), 'XyZ');
-      const body = Buffer.from(server.requests[0].body, 'latin1');
+      const body = Buffer.from(itemAt(server.requests, 0).body, 'latin1');
       expect(body.includes(dispositionOnWire(onWire))).toBe(true);
       expect(body.includes(Buffer.from('Content-Type: application/pdf\r\n'))).toBe(true);
     } finally {
@@ -240,7 +241,7 @@ describe('the upload on the phone', () => {
         writeFileSync(file, '%PDF-1.4');
         writeFileSync(path.join(folder, 'PhoneUpload.java'), PHONE_UPLOAD);
         const lines = NAMES.map(([, name]) => {
-          const [part] = partsFor(name);
+          const part = itemAt(partsFor(name), 0);
           const headers = Object.entries(part.headers).flat();
           return [`${server.baseUrl}/api/upload`, file, ...headers].join('\t');
         });
@@ -255,7 +256,7 @@ describe('the upload on the phone', () => {
         });
         expect(stdout.trim().split('\n')).toEqual(NAMES.map(() => '200'));
         NAMES.forEach(([, , onWire], index) => {
-          const body = Buffer.from(server.requests[index].body, 'latin1');
+          const body = Buffer.from(itemAt(server.requests, index).body, 'latin1');
           expect(body.includes(dispositionOnWire(onWire))).toBe(true);
           expect(body.includes(Buffer.from('Content-Type: application/pdf\r\n'))).toBe(true);
           expect(body.includes(Buffer.from('%PDF-1.4'))).toBe(true);
@@ -304,11 +305,11 @@ describe('the download on the phone', () => {
       onProgress,
       signal,
     });
-    expect(downloads[0].url).toBe('https://f.example/docs/50%25off%20%5Bv2%5D.pdf?x=a%7Cb');
-    expect(downloads[0].destination).toBe('file:///documents/50%off v2.pdf?x=ab');
+    expect(itemAt(downloads, 0).url).toBe('https://f.example/docs/50%25off%20%5Bv2%5D.pdf?x=a%7Cb');
+    expect(itemAt(downloads, 0).destination).toBe('file:///documents/50%off v2.pdf?x=ab');
     expect(local).toBe('file:///documents/50%off v2.pdf?x=ab');
-    expect(downloads[0].options).toMatchObject({ idempotent: true, signal });
-    const report = downloads[0].options.onProgress as (p: { bytesWritten: number; totalBytes: number }) => void;
+    expect(itemAt(downloads, 0).options).toMatchObject({ idempotent: true, signal });
+    const report = itemAt(downloads, 0).options.onProgress as (p: { bytesWritten: number; totalBytes: number }) => void;
     report({ bytesWritten: 5, totalBytes: 10 });
     report({ bytesWritten: 7, totalBytes: -1 });
     expect(onProgress.mock.calls).toEqual([

@@ -1,5 +1,6 @@
 // The browser build's downloads against a recorded XMLHttpRequest, window and document: when the waiting
 // tab is opened, what it is given, and what is saved instead.
+import { itemAt } from '../testing/itemAt';
 import { fileService } from './fileService.web';
 
 /** Everything the adapter did to the browser, in order. */
@@ -111,10 +112,10 @@ describe('a download that arrives', () => {
     const downloading = fileService.download(URL_OF_FILE, 'report.pdf?x=1');
     answer(200, body(type));
     await expect(downloading).resolves.toBe(local);
-    expect(tabs[0].closed).toBe(shownIn === 'link');
+    expect(itemAt(tabs, 0).closed).toBe(shownIn === 'link');
     await fileService.open(local, 'report.pdf');
     if (shownIn === 'tab') {
-      expect(tabs[0].location.href).toBe(local);
+      expect(itemAt(tabs, 0).location.href).toBe(local);
       expect(links).toEqual([]);
     } else {
       expect(links).toEqual([expect.objectContaining({ href: local, download: 'report.pdf', rel: 'noopener' })]);

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { itemAt } from '../testing/itemAt';
+import { installFakePlatform } from './fakes';
 import { useFontsLoaded } from './fonts.web';
 
 // The browser's font loading, stood in for: each face added to the page's set loads when the test says.
@@ -44,20 +46,19 @@ test('every family is added to the page from its address, and texts may be drawn
   ]);
   for (const face of added.slice(0, 3)) await act(async () => face.settle.resolve());
   expect(result.current).toBe(false);
-  await act(async () => added[3].settle.resolve());
+  await act(async () => itemAt(added, 3).settle.resolve());
   expect(result.current).toBe(true);
 });
 
 test('a font that fails to load leaves the screens undrawn and is logged', async () => {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const { log } = installFakePlatform();
   const { result } = renderHook(() => useFontsLoaded(files));
   await act(async () => {
     for (const face of added.slice(1)) face.settle.resolve();
-    added[0].settle.reject(new Error('network'));
+    itemAt(added, 0).settle.reject(new Error('network'));
   });
   expect(result.current).toBe(false);
-  expect(error).toHaveBeenCalledWith('Loading the fonts failed:', expect.any(Error));
-  error.mockRestore();
+  expect(log.lines).toEqual(['ERROR Loading the fonts failed: Error: network']);
 });
 
 test('a second caller shares the one load instead of adding the faces again', async () => {

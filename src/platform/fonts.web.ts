@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { debugLog } from './debugLog';
+import { platform } from './index';
 
 /** Family names and their font files; the browser build makes each required file its address. */
 type FontFiles = Record<string, string>;
@@ -32,7 +32,7 @@ export function useFontsLoaded(files: FontFiles): boolean {
     loadFonts(files).then(
       () => mounted && setLoaded(true),
       // Drawn in no other font: the screens stay blank, as the phone's loader leaves them.
-      (error: unknown) => debugLog.error('Loading the fonts failed:', error),
+      (error: unknown) => platform().log.error('Loading the fonts failed:', error),
     );
     return () => {
       mounted = false;

@@ -14,7 +14,7 @@ const SHOWN_IN_TAB = [
  * Only the base type counts; plain text keeps the character set it was sent with (UTF-8 when none).
  */
 export function inTabType(contentType: string | null): string | null {
-  const [base, ...parameters] = (contentType ?? '').split(';');
+  const [base = '', ...parameters] = (contentType ?? '').split(';');
   const type = base.trim().toLowerCase();
   if (!SHOWN_IN_TAB.some((pattern) => pattern.test(type))) return null;
   if (type !== 'text/plain') return type;

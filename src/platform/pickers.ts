@@ -28,15 +28,15 @@ export const pickers: Pickers = {
       allowsEditing: false,
       quality: 1,
     });
-    if (result.canceled || result.assets.length === 0) return null;
-    const item = result.assets[0];
+    const item = result.canceled ? undefined : result.assets[0];
+    if (!item) return null;
     return picked(item.uri, item.fileName, item.mimeType, item.file);
   },
   async pickDocument() {
     const DocumentPicker = await import('expo-document-picker');
     const result = await DocumentPicker.getDocumentAsync({ type: '*/*' });
-    if (result.canceled || result.assets.length === 0) return null;
-    const item = result.assets[0];
+    const item = result.canceled ? undefined : result.assets[0];
+    if (!item) return null;
     return picked(item.uri, item.name, item.mimeType, item.file);
   },
 };

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { debugLog } from './debugLog';
+import { platform } from './index';
 import { settings } from './settings';
 import type { PushMessage, PushService } from './types';
 
@@ -15,7 +15,7 @@ function pushIsOff(): boolean {
   if (settings.pushMissing.length === 0) return false;
   if (!offReported) {
     offReported = true;
-    debugLog.info(`Push notifications are off in this build: ${settings.pushMissing.join(' and ')} not set.`);
+    platform().log.info(`Push notifications are off in this build: ${settings.pushMissing.join(' and ')} not set.`);
   }
   return true;
 }

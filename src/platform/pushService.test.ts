@@ -11,7 +11,15 @@ jest.mock('./settings', () => ({
     pushTokenKind: 'expo',
   },
 }));
-jest.mock('./debugLog', () => ({ debugLog: { info: jest.fn(), error: jest.fn() } }));
+
+// The calls of the notifications module that the tests look into.
+type NotificationCall =
+  | 'addNotificationReceivedListener'
+  | 'addNotificationResponseReceivedListener'
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'setNotificationChannelAsync'
+  | 'setNotificationHandler';
 
 const PROJECT = '3f2b8c1e-5d4a-4b6f-9e7d-2c1a0b9f8e7d';
 
@@ -20,20 +28,22 @@ function freshPushService(pushMissing: string[], pushTokenKind: 'expo' | 'device
   let modules!: {
     pushService: PushService;
     settings: { pushMissing: string[]; pushProjectId: string; pushTokenKind: string };
-    info: jest.Mock;
+    log: string[];
     getToken: jest.Mock;
     getDeviceToken: jest.Mock;
-    notifications: { [name: string]: jest.Mock };
+    notifications: Record<NotificationCall, jest.Mock>;
   };
   jest.isolateModules(() => {
     const { settings } = require('./settings');
     settings.pushMissing = pushMissing;
     settings.pushProjectId = pushMissing.includes('EXPO_PUBLIC_PUSH_PROJECT_ID') ? '' : PROJECT;
     settings.pushTokenKind = pushTokenKind;
+    // The fakes of this copy's own platform, where the service writes its log.
+    const { log } = require('./fakes').installFakePlatform();
     modules = {
       pushService: require('./pushService.native').pushService,
       settings,
-      info: require('./debugLog').debugLog.info,
+      log: log.lines,
       getToken: require('expo-notifications').getExpoPushTokenAsync,
       getDeviceToken: require('expo-notifications').getDevicePushTokenAsync,
       notifications: require('expo-notifications'),
@@ -54,11 +64,11 @@ describe('a development build without the push settings', () => {
     ['no google-services file', ['GOOGLE_SERVICES_JSON'], 'GOOGLE_SERVICES_JSON'],
     ['no project id', ['EXPO_PUBLIC_PUSH_PROJECT_ID'], 'EXPO_PUBLIC_PUSH_PROJECT_ID'],
   ])('with %s asks for no token and says once a run that push is off', async (_case, missing, named) => {
-    const { pushService, info, getToken } = freshPushService(missing);
+    const { pushService, log, getToken } = freshPushService(missing);
     await expect(pushService.getDeviceToken('')).resolves.toBe('');
     await expect(pushService.getDeviceToken('')).resolves.toBe('');
     expect(getToken).not.toHaveBeenCalled();
-    expect(info.mock.calls).toEqual([[`Push notifications are off in this build: ${named} not set.`]]);
+    expect(log).toEqual([`Push notifications are off in this build: ${named} not set.`]);
   });
 
   test('the tabs keep registering without a word to the customer, and nothing is sent or stored', async () => {
@@ -80,11 +90,11 @@ describe('a development build without the push settings', () => {
 });
 
 test('a build with both settings asks for the token of its project and logs nothing about push', async () => {
-  const { pushService, info, getToken } = freshPushService([]);
+  const { pushService, log, getToken } = freshPushService([]);
   getToken.mockResolvedValueOnce({ type: 'expo', data: 'ExponentPushToken[phone]' });
   await expect(pushService.getDeviceToken(PROJECT)).resolves.toBe('ExponentPushToken[phone]');
   expect(getToken).toHaveBeenCalledWith({ projectId: PROJECT });
-  expect(info).not.toHaveBeenCalled();
+  expect(log).toEqual([]);
 });
 
 describe('the kind of token the company server is sent', () => {

@@ -1,4 +1,5 @@
 // The browser build's push adapter against a recorded socket.io client: what its handshake carries.
+import { itemAt } from '../testing/itemAt';
 import { pushService } from './pushService.web';
 
 const mockOpened: {
@@ -47,7 +48,7 @@ Object.assign(globalThis, {
 // The client library is loaded on first use, so the channel opens a turn after the token is given.
 const loaded = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const handshake = (index: number) => new Promise<unknown>((resolve) => mockOpened[index].options.auth(resolve));
+const handshake = (index: number) => new Promise<unknown>((resolve) => itemAt(mockOpened, index).options.auth(resolve));
 
 describe('web push handshake', () => {
   test('carries the push token and the session stored at each connection, and reconnects at each sign-in', async () => {
@@ -56,14 +57,14 @@ describe('web push handshake', () => {
     expect(pushToken).toMatch(/^web-push-[0-9a-f]{32}$/);
     await loaded();
     expect(mockOpened).toHaveLength(1);
-    expect(mockOpened[0].url).toMatch(/\/push$/);
+    expect(itemAt(mockOpened, 0).url).toMatch(/\/push$/);
     await expect(handshake(0)).resolves.toEqual({ pushToken, token: 'session-of-first' });
 
     // Signed out, another customer signs in: the same channel connects anew with his session.
     mockStored.set('token', 'session-of-second');
     await expect(pushService.getDeviceToken('project')).resolves.toBe(pushToken);
     expect(mockOpened).toHaveLength(1);
-    expect(mockOpened[0].reconnects).toBe(1);
+    expect(itemAt(mockOpened, 0).reconnects).toBe(1);
     await expect(handshake(0)).resolves.toEqual({ pushToken, token: 'session-of-second' });
 
     mockStored.delete('token');

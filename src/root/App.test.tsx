@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 import Toast from 'react-native-toast-message';
 
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import App from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [true, null]) }));
@@ -24,7 +25,7 @@ afterEach(() => jest.useRealTimers());
 
 test('foreground notifications raise no alert, sound or badge, from the moment the root loads', async () => {
   expect(Notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
-  const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls[0][0]!;
+  const handler = itemAt(jest.mocked(Notifications.setNotificationHandler).mock.calls, 0)[0]!;
   const behaviour = await handler.handleNotification({} as Notifications.Notification);
   expect(Object.values(behaviour).every((flag) => flag === false)).toBe(true);
 });

@@ -2,24 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type FunctionComponent } from 'react';
 
-import {
-  StackNavigationContext,
-  type RootStackParamList,
-  type RouteName,
-  type ScreenProps,
-  type StackScreens,
-} from '../ui/routes';
+import { StackNavigationContext, type RootStackParamList, type RouteName, type StackScreens } from '../ui/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const ROUTES = ['Login', 'Signup', 'Home'] as const satisfies readonly RouteName[];
 
-/** A route's screen with its stack handle also at hand for the screens deep inside it. */
-function routeScreen(Screen: FunctionComponent<ScreenProps>) {
+/** A route's screen with its stack handle at hand for it and the screens deep inside it. */
+function routeScreen(Screen: FunctionComponent) {
   return function RouteScreen({ navigation }: NativeStackScreenProps<RootStackParamList>) {
     return (
       <StackNavigationContext.Provider value={navigation}>
-        <Screen navigation={navigation} />
+        <Screen />
       </StackNavigationContext.Provider>
     );
   };

@@ -2,14 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { useStackNavigation, type RouteName, type ScreenProps, type StackNavigation } from '../ui/routes';
+import { useStackNavigation, type RouteName, type StackNavigation } from '../ui/routes';
 import { RootStack } from './RootStack.web';
 
 // The browser's own stack, drawn in the phone's test renderer: the moves and what stays mounted are the same.
 const handles: Partial<Record<string, StackNavigation>> = {};
 
 function screenFor(name: RouteName) {
-  return function TestScreen({ navigation }: ScreenProps) {
+  return function TestScreen() {
+    const navigation = useStackNavigation();
     const [typed, setTyped] = useState('');
     const [instance] = useState(() => `${name}-${Object.keys(handles).filter((key) => key.startsWith(name)).length}`);
     handles[instance] = navigation;

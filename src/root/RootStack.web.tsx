@@ -1,13 +1,7 @@
 import { useMemo, useRef, useState, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  StackNavigationContext,
-  type RouteName,
-  type ScreenProps,
-  type StackNavigation,
-  type StackScreens,
-} from '../ui/routes';
+import { StackNavigationContext, type RouteName, type StackNavigation, type StackScreens } from '../ui/routes';
 
 interface Entry {
   key: number;
@@ -33,7 +27,7 @@ export function RootStack({ screens }: { screens: StackScreens }) {
     () => ({
       navigate(route) {
         const key = nextKey.current++;
-        setEntries((current) => (current[current.length - 1].route === route ? current : [...current, { key, route }]));
+        setEntries((current) => (current.at(-1)?.route === route ? current : [...current, { key, route }]));
       },
       replace(from, route) {
         const key = nextKey.current++;
@@ -48,7 +42,7 @@ export function RootStack({ screens }: { screens: StackScreens }) {
     [],
   );
 
-  const top = entries[entries.length - 1].key;
+  const top = entries.at(-1)?.key;
   return (
     <View style={styles.stack}>
       {entries.map((entry) => (
@@ -67,7 +61,7 @@ export function RootStack({ screens }: { screens: StackScreens }) {
 interface EntryProps {
   entry: Entry;
   shown: boolean;
-  Screen: FunctionComponent<ScreenProps>;
+  Screen: FunctionComponent;
   moves: Moves;
 }
 
@@ -79,7 +73,7 @@ function StackEntry({ entry, shown, Screen, moves }: EntryProps) {
   return (
     <View style={[styles.screen, !shown && styles.hidden]}>
       <StackNavigationContext.Provider value={navigation}>
-        <Screen navigation={navigation} />
+        <Screen />
       </StackNavigationContext.Provider>
     </View>
   );

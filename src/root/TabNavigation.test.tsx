@@ -9,6 +9,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { ApiResult } from '../api/answer';
 import { useLanguage, type Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import { fakeServerApi, renderIn } from '../testing/render';
 import { TabNavigation } from './TabNavigation';
 
@@ -41,7 +42,7 @@ jest.mock('../notifications/Notifications', () => ({
   Notifications: () => <MockTabScreen name="Notifications" />,
 }));
 
-const LABELS: Record<Language, string[]> = {
+const LABELS: Record<Language, readonly [string, string, string, string]> = {
   Ar: ['الشحنات', 'المرفقات', 'المحادثة', 'الاشعارات'],
   En: ['Shippings', 'Attachments', 'Chat', 'Notifications'],
 };
@@ -77,9 +78,9 @@ describe.each(['Ar', 'En'] as const)('in %s', (language) => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(4);
     tabs.forEach((tab, index) => {
-      expect(within(tab).getByText(LABELS[language][index])).toBeTruthy();
-      expect(tab).toHaveAccessibleName(LABELS[language][index]);
-      const [iconSet, name] = ICONS[index];
+      expect(within(tab).getByText(itemAt(LABELS[language], index))).toBeTruthy();
+      expect(tab).toHaveAccessibleName(itemAt(LABELS[language], index));
+      const [iconSet, name] = itemAt(ICONS, index);
       // The tab draws its icon twice, for the cross-fade between its tints.
       const icons = within(tab).UNSAFE_getAllByType(iconSet as unknown as ComponentType);
       expect(icons.map((icon) => icon.props.name)).toEqual([name, name]);
@@ -116,8 +117,8 @@ test.each(TABS.map((tab, index) => [tab, index]))(
   async (_tab, index) => {
     showTabs('En');
     await screen.findByText('HomeTab in En');
-    fireEvent.press(screen.getByText(LABELS.En[index]));
-    await waitFor(() => expect(mockCreations[TABS[index]]).toBe(1));
+    fireEvent.press(screen.getByText(itemAt(LABELS.En, index)));
+    await waitFor(() => expect(mockCreations[itemAt(TABS, index)]).toBe(1));
     LABELS.En.forEach((label, other) => {
       const style = Object.assign({}, ...[screen.getByText(label).props.style].flat(Infinity));
       expect(style).toMatchObject({

@@ -15,10 +15,9 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { HomeTab } from '../shipments/HomeTab';
 import { OrderCard } from '../shipments/OrderCard';
 import { OrderDetails } from '../shipments/OrderDetails';
-import { fakeNavigation, renderIn } from '../testing/render';
+import { renderIn } from '../testing/render';
 import { MAX_FONT_SCALE } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
-import type { ScreenProps } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { ToastHost } from '../ui/ToastHost';
 
@@ -45,9 +44,6 @@ function chatBar({ busy = false } = {}) {
     />
   );
 }
-
-const loginProps = () =>
-  ({ navigation: fakeNavigation(), route: { key: 'Login', name: 'Login' } }) as unknown as ScreenProps;
 
 /** Lets the first loads answer. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -134,7 +130,7 @@ const PICTURE_CONTROLS: PictureControl[] = [
   {
     control: "the password dialog's close button",
     testID: 'reset-close',
-    show: () => <ResetPassword setModalVisible={noop} navigation={fakeNavigation() as never} />,
+    show: () => <ResetPassword setModalVisible={noop} />,
     labels: { Ar: 'إغلاق', En: 'Close' },
   },
 ];
@@ -170,7 +166,7 @@ describe('controls that read as one', () => {
     ['En', 'Ar: العربية, changes the language at the next start of the app'],
   ] as const)('the language switch names the other language and when it takes effect (%s)', async (language, label) => {
     if (language === 'En') await fakes.keyValue.setItem('language', 'En');
-    renderIn(language, <Login {...loginProps()} />);
+    renderIn(language, <Login />);
     await settle();
     const control = screen.getByTestId('login-language');
     expect(control.props.accessibilityRole).toBe('button');
@@ -267,12 +263,7 @@ describe('layers over a tab', () => {
       'معلومات الشحنة',
       () => <OrderDetails selectedOrder={7} setOrderModalVisible={noop} />,
     ],
-    [
-      'the password dialog',
-      'reset-close',
-      'تغيير كلمة المرور',
-      () => <ResetPassword setModalVisible={noop} navigation={fakeNavigation() as never} />,
-    ],
+    ['the password dialog', 'reset-close', 'تغيير كلمة المرور', () => <ResetPassword setModalVisible={noop} />],
   ];
 
   let focus: jest.SpyInstance<void, Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>>;
@@ -357,7 +348,7 @@ describe('toasts', () => {
 
 describe('large text', () => {
   const SCREENS: [string, (language: Language) => ReactElement][] = [
-    ['sign-in', () => <Login {...loginProps()} />],
+    ['sign-in', () => <Login />],
     ['shipments', () => <HomeTab />],
     ['details', () => <OrderDetails selectedOrder={7} setOrderModalVisible={noop} />],
     ['chat input bar', () => chatBar()],

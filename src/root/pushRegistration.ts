@@ -23,7 +23,7 @@ export const PERMISSION_REFUSED_ALERT = {
  * Sets up the channel, makes sure notifications are allowed and obtains the device's push token.
  * Gives null when the customer refuses the permission; a failing push service throws.
  */
-export async function registerForPushNotificationsAsync(): Promise<string | null> {
+async function registerForPushNotificationsAsync(): Promise<string | null> {
   const { push, dialogs } = platform();
   await push.setAndroidChannel(PUSH_CHANNEL);
   let status = await push.getPermissionStatus();

@@ -5,12 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import { fakeServerApi, renderIn } from '../testing/render';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { TabNavigation } from './TabNavigation';
 
 // The real four tabs on a phone that draws edge to edge: the status bar and the navigation bar lie over the app.
-const LABELS: Record<Language, string[]> = {
+const LABELS: Record<Language, readonly [string, string, string, string]> = {
   Ar: ['الشحنات', 'المرفقات', 'المحادثة', 'الاشعارات'],
   En: ['Shippings', 'Attachments', 'Chat', 'Notifications'],
 };
@@ -56,12 +57,12 @@ function paddingAround(element: Element, side: 'paddingTop' | 'paddingBottom'): 
 
 async function measure(language: Language, insets: typeof NO_BARS, tabIndex: number) {
   const view = showTabs(language, insets);
-  fireEvent.press(screen.getByText(LABELS[language][tabIndex]));
-  const top = await screen.findByTestId(TOP_OF_TAB[tabIndex][1]);
+  fireEvent.press(screen.getByText(itemAt(LABELS[language], tabIndex)));
+  const top = await screen.findByTestId(itemAt(TOP_OF_TAB, tabIndex)[1]);
   const figures = {
     contentTop: paddingAround(top, 'paddingTop'),
     contentBottom: paddingAround(top, 'paddingBottom'),
-    tabBarBottom: paddingAround(screen.getByText(LABELS[language][tabIndex]), 'paddingBottom'),
+    tabBarBottom: paddingAround(screen.getByText(itemAt(LABELS[language], tabIndex)), 'paddingBottom'),
   };
   view.unmount();
   return figures;

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { itemAt } from '../testing/itemAt';
 import { fakeNavigation, fakeServerApi, renderIn, type FakeNavigation, type FakeServerApi } from '../testing/render';
 import { HomeTab } from './HomeTab';
 import { orderOnScreen } from './testing/rowOnScreen';
@@ -265,7 +266,7 @@ describe.each([
     fireEvent.press(screen.getByTestId('home-menu'));
     fireEvent.press(screen.getByTestId('menu-delete'));
     expect(fakes.dialogs.confirms).toHaveLength(1);
-    const dialog = fakes.dialogs.confirms[0];
+    const dialog = itemAt(fakes.dialogs.confirms, 0);
     expect(dialog).toMatchObject({ title, message, cancelText, confirmText });
     expect(api.DeleteAccount).not.toHaveBeenCalled();
     await act(async () => dialog.onConfirm());
@@ -383,7 +384,7 @@ describe('statuses kept per shipment', () => {
       fakes.random.next.push(7);
       await refreshAndSettle();
       const bodies = ['قديمة', 'حديثة'];
-      for (const index of arrival) await act(async () => held[index].answer(history(bodies[index])));
+      for (const index of arrival) await act(async () => itemAt(held, index).answer(history(itemAt(bodies, index))));
       expect(statusOf(1)).toHaveTextContent(`حالة الشحنة: ${shown}`, { exact: true });
     },
   );
@@ -416,8 +417,8 @@ describe('statuses kept per shipment', () => {
     await flush();
     expect(held.map(({ id }) => id)).toEqual([1, 2, 2]);
     // The answer to the request of the card that left arrives last, yet only the new card's own counts.
-    await act(async () => held[2].answer(history('جديدة الطلب')));
-    await act(async () => held[1].answer(history('قديمة')));
+    await act(async () => itemAt(held, 2).answer(history('جديدة الطلب')));
+    await act(async () => itemAt(held, 1).answer(history('قديمة')));
     expect(statusOf(2)).toHaveTextContent('حالة الشحنة: جديدة الطلب', { exact: true });
   });
 

@@ -77,7 +77,8 @@ export function HomeTab() {
   const keys = useMemo(() => cardKeys(shown), [shown]);
   const statuses = useShipmentStatuses(api, shown, keys, randomnum);
   const onScroll = useRowsInView(statuses, ORDER_CARD_PITCH);
-  const rows = useMemo(() => shown.map((order, index): ShownOrder => ({ order, key: keys[index] })), [shown, keys]);
+  // One key per shown order, index for index.
+  const rows = useMemo(() => shown.map((order, index): ShownOrder => ({ order, key: keys[index]! })), [shown, keys]);
 
   const renderRow: ListRenderItem<ShownOrder> = useCallback(
     ({ item }) => (
@@ -148,9 +149,7 @@ export function HomeTab() {
         />
       ) : null}
       {detailsVisible ? <OrderDetails selectedOrder={selectedOrder} setOrderModalVisible={setDetailsVisible} /> : null}
-      {passwordVisible ? (
-        <ResetPassword setModalVisible={setPasswordVisible} navigation={navigation} forced={passwordForced} />
-      ) : null}
+      {passwordVisible ? <ResetPassword setModalVisible={setPasswordVisible} forced={passwordForced} /> : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
 import type { ApiResult } from '../api/answer';
+import { itemAt } from '../testing/itemAt';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
 import { Divider } from './Divider';
@@ -193,9 +194,9 @@ test('closing drops what was still loading; the next opening asks again and star
   fireEvent.press(screen.getByTestId('order-details-close'));
   expect(screen.queryByTestId('order-details')).toBeNull();
   await act(async () => {
-    late[0](ok([ORDER]));
-    late[1](ok([entry('وصلت')]));
-    late[2](ok([{ url: 'https://files.example.com/a.pdf', name: 'فاتورة' }]));
+    itemAt(late, 0)(ok([ORDER]));
+    itemAt(late, 1)(ok([entry('وصلت')]));
+    itemAt(late, 2)(ok([{ url: 'https://files.example.com/a.pdf', name: 'فاتورة' }]));
   });
 
   fireEvent.press(screen.getByTestId('reopen'));
@@ -206,7 +207,7 @@ test('closing drops what was still loading; the next opening asks again and star
 });
 
 /** The grid's labels, row by row, left cell first. */
-const GRID_ROWS = {
+const GRID_ROWS: Record<'Ar' | 'En', [string, string][]> = {
   Ar: [
     ['الى', 'من'],
     ['تكلفة الشحن', 'تكلفة المنتجات'],

@@ -34,7 +34,8 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
   const pictures = picturesFor(language);
   const { details, history, attachments } = useOrderDetails(selectedOrder);
   // An entry with an empty wording still counts as the current status; only no history falls back.
-  const status = history.length > 0 ? texts.companyText(history[0].body) : NEW_STATUS;
+  const [current] = history;
+  const status = current ? texts.companyText(current.body) : NEW_STATUS;
   const aligned = { textAlign };
   useBackToClose(true, () => setOrderModalVisible(false));
   const close = useFocusOnShow();

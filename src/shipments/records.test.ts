@@ -1,6 +1,6 @@
 import { cardKeys } from './cardKeys';
 import { isDateSet } from './dateRule';
-import { decodeHistoryEntry, decodeOrder, decodeOrders, decodeUserData, isFlagSet } from './records';
+import { decodeHistoryEntry, decodeOrder, decodeOrders, decodeUserData } from './records';
 
 describe('decodeOrder', () => {
   test('keeps what it can read, costs and size in their display form', () => {
@@ -78,23 +78,14 @@ test.each([
 });
 
 describe('user data', () => {
+  // The whole rule is the flag reader's; these show the decoder applies it.
   test.each([
     [true, true],
-    [1, true],
-    [-1, true],
-    [0.5, true],
     ['0', true],
-    ['false', true],
-    [' ', true],
-    [false, false],
     [0, false],
-    ['', false],
-    [null, false],
     [undefined, false],
-    [[], false],
     [{}, false],
   ])('needpasswordreset %p counts as set: %p', (value, set) => {
-    expect(isFlagSet(value)).toBe(set);
     expect(decodeUserData({ needpasswordreset: value }).needpasswordreset).toBe(set);
   });
 
@@ -122,7 +113,7 @@ test.each([
 });
 
 test('card keys follow identifiers, and stay distinct for repeated or missing ones', () => {
-  const keys = cardKeys([{ id: 5 }, { id: '5' }, { id: 5 }, {}, { id: '5~1' }, {}]);
+  const keys = cardKeys([{ id: 5 }, { id: '5' }, { id: 5 }, {}, { id: '5#1' }, {}]);
   expect(new Set(keys).size).toBe(6);
   expect(cardKeys([{ id: 5 }])[0]).toBe(keys[0]);
   expect(cardKeys([{ id: 9 }, { id: '5' }])[1]).toBe(keys[1]);

@@ -2,12 +2,13 @@
 // another type reads as absent, so a strange answer shows less rather than breaking a screen.
 
 import { isRecord, textOrAbsent as text, type Fields } from '../api/decoders';
+import { isFlagSet } from '../lib/isFlagSet';
 
 /** The server sends shipment identifiers as numbers or texts; they go back to it unchanged. */
 export type OrderId = string | number;
 
 /** A time stamp as received; the date helpers decide whether it can be read. */
-export type Timestamp = string | number;
+type Timestamp = string | number;
 
 export interface Order {
   id?: OrderId;
@@ -83,12 +84,4 @@ export function decodeHistoryEntry(value: unknown): OrderHistoryEntry {
 export function decodeUserData(value: unknown): UserData {
   const fields = fieldsOf(value);
   return { name: text(fields.name), needpasswordreset: isFlagSet(fields.needpasswordreset) };
-}
-
-/** Servers send this flag as a boolean, a number or a text: true, a non-zero number and any non-empty text set it. */
-export function isFlagSet(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') return value !== '';
-  return false;
 }

@@ -22,7 +22,8 @@ export function useShipmentStatuses(
       shown.map((order, index): CachedRow<string> => {
         const { id } = order;
         return {
-          key: keys[index],
+          // The caller's keys are the shown orders', index for index.
+          key: keys[index]!,
           load:
             id === undefined
               ? null

@@ -45,7 +45,8 @@ describe('look of the kinds', () => {
   test('the error stripe is red, not the library orange', () => {
     const [r, g, b] = [1, 3, 5].map((at) => parseInt(ERROR_STRIPE.slice(at, at + 2), 16));
     expect(r).toBeGreaterThan(200);
-    expect(Math.max(g, b)).toBeLessThan(80);
+    expect(g).toBeLessThan(80);
+    expect(b).toBeLessThan(80);
   });
 
   test('both lines wrap over several lines and the card grows with them instead of cutting them', () => {

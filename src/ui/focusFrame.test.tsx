@@ -5,7 +5,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ResetPassword } from '../account/ResetPassword';
 import { ChatInputBar } from '../chat/ChatInputBar';
 import { installFakePlatform } from '../platform/fakes';
-import { fakeNavigation, renderIn } from '../testing/render';
+import { renderIn } from '../testing/render';
 import { SearchBar } from './SearchBar';
 // The app's green, as the customer sees it.
 const ACCENT = '#74bb9b';
@@ -46,11 +46,7 @@ test.each<[string, ReactElement, string]>([
     />,
     'اكتب رسالتك هنا ... ',
   ],
-  [
-    'password field',
-    <ResetPassword key="password" setModalVisible={noop} navigation={fakeNavigation()} />,
-    'كلمة المرور القديمة',
-  ],
+  ['password field', <ResetPassword key="password" setModalVisible={noop} />, 'كلمة المرور القديمة'],
 ])('the %s shows its focus on its rounded frame, not as a square outline on the entry', (_, field, placeholder) => {
   renderIn('Ar', field);
   const entry = screen.getByPlaceholderText(placeholder);

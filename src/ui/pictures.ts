@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { Language } from '../localisation/language';
 
-export type PictureName =
+type PictureName =
   | 'Logo'
   | 'user'
   | 'hide'

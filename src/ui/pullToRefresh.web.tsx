@@ -61,8 +61,15 @@ function BrowserRefreshControl({ onRefresh, style, children }: Props) {
       setTravel(pulled);
     };
 
-    const onTouchStart = (event: TouchEvent) => gesture.start(event.touches[0].clientY, atTop());
-    const onTouchMove = (event: TouchEvent) => follow(event.touches[0].clientY, event);
+    // A touch event always carries the touch that raised it; none would mean no gesture to follow.
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) gesture.start(touch.clientY, atTop());
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) follow(touch.clientY, event);
+    };
 
     // A mouse drag ends in a click on whatever card lies under it: that click is no tap. It comes in the
     // same task as the mouse-up, so the flag is gone before any later click, from the keyboard for one.

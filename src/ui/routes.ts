@@ -14,15 +14,13 @@ export interface StackNavigation {
   navigate(route: RouteName): void;
 }
 
-/** What the stack hands each of its screens. */
-export interface ScreenProps {
-  navigation: StackNavigation;
-}
+/**
+ * The screen drawn for each route of the stack, the first one being where the stack starts. A screen takes no
+ * props: it reaches the stack with `useStackNavigation`, as the screens deep inside it do.
+ */
+export type StackScreens = Record<RouteName, FunctionComponent>;
 
-/** The screen drawn for each route of the stack, the first one being where the stack starts. */
-export type StackScreens = Record<RouteName, FunctionComponent<ScreenProps>>;
-
-/** The stack's handle for the screen it draws, also deep inside it (the main tabs' screens). */
+/** The stack's handle for the screen it draws and everything inside it (the main tabs' screens). */
 export const StackNavigationContext = createContext<StackNavigation | null>(null);
 
 export function useStackNavigation(): StackNavigation {

@@ -15,7 +15,7 @@ import type {
 } from '../types';
 import { abortError } from '../xhrTransfer';
 
-export class MemoryStore implements KeyValueStore {
+class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
   async getItem(key: string) {
     return this.values.has(key) ? this.values.get(key)! : null;
@@ -28,7 +28,7 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-export class FakePush implements PushService {
+class FakePush implements PushService {
   permission = 'granted';
   /** What the permission dialog answers. */
   answer = 'granted';
@@ -81,7 +81,7 @@ export class FakePush implements PushService {
   }
 }
 
-export class FakeDialogs implements Dialogs {
+class FakeDialogs implements Dialogs {
   readonly alerts: { title: string; message: string }[] = [];
   readonly confirms: Parameters<Dialogs['confirm']>[0][] = [];
   alert(message: string, title: string) {
@@ -92,7 +92,7 @@ export class FakeDialogs implements Dialogs {
   }
 }
 
-export class FakePickers {
+class FakePickers {
   /** Next results, in order; an Error is thrown, null means the customer cancelled. */
   readonly media: (PickedFile | null | Error)[] = [];
   readonly documents: (PickedFile | null | Error)[] = [];
@@ -116,7 +116,7 @@ export interface FakeUpload {
   fail(error: Error): void;
 }
 
-export class FakeFiles implements FileService {
+class FakeFiles implements FileService {
   /** Content-Length per address; an Error makes the probe fail, absence answers without the header. */
   readonly sizes = new Map<string, string | Error>();
   readonly probes: string[] = [];
@@ -177,7 +177,7 @@ function describe(part: unknown): string {
   }
 }
 
-export function createFakePlatform(): FakePlatform {
+function createFakePlatform(): FakePlatform {
   const credentialValues = new MemoryStore();
   const opened: string[] = [];
   const lines: string[] = [];

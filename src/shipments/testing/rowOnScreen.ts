@@ -44,7 +44,9 @@ function leftToRight(row: Element): Element[] {
  */
 export function orderOnScreen(parts: Record<string, Element>): string[] {
   const named = Object.entries(parts);
-  let row = hostParent(named[0][1]);
+  const [first] = named;
+  if (!first) throw new Error('orderOnScreen needs at least one part');
+  let row = hostParent(first[1]);
   while (!isRow(row) || !named.every(([, part]) => contains(row, part))) row = hostParent(row);
   return leftToRight(row).map((child) => named.find(([, part]) => contains(child, part))?.[0] ?? 'other');
 }

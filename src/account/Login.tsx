@@ -51,7 +51,7 @@ export function Login({ navigation }: ScreenProps) {
     const next: Language = screenLanguage === 'Ar' ? 'En' : 'Ar';
     // Nothing stored means nothing changes at the next start: say nothing rather than claim it.
     if (!(await loggedDeviceState.write('language', next))) return;
-    showToast('success', LANGUAGE_CHANGED[next]);
+    showToast('success', LANGUAGE_CHANGED[next], undefined, 'sign-in');
     setScreenLanguage(next);
   }
 
@@ -69,14 +69,14 @@ export function Login({ navigation }: ScreenProps) {
     const refusal = refusalOf(answer, language);
     if (refusal !== null) {
       setBusy(false);
-      showToast('error', refusal);
+      showToast('error', refusal, undefined, 'sign-in');
       return;
     }
     const token = textField(answer!, 'token');
     if (!token || !(await loggedDeviceState.write('session', token))) {
       // Without a stored session every later call would be refused: stay here and let the customer retry.
       setBusy(false);
-      showToast('error', serverUnreachable(language));
+      showToast('error', serverUnreachable(language), undefined, 'sign-in');
       return;
     }
     navigation.replace('Home');

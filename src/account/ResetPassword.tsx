@@ -70,10 +70,10 @@ export function ResetPassword({ setModalVisible, navigation }: Props) {
     const answer = await api.resetPasswordUser(oldPassword, newPassword);
     const refusal = refusalOf(answer, language);
     if (refusal !== null) {
-      showToast('error', refusal);
+      showToast('error', refusal, undefined, 'password-change');
       return;
     }
-    showToast('success', textField(answer!, 'msg') ?? '');
+    showToast('success', textField(answer!, 'msg') ?? '', undefined, 'password-change');
     await loggedDeviceState.forget('session');
     navigation.navigate('Login');
   }

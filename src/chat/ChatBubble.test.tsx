@@ -34,3 +34,8 @@ test.each([undefined, ''])('file %p: the time alone, no card', (file) => {
   expect(screen.getByTestId('chat-bubble').children).toHaveLength(1);
   expect(screen.getByText('01-05-2024 13:00')).toBeTruthy();
 });
+
+test('a shipment number in a message never ends a line at its hyphen', () => {
+  renderIn('Ar', <ChatBubble message="وصلت الشحنة SH-24001" isOwn date="01-05-2024 13:00" />);
+  expect(screen.getByText('وصلت الشحنة SH\u201124001')).toBeTruthy();
+});

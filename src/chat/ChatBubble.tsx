@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FileCard } from '../attachments/FileCard';
+import { nonBreaking } from '../lib/nonBreaking';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { colours, fontSizes } from '../ui/theme';
@@ -28,7 +29,7 @@ export const ChatBubble = memo(function ChatBubble({ message, isOwn, date, file,
       aria-label={isOwn ? texts.ownMessage : texts.companyMessage}
       style={[styles.bubble, isOwn ? styles.own : styles.company]}
     >
-      {message !== '' ? <AppText style={styles.message}>{message}</AppText> : null}
+      {message !== '' ? <AppText style={styles.message}>{nonBreaking(message)}</AppText> : null}
       {file ? <FileCard url={file} name={filename ?? ''} fit="fill" /> : null}
       <AppText style={[styles.time, isOwn ? styles.ownTime : styles.companyTime]}>{date}</AppText>
     </View>

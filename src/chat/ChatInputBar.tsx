@@ -37,6 +37,8 @@ interface Props {
   onAttach(): void;
   pending: PendingFile;
   uploading?: Upload | null;
+  failedName?: string | null;
+  onRetryUpload?(): void;
   onRemovePending(): void;
 }
 
@@ -49,6 +51,8 @@ export function ChatInputBar({
   onAttach,
   pending,
   uploading,
+  failedName,
+  onRetryUpload,
   onRemovePending,
 }: Props) {
   const texts = useTexts(CHAT_TEXTS);
@@ -86,8 +90,14 @@ export function ChatInputBar({
         )}
       </Pressable>
       <View testID="chat-input-box" style={[styles.box, focus.frameStyle]}>
-        {pending.url !== '' || uploading ? (
-          <PendingAttachment file={pending} uploading={uploading} onRemove={onRemovePending} />
+        {pending.url !== '' || uploading || failedName != null ? (
+          <PendingAttachment
+            file={pending}
+            uploading={uploading}
+            failedName={failedName}
+            onRetry={onRetryUpload}
+            onRemove={onRemovePending}
+          />
         ) : null}
         <AppTextInput
           testID="chat-input"

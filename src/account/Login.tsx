@@ -12,6 +12,7 @@ import { settings } from '../platform/settings';
 import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
 import type { ScreenProps } from '../ui/routes';
+import { TextLink } from '../ui/TextLink';
 import { colours, fontSizes } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { BusyButton } from './BusyButton';
@@ -119,15 +120,13 @@ export function Login({ navigation }: ScreenProps) {
           testID="login-password"
         />
       </View>
-      <Pressable
+      <TextLink
         style={textAlign === 'right' ? styles.forgotArabic : styles.forgotEnglish}
+        textStyle={[styles.link, { textAlign }]}
+        text={texts.forgotPassword}
         onPress={openPasswordRecovery}
-        accessibilityRole="link"
-        hitSlop={12}
         testID="login-forgot-password"
-      >
-        <AppText style={[styles.link, { textAlign }]}>{texts.forgotPassword}</AppText>
-      </Pressable>
+      />
       <View style={styles.submit}>
         <BusyButton busy={busy} onPress={signIn} Textvalue={texts.signIn} testID="login-button" />
       </View>

@@ -76,8 +76,16 @@ function card(stripe: string) {
         style={[lines.card, { borderLeftColor: stripe, maxHeight: height * MOST_OF_WINDOW }]}
       >
         <ScrollView style={lines.scroll} contentContainerStyle={lines.content} bounces={false}>
-          {text1 ? <AppText style={[lines.first, lines.gap]}>{drawn(text1)}</AppText> : null}
-          {text2 ? <AppText style={lines.second}>{drawn(text2)}</AppText> : null}
+          {text1 ? (
+            <AppText testID="toastText1" style={[lines.first, lines.gap]}>
+              {drawn(text1)}
+            </AppText>
+          ) : null}
+          {text2 ? (
+            <AppText testID="toastText2" style={lines.second}>
+              {drawn(text2)}
+            </AppText>
+          ) : null}
         </ScrollView>
       </Pressable>
     );

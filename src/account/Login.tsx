@@ -13,7 +13,7 @@ import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
 import type { ScreenProps } from '../ui/routes';
 import { TextLink } from '../ui/TextLink';
-import { colours, fontSizes } from '../ui/theme';
+import { colours, fontSizes, sizes } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { BusyButton } from './BusyButton';
 import { FormLink } from './FormLink';
@@ -136,7 +136,16 @@ export function Login({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  switch: { alignSelf: 'flex-end', marginTop: 40, marginRight: 24, padding: 6 },
+  switch: {
+    alignSelf: 'flex-end',
+    marginTop: 40,
+    marginRight: 24,
+    padding: 6,
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   switchLabel: { fontSize: 26, color: colours.accent },
   title: { fontSize: fontSizes.screenTitle, color: colours.text, textAlign: 'center', marginTop: 10 },
   logo: { width: 150, height: 150, marginTop: 10 },

@@ -44,7 +44,9 @@ export function PendingAttachment({ file, uploading, failedName, onRetry, onRemo
           {`${texts.uploadFailed}: ${failedName}`}
         </AppText>
       ) : (
-        <FileCard url={file.url} name={file.name} fit="fill" />
+        <View style={styles.card}>
+          <FileCard url={file.url} name={file.name} fit="fill" />
+        </View>
       )}
     </View>
   );
@@ -61,5 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   controlText: { fontSize: fontSizes.small },
+  // The card reaches closer to the frame's sides than the typed text: every point of it goes to the name.
+  card: { marginHorizontal: -8 },
   failed: { fontSize: fontSizes.small, color: colours.textSoft, paddingHorizontal: 8, paddingBottom: 6 },
 });

@@ -84,7 +84,7 @@ for (const language of LANGUAGES) {
         const card = byTestId(page, 'chat-input-box').locator('[data-testid="file-card"]');
         await card.getByText('600 Bytes').waitFor();
         await assertNameReadable(card, name, 0);
-        if (name === 'big-5mb.pdf' || width === 360) await screenshot(page, `pending-${width}-${language}`);
+        if (name === 'big-5mb.pdf') await screenshot(page, `pending-${width}-${language}`);
       }
     }
     // Sent alone, the name's bubble may grow up to 70% of the screen before the name has to wrap.
@@ -118,6 +118,13 @@ async function watchToasts(page: Page): Promise<void> {
 const toastsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { toastsSeen: [string, number][] }).toastsSeen);
 
+/** The toast has come down onto the screen. */
+const toastSlidIn = (page: Page) =>
+  page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="toastTouchableContainer"]')?.getBoundingClientRect();
+    return box !== undefined && box.top >= 0;
+  });
+
 /** The sign-in is answered with these refusals, one per try, as the company's server would word them. */
 async function refuseSignIns(page: Page, refusal: (attempt: number) => string): Promise<void> {
   let attempt = 0;
@@ -146,10 +153,7 @@ for (const language of LANGUAGES) {
     const card = byTestId(page, 'toastTouchableContainer');
     const line = page.locator('[data-testid="toastText1"]');
     await line.waitFor();
-    await page.waitForFunction(() => {
-      const box = document.querySelector('[data-testid="toastTouchableContainer"]')?.getBoundingClientRect();
-      return box !== undefined && box.top >= 0;
-    });
+    await toastSlidIn(page);
     const fit = await textFit(line, card);
     assert.equal(fit.text, refusal);
     assert.deepEqual([fit.cut, fit.ellipsis, fit.inside], [false, false, true], JSON.stringify(fit));
@@ -184,6 +188,7 @@ for (const language of LANGUAGES) {
       lastAnswered = await page.evaluate(() => performance.now());
     }
     await page.locator('[data-testid="toastText1"]', { hasText: `${word} 7` }).waitFor();
+    await toastSlidIn(page);
     const seen = await toastsSeen(page);
     const attempts = seen.map(([text]) => Number(text.slice(word.length + 1)));
     // Shown in the order asked, none twice, and none after a newer one had come: ending with the last.
@@ -257,11 +262,11 @@ for (const language of LANGUAGES) {
     const picture = await byTestId(page, 'login-password-toggle').locator('img, [style*="background-image"]').first();
     const drawnBox = (await picture.boundingBox())!;
     assert.deepEqual([Math.round(drawnBox.width), Math.round(drawnBox.height)], [24, 24]);
-    await screenshot(page, `login-${language}`);
+    await screenshot(page, `narrow-login-${language}`);
 
     await byTestId(page, 'login-signup-link').click();
     await assertTargets(page, ['signup-login-link']);
-    await screenshot(page, `signup-${language}`);
+    await screenshot(page, `narrow-signup-${language}`);
     await byTestId(page, 'signup-login-link').click();
 
     await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
@@ -272,24 +277,24 @@ for (const language of LANGUAGES) {
       const box = (await tab.boundingBox())!;
       assert.ok(box.width >= TARGET && box.height >= TARGET, `tab: ${box.width}×${box.height}`);
     }
-    await screenshot(page, `shipments-${language}`);
+    await screenshot(page, `narrow-shipments-${language}`);
     await byTestId(page, 'home-menu').click();
-    await screenshot(page, `account-menu-${language}`);
+    await screenshot(page, `narrow-account-menu-${language}`);
     await byTestId(page, 'menu-change-password').click();
-    await screenshot(page, `password-dialog-${language}`);
+    await screenshot(page, `narrow-password-dialog-${language}`);
     await byTestId(page, 'reset-close').click();
 
     await page.getByRole('tab', { name: TEXTS[language].attachments }).click();
     await byTestId(page, 'file-card').first().waitFor();
-    await screenshot(page, `attachments-${language}`);
+    await screenshot(page, `narrow-attachments-${language}`);
     await page.getByRole('tab', { name: TEXTS[language].notifications }).click();
-    await screenshot(page, `notifications-${language}`);
+    await screenshot(page, `narrow-notifications-${language}`);
 
     await page.getByRole('tab', { name: TEXTS[language].chat }).click();
     await pickFile(page, 'invoice.pdf');
     await byTestId(page, 'chat-input-box').locator('[data-testid="file-card"]').waitFor();
     await assertTargets(page, ['chat-attach', 'chat-send', 'chat-pending-delete']);
-    await screenshot(page, `chat-${language}`);
+    await screenshot(page, `narrow-chat-${language}`);
     await page.context().close();
   });
 
@@ -338,6 +343,7 @@ for (const language of LANGUAGES) {
     await pickFile(page, 'invoice.pdf');
     await page.locator('[data-testid="toastText1"]', { hasText: TEXTS[language].uploadFailed }).waitFor();
     await byTestId(page, 'chat-upload-failed').waitFor();
+    await toastSlidIn(page);
     await assertTargets(page, ['chat-upload-retry', 'chat-pending-delete']);
     await screenshot(page, `upload-failed-${language}`);
 

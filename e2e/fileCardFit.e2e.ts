@@ -51,7 +51,7 @@ async function assertCardFits(card: Locator, language: 'Ar' | 'En', name: string
   const long = name !== 'a.pdf';
   assert.deepEqual([shown.cut, shown.cut && shown.ellipsis], [long, long], `name: ${JSON.stringify(shown)}`);
   const [cardBox, outerBox] = await card.evaluate((element) =>
-    [element, element.closest('[data-testid="chat-bubble"]') ?? element.parentElement!.parentElement!].map((node) =>
+    [element, element.closest('[data-testid="chat-bubble"], [data-testid="chat-input-box"]')!].map((node) =>
       node.getBoundingClientRect().toJSON(),
     ),
   );
@@ -61,17 +61,17 @@ async function assertCardFits(card: Locator, language: 'Ar' | 'En', name: string
 for (const language of ['Ar', 'En'] as const) {
   test(`a file card fits the pending row and a short bubble, with short and long names (${language})`, async () => {
     const page = await openChat(language);
-    const row = page.locator('[data-testid="chat-pending-delete"]').locator('..');
+    // The pending row: the line of its controls, and the card under it.
+    const row = page.locator('[data-testid="chat-pending-delete"]').locator('../..');
 
     for (const name of ['a.pdf', LONG_NAMES[language]]) {
       await pickFile(page, name);
       const pendingCard = row.locator('[data-testid="file-card"]');
       await assertCardFits(pendingCard, language, name);
-      const remove = await byTestId(page, 'chat-pending-delete').boundingBox();
       const cardBox = (await pendingCard.boundingBox())!;
       const rowBox = (await row.boundingBox())!;
-      // The card takes the row's width beside the control.
-      assert.ok(cardBox.width + remove!.width >= rowBox.width - 24, `card ${cardBox.width} of row ${rowBox.width}`);
+      // The card takes the row's whole width, its controls being on a line of their own above it.
+      assert.ok(cardBox.width >= rowBox.width - 1, `card ${cardBox.width} of row ${rowBox.width}`);
       await screenshot(page, `file-card-pending-${language}-${name === 'a.pdf' ? 'short' : 'long'}`);
 
       // Sent with no text: the bubble holds only the card and the time, as wide as the card needs.

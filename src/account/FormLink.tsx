@@ -1,15 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppText } from '../ui/AppText';
+import { TextLink } from '../ui/TextLink';
 import { colours, fontSizes } from '../ui/theme';
 
 /** The centred link under a form's button that leads to the other form. */
 export function FormLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable style={styles.link} onPress={onPress} accessibilityRole="link" hitSlop={12} testID={testID}>
-      <AppText style={styles.text}>{text}</AppText>
-    </Pressable>
-  );
+  return <TextLink text={text} onPress={onPress} testID={testID} style={styles.link} textStyle={styles.text} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText, AppTextInput } from '../ui/AppText';
+import { useFocusFrame } from '../ui/focusFrame';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { INPUT_FIELD_TEXTS } from './inputFieldTexts';
 
@@ -43,31 +44,38 @@ export function InputField({
   const { row, textAlign } = useDirection();
   const texts = useTexts(INPUT_FIELD_TEXTS);
   const isToggle = Icon !== undefined && secureTextEntry === true;
+  // The ring goes round the whole line, outside it: on the entry itself it cut through the placeholder.
+  const focus = useFocusFrame();
   // The gaps sit on the reading-start side: the right in Arabic, the left in English.
   const gap = textAlign === 'right' ? { marginRight: EDGE_GAP } : { marginLeft: EDGE_GAP };
+  const pictureWidth = IconWidth ?? (isToggle ? TOGGLE_ICON_WIDTH : PLAIN_ICON_WIDTH);
+  const pictureHeight = IconHeight ?? ICON_HEIGHT;
+  // The toggle's target grows to a finger's size around its picture, in the browser too, which knows no hit
+  // slop; its margins give the growth back on every side, so the picture keeps its place.
+  const across = Math.max(0, (sizes.touchTarget - pictureWidth) / 2);
+  const down = Math.max(0, (sizes.touchTarget - pictureHeight) / 2);
+  const toggleTarget = {
+    paddingHorizontal: across,
+    paddingVertical: down,
+    marginVertical: -down,
+    ...(textAlign === 'right'
+      ? { marginRight: EDGE_GAP - across, marginLeft: -across }
+      : { marginLeft: EDGE_GAP - across, marginRight: -across }),
+  };
 
-  const picture = Icon ? (
-    <Image
-      source={Icon}
-      style={{
-        width: IconWidth ?? (isToggle ? TOGGLE_ICON_WIDTH : PLAIN_ICON_WIDTH),
-        height: IconHeight ?? ICON_HEIGHT,
-      }}
-    />
-  ) : null;
+  const picture = Icon ? <Image source={Icon} style={{ width: pictureWidth, height: pictureHeight }} /> : null;
 
   return (
     <View style={styles.field}>
       {Label !== undefined ? <AppText style={[styles.label, { textAlign }]}>{Label}</AppText> : null}
-      <View style={[styles.line, { flexDirection: row }]}>
+      <View style={[styles.line, focus.frameStyle, { flexDirection: row }]}>
         {isToggle ? (
           <Pressable
-            style={gap}
+            style={toggleTarget}
             onPress={() => setMasked((current) => !current)}
             accessibilityRole="button"
             accessibilityLabel={masked ? texts.showPassword : texts.hidePassword}
             testID={`${testID ?? 'input-field'}-toggle`}
-            hitSlop={12}
           >
             {picture}
           </Pressable>
@@ -75,7 +83,9 @@ export function InputField({
           <View style={gap}>{picture}</View>
         ) : null}
         <AppTextInput
-          style={[styles.entry, gap, { textAlign }]}
+          style={[styles.entry, gap, focus.entryStyle, { textAlign }]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           value={Textvalue ?? ''}
           onChangeText={onChange}
           placeholder={placeholder}

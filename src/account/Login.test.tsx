@@ -213,8 +213,18 @@ describe.each<Language>(['Ar', 'En'])('%s layout', (language) => {
     expect(text.length - text.trimEnd().length).toBe(language === 'Ar' ? 12 : 11);
     const place =
       language === 'Ar' ? { alignSelf: 'flex-end', marginRight: 30 } : { alignSelf: 'flex-start', marginLeft: 30 };
-    expect(StyleSheet.flatten(screen.getByTestId('login-forgot-password').props.style)).toMatchObject(place);
-    expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({
+    let around = screen.getByTestId('login-forgot-password').parent;
+    while (around && typeof around.type !== 'string') around = around.parent;
+    expect(StyleSheet.flatten(around?.props.style)).toMatchObject(place);
+    // The words and their blanks in one text; the words alone carry the focus ring.
+    const [outer, words] = screen
+      .getByTestId('login-forgot-password')
+      .findAll((node: { type: unknown }) => node.type === 'Text');
+    expect([words?.props.children, outer?.props.children[1]]).toEqual([
+      text.trimEnd(),
+      text.slice(text.trimEnd().length),
+    ]);
+    expect(StyleSheet.flatten(outer?.props.style)).toMatchObject({
       textAlign: language === 'Ar' ? 'right' : 'left',
     });
   });

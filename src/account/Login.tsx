@@ -12,7 +12,8 @@ import { settings } from '../platform/settings';
 import { AppText } from '../ui/AppText';
 import { picturesFor } from '../ui/pictures';
 import { useStackNavigation } from '../ui/routes';
-import { colours, fontSizes } from '../ui/theme';
+import { TextLink } from '../ui/TextLink';
+import { colours, fontSizes, sizes } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { BusyButton } from './BusyButton';
 import { FormLink } from './FormLink';
@@ -52,7 +53,7 @@ export function Login() {
     const next: Language = screenLanguage === 'Ar' ? 'En' : 'Ar';
     // Nothing stored means nothing changes at the next start: say nothing rather than claim it.
     if (!(await loggedDeviceState.write('language', next))) return;
-    showToast('success', LANGUAGE_CHANGED[next]);
+    showToast('success', LANGUAGE_CHANGED[next], undefined, 'sign-in');
     setScreenLanguage(next);
   }
 
@@ -70,14 +71,14 @@ export function Login() {
     const refusal = refusalOf(answer, language);
     if (refusal !== null) {
       setBusy(false);
-      showToast('error', refusal);
+      showToast('error', refusal, undefined, 'sign-in');
       return;
     }
     const token = textField(answer!, 'token');
     if (!token || !(await loggedDeviceState.write('session', token))) {
       // Without a stored session every later call would be refused: stay here and let the customer retry.
       setBusy(false);
-      showToast('error', serverUnreachable(language));
+      showToast('error', serverUnreachable(language), undefined, 'sign-in');
       return;
     }
     navigation.replace('Home');
@@ -120,15 +121,13 @@ export function Login() {
           testID="login-password"
         />
       </View>
-      <Pressable
+      <TextLink
         style={textAlign === 'right' ? styles.forgotArabic : styles.forgotEnglish}
+        textStyle={[styles.link, { textAlign }]}
+        text={texts.forgotPassword}
         onPress={openPasswordRecovery}
-        accessibilityRole="link"
-        hitSlop={12}
         testID="login-forgot-password"
-      >
-        <AppText style={[styles.link, { textAlign }]}>{texts.forgotPassword}</AppText>
-      </Pressable>
+      />
       <View style={styles.submit}>
         <BusyButton busy={busy} onPress={signIn} Textvalue={texts.signIn} testID="login-button" />
       </View>
@@ -138,7 +137,16 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  switch: { alignSelf: 'flex-end', marginTop: 40, marginRight: 24, padding: 6 },
+  switch: {
+    alignSelf: 'flex-end',
+    marginTop: 40,
+    marginRight: 24,
+    padding: 6,
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   switchLabel: { fontSize: 26, color: colours.accent },
   title: { fontSize: fontSizes.screenTitle, color: colours.text, textAlign: 'center', marginTop: 10 },
   logo: { width: 150, height: 150, marginTop: 10 },

@@ -76,10 +76,10 @@ export function ResetPassword({ setModalVisible, forced = false }: Props) {
     const answer = await api.resetPasswordUser(oldPassword, newPassword);
     const refusal = refusalOf(answer, language);
     if (refusal !== null) {
-      showToast('error', refusal);
+      showToast('error', refusal, undefined, 'password-change');
       return;
     }
-    showToast('success', textField(answer!, 'msg') ?? '');
+    showToast('success', textField(answer!, 'msg') ?? '', undefined, 'password-change');
     await loggedDeviceState.forget('session');
     navigation.navigate('Login');
   }

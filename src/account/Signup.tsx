@@ -35,17 +35,17 @@ export function Signup() {
     // Compared exactly as typed: a trailing blank or another letter case is another password.
     if (password !== confirmation) {
       setBusy(false);
-      showToast('error', texts.mismatch);
+      showToast('error', texts.mismatch, undefined, 'registration');
       return;
     }
     const refusal = refusalOf(await api.signup(idnum, fullname, mobile, address, password), language);
     if (refusal !== null) {
       setBusy(false);
-      showToast('error', refusal);
+      showToast('error', refusal, undefined, 'registration');
       return;
     }
     // The new account is not signed in: the customer signs in with what he chose.
-    showToast('success', texts.created);
+    showToast('success', texts.created, undefined, 'registration');
     navigation.replace('Login');
   }
 

@@ -138,14 +138,15 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   screenWide: { width: sizes.column, alignSelf: 'center' },
-  fill: { alignSelf: 'stretch' },
+  // Inside a bubble or the pending row every point of a narrow screen goes to the name.
+  fill: { alignSelf: 'stretch', paddingHorizontal: 2 },
   badge: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   badgeText: { fontSize: fontSizes.heading, color: colours.accent },
   // Grows to the card's width where the card is wider than its lines, shrinks where the card is held narrower.
-  lines: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginHorizontal: 6 },
+  lines: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginHorizontal: 4 },
   line: { alignItems: 'center', marginVertical: 2 },
   label: { flexShrink: 0, fontSize: fontSizes.small, color: colours.muted },
   value: { fontSize: fontSizes.small, color: colours.text },
-  name: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginHorizontal: 5 },
-  size: { flexGrow: 1, flexShrink: 0, marginHorizontal: 5 },
+  name: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginHorizontal: 3 },
+  size: { flexGrow: 1, flexShrink: 0, marginHorizontal: 3 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
@@ -316,9 +317,55 @@ describe('attach menu', () => {
     fireEvent.press(screen.getByTestId(`chat-menu-${choice}`));
     await settle();
     expect(screen.getByTestId('chat-attach')).not.toBeBusy();
-    expect(pendingShown()).toBe(false);
+    expect(screen.queryByTestId('file-card')).toBeNull();
     expect(menuOpen()).toBe(stays);
     expect(fakes.log.lines).toEqual(log);
+  });
+
+  describe('a failed upload', () => {
+    let toast: jest.SpyInstance;
+    beforeEach(() => {
+      toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    });
+    afterEach(() => toast.mockRestore());
+
+    test.each<['image' | 'file', Language, string, string]>([
+      ['image', 'Ar', 'تعذّر إرسال الملف', 'إعادة المحاولة'],
+      ['file', 'En', 'The file could not be sent', 'Try again'],
+    ])(
+      '%s choice, %s: an error toast, and the picked file can be sent again',
+      async (choice, language, said, retry) => {
+        await showChat(language);
+        await attach(choice, null);
+        const picked = choice === 'image' ? photo : report;
+        expect(toast).toHaveBeenCalledWith({ type: 'error', text1: said });
+        expect(screen.getByTestId('chat-upload-failed').props.children).toBe(`${said}: ${picked.name}`);
+        expect(screen.getByText(retry)).toBeTruthy();
+
+        api.uploadFile.mockResolvedValueOnce(uploadedReport);
+        fireEvent.press(screen.getByTestId('chat-upload-retry'));
+        await settle();
+        expect(api.uploadFile).toHaveBeenLastCalledWith(picked, expect.anything());
+        expect(api.uploadFile).toHaveBeenCalledTimes(2);
+        expect(screen.queryByTestId('chat-upload-failed')).toBeNull();
+        expect(screen.getByText(`FileCard report.pdf ${uploadedReport.url}`)).toBeTruthy();
+      },
+    );
+
+    test('a retry that fails again says so again and keeps the file; the delete control drops it', async () => {
+      await showChat();
+      await attach('file', null);
+      api.uploadFile.mockResolvedValueOnce(null);
+      fireEvent.press(screen.getByTestId('chat-upload-retry'));
+      await settle();
+      expect(toast).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('chat-upload-failed')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('chat-pending-delete'));
+      expect(pendingShown()).toBe(false);
+      type('hi');
+      send();
+      expect(sent()).toEqual([expect.objectContaining({ message: 'hi', file: '' })]);
+    });
   });
 
   test('a second upload replaces the pending file, and the send takes the second', async () => {

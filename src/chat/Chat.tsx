@@ -119,6 +119,8 @@ export function Chat() {
         onAttach={attachment.toggleMenu}
         pending={attachment.pending}
         uploading={attachment.uploading}
+        failedName={attachment.failedName}
+        onRetryUpload={() => void attachment.retry()}
         onRemovePending={attachment.removePending}
       />
       {attachment.menuOpen ? (

@@ -58,3 +58,8 @@ test('a very long message is drawn bounded', () => {
   const drawn = screen.getByText(/^x+…$/).props.children as string;
   expect(drawn.length).toBeLessThan(5000);
 });
+
+test('a shipment number in a message never ends a line at its hyphen', () => {
+  renderIn('Ar', <ChatBubble message="وصلت الشحنة SH-24001" isOwn date="01-05-2024 13:00" />);
+  expect(screen.getByText('وصلت الشحنة SH\u201124001')).toBeTruthy();
+});

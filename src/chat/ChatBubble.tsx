@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FileCard } from '../attachments/FileCard';
 import { boundedText } from '../lib/boundedText';
+import { nonBreaking } from '../lib/nonBreaking';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { colours, fontSizes } from '../ui/theme';
@@ -34,7 +35,7 @@ export const ChatBubble = memo(function ChatBubble({ message, isOwn, date, file,
       aria-label={isOwn ? texts.ownMessage : texts.companyMessage}
       style={[styles.bubble, isOwn ? styles.own : styles.company]}
     >
-      {message !== '' ? <AppText style={styles.message}>{boundedText(message)}</AppText> : null}
+      {message !== '' ? <AppText style={styles.message}>{nonBreaking(boundedText(message))}</AppText> : null}
       {file ? <FileCard url={file} name={filename ?? ''} fit="fill" /> : null}
       {delivery ? (
         <View style={styles.timeRow}>

@@ -21,8 +21,9 @@ const FIELD_FRAME = 2 * (BAR_PADDING + BOX_BORDER);
 const MIN_FIELD_HEIGHT = MIN_BAR_HEIGHT - FIELD_FRAME;
 // The bar's height is fixed, so the typed text grows with the system's font size only as far as the bar holds it.
 const FIELD_FONT_SCALE = 1.1;
-// The controls are as high as the bar allows; the slop brings their touch target to 44 points.
-const CONTROL_SLOP = { top: 2, bottom: 2 };
+// The controls are as high as the bar allows; their target reaches 44 points into the bar's padding, in the
+// browser too, which knows no hit slop.
+const CONTROL_REACH = (sizes.touchTarget - (MIN_BAR_HEIGHT - 2 * BAR_PADDING)) / 2;
 
 /** The bar follows the text up to a limit, then the field scrolls inside itself. */
 function fieldHeightFor(contentHeight: number): number {
@@ -37,6 +38,8 @@ interface Props {
   onAttach(): void;
   pending: PendingFile;
   uploading?: Upload | null;
+  failedName?: string | null;
+  onRetryUpload?(): void;
   onRemovePending(): void;
 }
 
@@ -49,6 +52,8 @@ export function ChatInputBar({
   onAttach,
   pending,
   uploading,
+  failedName,
+  onRetryUpload,
   onRemovePending,
 }: Props) {
   const texts = useTexts(CHAT_TEXTS);
@@ -76,7 +81,6 @@ export function ChatInputBar({
         aria-disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={texts.attach}
-        hitSlop={CONTROL_SLOP}
         onPress={onAttach}
       >
         {busy ? (
@@ -86,8 +90,14 @@ export function ChatInputBar({
         )}
       </Pressable>
       <View testID="chat-input-box" style={[styles.box, focus.frameStyle]}>
-        {pending.url !== '' || uploading ? (
-          <PendingAttachment file={pending} uploading={uploading} onRemove={onRemovePending} />
+        {pending.url !== '' || uploading || failedName != null ? (
+          <PendingAttachment
+            file={pending}
+            uploading={uploading}
+            failedName={failedName}
+            onRetry={onRetryUpload}
+            onRemove={onRemovePending}
+          />
         ) : null}
         <AppTextInput
           testID="chat-input"
@@ -108,7 +118,6 @@ export function ChatInputBar({
         style={styles.control}
         accessibilityRole="button"
         accessibilityLabel={texts.send}
-        hitSlop={CONTROL_SLOP}
         onPress={onSend}
       >
         <Image source={pictures['paper-plane']} style={styles.picture} />
@@ -127,7 +136,8 @@ const styles = StyleSheet.create({
   },
   control: {
     width: sizes.touchTarget,
-    height: MIN_BAR_HEIGHT - 2 * BAR_PADDING,
+    height: sizes.touchTarget,
+    marginVertical: -CONTROL_REACH,
     alignItems: 'center',
     justifyContent: 'center',
   },

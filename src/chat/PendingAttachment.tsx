@@ -4,7 +4,7 @@ import { FileCard } from '../attachments/FileCard';
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
-import { colours, fontSizes } from '../ui/theme';
+import { colours, fontSizes, sizes } from '../ui/theme';
 import { CHAT_TEXTS } from './texts';
 import { UploadingFile, type Upload } from './UploadingFile';
 import type { PendingFile } from './useAttachment';
@@ -13,35 +13,57 @@ interface Props {
   file: PendingFile;
   /** An upload under way is shown in place of the card; the control then stops it. */
   uploading?: Upload | null;
+  /** The name of a file whose upload failed: shown with the control that sends it again. */
+  failedName?: string | null;
+  onRetry?(): void;
   onRemove(): void;
 }
 
 /** The uploaded file that the next send takes along, with the control that drops it. */
-export function PendingAttachment({ file, uploading, onRemove }: Props) {
+export function PendingAttachment({ file, uploading, failedName, onRetry, onRemove }: Props) {
   const texts = useTexts(CHAT_TEXTS);
-  const { row } = useDirection();
+  const { row, textAlign } = useDirection();
+  const control = (testID: string, label: string, colour: string, onPress: () => void) => (
+    <Pressable testID={testID} style={styles.control} accessibilityRole="button" onPress={onPress}>
+      <AppText style={[styles.controlText, { color: colour }]}>{label}</AppText>
+    </Pressable>
+  );
+  const failed = !uploading && file.url === '' && failedName != null;
+  // The controls have a line of their own above the card, so the card, and in it the name, has the box's
+  // whole width: beside them a name was left a few letters wide on a narrow phone.
   return (
-    <View style={[styles.row, { flexDirection: row }]}>
-      <Pressable
-        testID="chat-pending-delete"
-        style={styles.remove}
-        accessibilityRole="button"
-        hitSlop={8}
-        onPress={onRemove}
-      >
-        <AppText style={styles.removeText}>{texts.removePending}</AppText>
-      </Pressable>
-      <View style={styles.card}>
-        {uploading ? <UploadingFile upload={uploading} /> : <FileCard url={file.url} name={file.name} fit="fill" />}
+    <View style={styles.box}>
+      <View style={[styles.controls, { flexDirection: row }]}>
+        {control('chat-pending-delete', texts.removePending, colours.danger, onRemove)}
+        {failed && onRetry ? control('chat-upload-retry', texts.retryUpload, colours.accent, onRetry) : null}
       </View>
+      {uploading ? (
+        <UploadingFile upload={uploading} />
+      ) : failed ? (
+        <AppText testID="chat-upload-failed" style={[styles.failed, { textAlign }]}>
+          {`${texts.uploadFailed}: ${failedName}`}
+        </AppText>
+      ) : (
+        <View style={styles.card}>
+          <FileCard url={file.url} name={file.name} fit="fill" />
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingTop: 6 },
-  remove: { flexShrink: 0, paddingHorizontal: 8, paddingVertical: 6 },
-  removeText: { color: colours.danger, fontSize: fontSizes.small },
-  // The card takes the rest of the row beside the control and gives way in its name only.
-  card: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  box: { paddingTop: 2 },
+  controls: { alignItems: 'center' },
+  // Drawn as a small word; the target around it is the size a finger needs.
+  control: {
+    minHeight: sizes.touchTarget,
+    minWidth: sizes.touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  controlText: { fontSize: fontSizes.small },
+  // The card reaches closer to the frame's sides than the typed text: every point of it goes to the name.
+  card: { marginHorizontal: -8 },
+  failed: { fontSize: fontSizes.small, color: colours.textSoft, paddingHorizontal: 8, paddingBottom: 6 },
 });

@@ -43,8 +43,11 @@ test.each<[string, ReactElement, (card: Host) => Host]>([
   if (box.maxWidth !== undefined) expect(box.maxWidth).toBe('70%');
 });
 
-test('in the pending row the card gives way beside the delete control, which never shrinks', () => {
+test('in the pending row the card has the whole width: the delete control is on a line of its own above', () => {
   renderIn('En', <PendingAttachment file={{ url: URL, name: 'contract.pdf' }} onRemove={() => {}} />);
-  expect(styleOf(screen.getByTestId('chat-pending-delete')).flexShrink).toBe(0);
-  expect(styleOf(around(screen.getByTestId('file-card')))).toMatchObject({ flexGrow: 1, flexShrink: 1, minWidth: 0 });
+  const box = around(around(screen.getByTestId('file-card')));
+  expect(styleOf(box).flexDirection ?? 'column').toBe('column');
+  const controls = around(screen.getByTestId('chat-pending-delete'));
+  expect(controls).not.toBe(box);
+  expect(around(controls)).toBe(box);
 });

@@ -4,7 +4,10 @@ import { textField, type ApiAnswer, type ApiResult } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { useTransferProgress } from '../attachments/transferProgress';
 import { withoutQuery } from '../lib/withoutQuery';
+import { useTexts } from '../localisation/language';
 import { platform, type PickedFile } from '../platform';
+import { showToast } from '../ui/toast';
+import { CHAT_TEXTS } from './texts';
 
 /** An uploaded file waiting for the next send; it exists while `url` is non-empty. */
 export interface PendingFile {
@@ -23,7 +26,10 @@ function loggedAnswer(answer: ApiAnswer): ApiAnswer {
 /** The attach menu, its two pickers with the upload, and the file they leave waiting to be sent. */
 export function useAttachment() {
   const api = useServerApi();
+  const texts = useTexts(CHAT_TEXTS);
   const [pending, setPending] = useState<PendingFile>(NO_FILE);
+  /** The picked file whose upload failed, kept so that the customer can send it again without picking. */
+  const [failed, setFailed] = useState<PickedFile | null>(null);
   const [busy, setBusy] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   /** The name of the file being uploaded, shown with its progress in the pending row. */
@@ -40,6 +46,7 @@ export function useAttachment() {
   const upload = async (picked: PickedFile): Promise<{ answer: ApiResult; cancelled: boolean }> => {
     const controller = new AbortController();
     running.current.add(controller);
+    setFailed(null);
     progress.clear();
     setUploadingName(picked.name);
     try {
@@ -63,13 +70,26 @@ export function useAttachment() {
     setMenuOpen(false);
   };
 
+  // A lost connection used to end the progress row without a word: the customer is told, and keeps the file.
+  const uploadFailed = (picked: PickedFile) => {
+    showToast('error', texts.uploadFailed, undefined, 'chat');
+    setFailed(picked);
+  };
+
   const pickImage = async () => {
     setBusy(true);
     try {
       const picked = await platform().pickers.pickMedia();
-      const { answer } = picked ? await upload(picked) : { answer: null };
+      if (!picked) {
+        setBusy(false);
+        return;
+      }
+      const { answer, cancelled } = await upload(picked);
       if (answer) uploaded(answer);
-      else setBusy(false);
+      else {
+        setBusy(false);
+        if (!cancelled) uploadFailed(picked);
+      }
     } catch {
       // A failed picture pick only ends the busy indicator; the menu stays for another try.
       setBusy(false);
@@ -99,7 +119,21 @@ export function useAttachment() {
     if (answer) uploaded(answer);
     // Dropping the file is the customer's choice, not a failure.
     else if (cancelled) setBusy(false);
-    else fileFailed(new Error('The upload gave no result'));
+    else {
+      fileFailed(new Error('The upload gave no result'));
+      uploadFailed(picked);
+    }
+  };
+
+  const retry = async () => {
+    if (!failed) return;
+    setBusy(true);
+    const { answer, cancelled } = await upload(failed);
+    if (answer) uploaded(answer);
+    else {
+      setBusy(false);
+      if (!cancelled) uploadFailed(failed);
+    }
   };
 
   return {
@@ -108,6 +142,9 @@ export function useAttachment() {
     menuOpen,
     /** The upload under way, for the pending row; null when none runs. */
     uploading: uploadingName === null ? null : { name: uploadingName, progress: progress.progress },
+    /** The name of the file whose upload failed and can be tried again; null when there is none. */
+    failedName: failed?.name ?? null,
+    retry,
     toggleMenu: () => {
       if (!busy) setMenuOpen((open) => !open);
     },
@@ -118,6 +155,7 @@ export function useAttachment() {
     removePending: () => {
       for (const controller of running.current) controller.abort();
       setPending(NO_FILE);
+      setFailed(null);
     },
     pickImage,
     uploadaFile,

@@ -5,5 +5,5 @@ const SESSION_ENDED_TOAST = 'انتهت الجلسة, الرجاء تسجيل ا
 
 /** An ended session is told as an error toast; the next start asks to sign in. Gives the disconnection. */
 export function showToastWhenSessionEnds(): () => void {
-  return onSessionExpired(() => showToast('error', SESSION_ENDED_TOAST));
+  return onSessionExpired(() => showToast('error', SESSION_ENDED_TOAST, undefined, 'session'));
 }

@@ -109,7 +109,7 @@ export function HomeTab() {
           accessibilityRole="button"
           accessibilityLabel={texts.menu}
           aria-expanded={menuOpen}
-          hitSlop={9}
+          style={styles.menu}
           onPress={() => setMenuOpen((open) => !open)}
         >
           <Image source={pictures.dots} style={styles.dots} />
@@ -192,6 +192,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   dots: { width: 26, height: 26 },
+  // A finger's size around the dots, in the browser too, which knows no hit slop; the margins keep them in place.
+  menu: { padding: 9, margin: -9 },
   greeting: { flex: 1, fontSize: fontSizes.large, color: colours.text, textAlign: 'right', marginHorizontal: 12 },
   profile: { width: 40, height: 40 },
   list: { flex: 1 },

@@ -25,7 +25,7 @@ export function useAccountActions(navigation: StackNavigation) {
   async function confirmDeleteAccount(): Promise<void> {
     const answer = await api.DeleteAccount();
     if (!isSuccess(answer)) {
-      showToast('error', DELETE_FAILED.firstLine, DELETE_FAILED.secondLine);
+      showToast('error', DELETE_FAILED.firstLine, DELETE_FAILED.secondLine, 'account');
       return;
     }
     await loggedDeviceState.forget('session');

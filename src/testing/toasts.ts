@@ -1,4 +1,4 @@
-import { attachToastQueue } from '../ui/toast';
+import { attachToastPolicy } from '../ui/toast';
 import { presentToast } from '../ui/ToastHost';
 
 /**
@@ -6,5 +6,5 @@ import { presentToast } from '../ui/ToastHost';
  * toast when none is waiting, so a test can watch the library's `show`. A host mounted later takes over.
  */
 export function presentToastsAtOnce(): void {
-  attachToastQueue({ push: presentToast, gone: () => {}, stop: () => {} });
+  attachToastPolicy({ push: presentToast, gone: () => {}, stop: () => {} });
 }

@@ -2,6 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
+import { boundedText } from '../lib/boundedText';
+
 interface Props {
   isVisible: boolean;
   text1?: string;
@@ -15,7 +17,11 @@ interface Props {
  */
 function ToastAnnouncement({ isVisible, text1, text2, children }: Props) {
   useEffect(() => {
-    const spoken = [text1, text2].filter(Boolean).join('. ');
+    // Said as drawn: to the one bound on a server text.
+    const spoken = [text1, text2]
+      .filter(Boolean)
+      .map((text) => boundedText(text!))
+      .join('. ');
     if (Platform.OS !== 'web' && isVisible && spoken !== '') AccessibilityInfo.announceForAccessibility(spoken);
   }, [isVisible, text1, text2]);
   if (Platform.OS !== 'web') return <>{children}</>;

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { showToast, type ToastKind } from './toast';
-import { ERROR_STRIPE, TOAST_LINES, ToastHost } from './ToastHost';
-import { displayTime, TOAST_GAP_MS } from './toastQueue';
+import { ERROR_STRIPE, ToastHost } from './ToastHost';
+import { SHOWN_WHILE_OTHERS_WAIT_MS, TOAST_GAP_MS } from './toastPolicy';
 
 // The toasts' slide-in animation would otherwise tick outside act() after each test.
 beforeEach(() => jest.useFakeTimers());
@@ -49,16 +49,21 @@ describe('look of the kinds', () => {
     expect(b).toBeLessThan(80);
   });
 
-  test('both lines wrap over several lines and the card grows with them instead of cutting them', () => {
+  test('both lines are drawn whole, however long: the card grows and scrolls past its bound, never cuts', () => {
+    const long = `${REFUSED}. `.repeat(9);
     render(<ToastHost />);
-    act(() => showToast('error', EXPIRED, REFUSED));
-    for (const text of [EXPIRED, REFUSED]) {
-      expect(screen.getByText(text).props.numberOfLines).toBe(TOAST_LINES);
-    }
-    expect(TOAST_LINES).toBeGreaterThanOrEqual(3);
+    act(() => showToast('error', long, REFUSED));
+    for (const text of [long, REFUSED]) expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
     const card = StyleSheet.flatten(screen.getByTestId('toastTouchableContainer').props.style);
-    expect(card.height).toBe('auto');
-    expect(card.minHeight).toBeGreaterThan(0);
+    expect(card.height).toBeUndefined();
+    expect(card.maxHeight).toBeGreaterThan(0);
+  });
+
+  test('a server text is drawn to the one bound, and a shipment number keeps its hyphen on its line', () => {
+    render(<ToastHost />);
+    act(() => showToast('notify', 'SH-24001', 'x'.repeat(5000)));
+    expect(screen.getByText('SH\u201124001')).toBeTruthy();
+    expect(screen.getByText(`${'x'.repeat(4000)}…`)).toBeTruthy();
   });
 
   test('a "notify" toast is a dark rounded panel of 90% width with white right-aligned lines', () => {
@@ -77,55 +82,18 @@ describe('look of the kinds', () => {
   });
 });
 
-describe('toasts take turns', () => {
-  test('a toast asked for while another is up waits until the first has been readable, then follows it', () => {
+describe('toasts take turns on the host', () => {
+  test('a toast asked for while another is up follows it within about a second', () => {
     render(<ToastHost />);
     act(() => {
-      showToast('error', EXPIRED);
-      showToast('error', REFUSED);
+      showToast('error', EXPIRED, undefined, 'session');
+      showToast('error', REFUSED, undefined, 'registration');
     });
     expect(screen.getByText(EXPIRED)).toBeTruthy();
     expect(screen.queryByText(REFUSED)).toBeNull();
-
-    const firstFor = displayTime({ kind: 'error', firstLine: EXPIRED }, true);
-    wait(firstFor - 1);
-    expect(screen.getByText(EXPIRED)).toBeTruthy();
-    expect(screen.queryByText(REFUSED)).toBeNull();
-
-    wait(1 + TOAST_GAP_MS);
+    wait(SHOWN_WHILE_OTHERS_WAIT_MS + TOAST_GAP_MS);
     expect(screen.getByText(REFUSED)).toBeTruthy();
     expect(screen.queryByText(EXPIRED)).toBeNull();
-  });
-
-  test('three toasts are shown in the order asked, each once, and the last leaves after its own time', () => {
-    const show = jest.spyOn(Toast, 'show');
-    const hide = jest.spyOn(Toast, 'hide');
-    render(<ToastHost />);
-    act(() => ['one', 'two', 'two'].forEach((text) => showToast('success', text)));
-    wait(60_000);
-    expect(show.mock.calls.map(([shown]) => shown.text1)).toEqual(['one', 'two', 'two']);
-    expect(hide).toHaveBeenCalledTimes(3);
-    show.mockRestore();
-    hide.mockRestore();
-  });
-
-  test('a toast alone stays its full time; one that comes later cuts it short only to the hurried time', () => {
-    const hide = jest.spyOn(Toast, 'hide');
-    render(<ToastHost />);
-    act(() => showToast('success', REFUSED));
-    const alone = displayTime({ kind: 'success', firstLine: REFUSED }, false);
-    const hurried = displayTime({ kind: 'success', firstLine: REFUSED }, true);
-    expect(hurried).toBeLessThan(alone);
-    wait(hurried + 100);
-    expect(hide).not.toHaveBeenCalled();
-
-    // Already up longer than its hurried time: it gives way at once to the newcomer.
-    act(() => showToast('success', 'next'));
-    wait(0);
-    expect(hide).toHaveBeenCalledTimes(1);
-    wait(TOAST_GAP_MS);
-    expect(screen.getByText('next')).toBeTruthy();
-    hide.mockRestore();
   });
 
   test('a toast swiped away makes room for the next one without waiting for its time', () => {
@@ -138,19 +106,6 @@ describe('toasts take turns', () => {
     wait(TOAST_GAP_MS);
     expect(screen.getByText('تم تغيير كلمة المرور')).toBeTruthy();
   });
-});
-
-test.each([
-  ['a word', 'a sentence of a server that goes on for a good while longer than the word'],
-  ['ok', 'x'.repeat(400)],
-])('a longer text stays at least as long, within bounds (%s)', (short, long) => {
-  for (const hurried of [false, true]) {
-    const shortFor = displayTime({ kind: 'error', firstLine: short }, hurried);
-    const longFor = displayTime({ kind: 'error', firstLine: long }, hurried);
-    expect(longFor).toBeGreaterThanOrEqual(shortFor);
-    expect(shortFor).toBeGreaterThanOrEqual(2500);
-    expect(longFor).toBeLessThanOrEqual(10_000);
-  }
 });
 
 describe('toasts asked for while no host is mounted', () => {

@@ -1,25 +1,50 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { boundedText } from '../lib/boundedText';
+import { nonBreaking } from '../lib/nonBreaking';
 import { AppText } from './AppText';
 import { FONT } from './fonts';
 import { colours, fontSizes, radii, sizes } from './theme';
-import { attachToastQueue } from './toast';
+import { attachToastPolicy } from './toast';
 import { spoken } from './ToastAnnouncement';
-import { createToastQueue, type ToastMessage, type ToastQueue } from './toastQueue';
+import { createToastPolicy, type ToastMessage, type ToastPolicy } from './toastPolicy';
 import { useStatusBarHeight } from './useSafeAreaPadding';
 
-/** Enough for a server's longest refusal; a line is never cut short of it. */
-export const TOAST_LINES = 4;
 export const ERROR_STRIPE = colours.danger;
+/** A toast grows with its text up to this part of the window; a longer text scrolls inside it. */
+const MOST_OF_WINDOW = 0.6;
+
+/** A text as a toast draws it: the server's text whole up to the drawing bound, its numbers on one line. */
+const drawn = (text: string | undefined) => nonBreaking(boundedText(text ?? ''));
 
 // Toast lines are right-aligned in both interface languages. The family is itself the bold face: the
 // library's bold first line would make Android draw it in the system font instead.
 const lines = StyleSheet.create({
-  // The library's card has a fixed one-line height and width; this one grows with its lines and the screen.
-  card: { height: 'auto', minHeight: 60, width: sizes.column, maxWidth: 440 },
-  content: { paddingVertical: 10, paddingHorizontal: 16 },
+  // The library's standard card, but not of its fixed one-line height and width: this one grows with its
+  // lines and the screen.
+  card: {
+    flexDirection: 'row',
+    minHeight: 60,
+    width: sizes.column,
+    maxWidth: 440,
+    borderRadius: 6,
+    borderLeftWidth: 5,
+    backgroundColor: colours.toastCard,
+    elevation: 2,
+    ...Platform.select({
+      web: { boxShadow: `0px 0px 6px ${colours.toastShadow}` },
+      default: {
+        shadowColor: colours.toastShadow,
+        shadowOpacity: 1,
+        shadowOffset: { width: 0, height: 0 },
+        shadowRadius: 6,
+      },
+    }),
+  },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   first: {
     fontFamily: FONT,
     fontWeight: 'normal',
@@ -27,6 +52,7 @@ const lines = StyleSheet.create({
     textAlign: 'right',
     color: colours.toastText,
   },
+  gap: { marginBottom: 2 },
   second: {
     fontFamily: FONT,
     fontWeight: 'normal',
@@ -40,17 +66,29 @@ const lines = StyleSheet.create({
 });
 
 function card(stripe: string) {
-  return function StripedToast(props: ToastConfigParams<unknown>) {
+  return function StripedToast({ text1, text2, onPress }: ToastConfigParams<unknown>) {
+    const { height } = useWindowDimensions();
+    // Every line is drawn whole: the card grows with them, and past its bound they scroll instead of ending
+    // in an ellipsis that would hide the end of a server's message.
     return (
-      <BaseToast
-        {...props}
-        style={[lines.card, { borderLeftColor: stripe }]}
-        contentContainerStyle={lines.content}
-        text1Style={lines.first}
-        text2Style={lines.second}
-        text1NumberOfLines={TOAST_LINES}
-        text2NumberOfLines={TOAST_LINES}
-      />
+      <Pressable
+        testID="toastTouchableContainer"
+        onPress={onPress}
+        style={[lines.card, { borderLeftColor: stripe, maxHeight: height * MOST_OF_WINDOW }]}
+      >
+        <ScrollView style={lines.scroll} contentContainerStyle={lines.content} bounces={false}>
+          {text1 ? (
+            <AppText testID="toastText1" style={[lines.first, lines.gap]}>
+              {drawn(text1)}
+            </AppText>
+          ) : null}
+          {text2 ? (
+            <AppText testID="toastText2" style={lines.second}>
+              {drawn(text2)}
+            </AppText>
+          ) : null}
+        </ScrollView>
+      </Pressable>
     );
   };
 }
@@ -60,8 +98,8 @@ const config: ToastConfig = spoken({
   error: card(ERROR_STRIPE),
   notify: ({ text1, text2 }) => (
     <View style={lines.notifyPanel} testID="notify-toast">
-      <AppText style={lines.notifyTitle}>{text1 ?? ''}</AppText>
-      <AppText style={lines.notifyBody}>{text2 ?? ''}</AppText>
+      <AppText style={lines.notifyTitle}>{drawn(text1)}</AppText>
+      <AppText style={lines.notifyBody}>{drawn(text2)}</AppText>
     </View>
   ),
 });
@@ -70,23 +108,23 @@ export function presentToast({ kind, firstLine, secondLine }: ToastMessage): voi
   Toast.show({ type: kind, text1: firstLine, ...(secondLine !== undefined ? { text2: secondLine } : {}) });
 }
 
-/** The app's one toast host: toasts take their turn here instead of replacing one another. */
+/** The app's one toast host: toasts take their turn here, in step with what the customer does. */
 export function ToastHost() {
-  const queue = useRef<ToastQueue | null>(null);
+  const policy = useRef<ToastPolicy | null>(null);
 
   useEffect(() => {
-    const mounted = createToastQueue({ present: presentToast, hide: () => Toast.hide() });
-    queue.current = mounted;
-    attachToastQueue(mounted);
+    const mounted = createToastPolicy({ present: presentToast, hide: () => Toast.hide() });
+    policy.current = mounted;
+    attachToastPolicy(mounted);
     return () => {
       mounted.stop();
-      attachToastQueue(null);
-      queue.current = null;
+      attachToastPolicy(null);
+      policy.current = null;
     };
   }, []);
 
   // Called when the shown toast leaves: by its time, or swiped away by the customer.
-  const hidden = useCallback(() => queue.current?.gone(), []);
+  const hidden = useCallback(() => policy.current?.gone(), []);
   // The library's own 40 points, counted from under the status bar.
   const topOffset = useStatusBarHeight() + 40;
 

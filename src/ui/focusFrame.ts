@@ -18,8 +18,15 @@ export function useFocusFrame() {
 }
 
 const styles = StyleSheet.create({
-  // Border and outline together make a ring of two points, drawn along the frame's rounded corners.
-  focusedFrame: { borderColor: colours.accent, outlineColor: colours.accent, outlineStyle: 'solid', outlineWidth: 1 },
+  // The ring lies outside the frame with a gap of its own, so it never touches the text inside, and follows
+  // the frame's rounded corners.
+  focusedFrame: {
+    borderColor: colours.accent,
+    outlineColor: colours.accent,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
+  },
   // The browser's own ring (outline style "auto") ignores any width: only no style at all removes it. The
   // phone draws none on its entries.
   entry: Platform.select<TextStyle>({ web: { outlineStyle: 'none' as TextStyle['outlineStyle'] }, default: {} }),

@@ -55,7 +55,9 @@ export const colours = {
   ownBubbleTime: '#e4e4e4',
   companyBubbleTime: '#d4d4d4',
 
-  /** Toast lines. */
+  /** The success and failure toasts' card, its shadow and its lines. */
+  toastCard: '#FFF',
+  toastShadow: 'rgba(0, 0, 0, 0.1)',
   toastText: '#000000',
   toastTextSoft: '#6f6f6f',
   /** The dark panel of a notification shown while the app is open, and its lines. */

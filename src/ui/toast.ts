@@ -1,23 +1,31 @@
-import type { ToastMessage, ToastQueue } from './toastQueue';
+import type { ToastMessage, ToastPolicy, ToastSource } from './toastPolicy';
 
 export type ToastKind = 'success' | 'error' | 'notify';
 
-let hostQueue: ToastQueue | null = null;
+let hostPolicy: ToastPolicy | null = null;
 // Asked for before the host's code has arrived (it loads after the first screen), or between two hosts.
 let waiting: ToastMessage[] = [];
 
-/** The root's toast host hands in its queue while it is mounted, and null when it goes. */
-export function attachToastQueue(queue: ToastQueue | null): void {
-  hostQueue = queue;
-  if (!queue) return;
+/** The root's toast host hands in its policy while it is mounted, and null when it goes. */
+export function attachToastPolicy(policy: ToastPolicy | null): void {
+  hostPolicy = policy;
+  if (!policy) return;
   const early = waiting;
   waiting = [];
-  for (const toast of early) queue.push(toast);
+  for (const toast of early) policy.push(toast);
 }
 
-/** The one way a screen shows a message: the root holds the only toast host, which shows them in turn. */
-export function showToast(kind: ToastKind, firstLine: string, secondLine?: string): void {
-  const toast: ToastMessage = { kind, firstLine, ...(secondLine !== undefined ? { secondLine } : {}) };
-  if (hostQueue) hostQueue.push(toast);
+/**
+ * The one way a screen shows a message: the root holds the only toast host, which shows them in turn. The
+ * source lets a newer toast of the same screen take the place of one that has not been shown yet.
+ */
+export function showToast(kind: ToastKind, firstLine: string, secondLine?: string, source?: ToastSource): void {
+  const toast: ToastMessage = {
+    kind,
+    firstLine,
+    ...(secondLine !== undefined ? { secondLine } : {}),
+    ...(source !== undefined ? { source } : {}),
+  };
+  if (hostPolicy) hostPolicy.push(toast);
   else waiting.push(toast);
 }

@@ -16,7 +16,7 @@ import { FONT_FILES } from '../ui/fonts';
 import type { StackScreens } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
-import { MainTabs, OverlayHosts, usePreloadedMainTabs } from './laterParts';
+import { MainTabs, OverlayHosts, useStartRoute } from './deferredModules';
 import { RootStack } from './RootStack';
 import { showToastWhenSessionEnds } from './sessionEndedToast';
 
@@ -38,7 +38,7 @@ const SCREENS: Record<Language, StackScreens> = {
 export default function App() {
   const [language, setLanguage] = useState<Language>('Ar');
   const fontsLoaded = useFontsLoaded(FONT_FILES);
-  const waitingForMainTabs = usePreloadedMainTabs(fontsLoaded);
+  const startRoute = useStartRoute(fontsLoaded);
   const firstFrameDrawn = useAfterFirstFrame(fontsLoaded);
 
   useEffect(() => {
@@ -72,7 +72,7 @@ export default function App() {
       <KeyboardProvider>
         <DarkStatusBar />
         <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
-          {fontsLoaded && !waitingForMainTabs ? <RootStack screens={SCREENS[language]} /> : null}
+          {fontsLoaded && startRoute ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
         </SocketProvider>
         {firstFrameDrawn ? <OverlayHosts /> : null}
       </KeyboardProvider>

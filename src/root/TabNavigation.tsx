@@ -1,16 +1,15 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
+import { Image } from 'react-native';
 
 import { useServerApi } from '../api/useServerApi';
 import { UserAttachments } from '../attachments/UserAttachments';
 import { Chat } from '../chat/Chat';
-import { useTexts, type Language } from '../localisation/language';
+import { useLanguage, useTexts, type Language } from '../localisation/language';
 import { Notifications } from '../notifications/Notifications';
 import { HomeTab } from '../shipments/HomeTab';
 import { FONT } from '../ui/fonts';
+import { picturesFor, type PictureName } from '../ui/pictures';
 import { colours, fontSizes } from '../ui/theme';
 import { startPushRegistration } from './pushRegistration';
 import { tabScreenLayout, TabsContainer } from './TabsContainer';
@@ -27,13 +26,13 @@ const LABELS: Record<Language, Record<keyof TabParamList, string>> = {
   En: { HomeTab: 'Shippings', UserAttachments: 'Attachments', Chat: 'Chat', Notifications: 'Notifications' },
 };
 
-type TabIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
-
-const ICONS: Record<keyof TabParamList, TabIcon> = {
-  HomeTab: ({ color, size }) => <Feather name="package" color={color} size={size} />,
-  UserAttachments: ({ color, size }) => <Ionicons name="attach" color={color} size={size} />,
-  Chat: ({ color, size }) => <Ionicons name="chatbubble-ellipses-outline" color={color} size={size} />,
-  Notifications: ({ color, size }) => <MaterialIcons name="notifications-none" color={color} size={size} />,
+// Pictures tinted with the tab's colour rather than glyphs of icon fonts: the fonts weigh far more than the
+// four drawings, and the phone shows the same ones.
+const ICONS: Record<keyof TabParamList, PictureName> = {
+  HomeTab: 'tab-shipments',
+  UserAttachments: 'tab-attachments',
+  Chat: 'tab-chat',
+  Notifications: 'tab-notifications',
 };
 
 // Screens are created on first selection and kept afterwards, so each tab keeps its state while another shows.
@@ -50,6 +49,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 /** The signed-in customer's four tabs; each creation registers the device for push notifications anew. */
 export function TabNavigation() {
   const labels = useTexts(LABELS);
+  const pictures = picturesFor(useLanguage());
   const api = useServerApi();
 
   // Once per creation of the navigator, not again when it redraws.
@@ -59,7 +59,9 @@ export function TabNavigation() {
   const options = (tab: keyof TabParamList): BottomTabNavigationOptions => ({
     tabBarLabel: labels[tab],
     tabBarAccessibilityLabel: labels[tab],
-    tabBarIcon: ICONS[tab],
+    tabBarIcon: ({ color, size }) => (
+      <Image source={pictures[ICONS[tab]]} style={{ width: size, height: size, tintColor: color }} />
+    ),
   });
 
   return (

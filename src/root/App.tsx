@@ -39,7 +39,9 @@ export default function App() {
   const [language, setLanguage] = useState<Language>('Ar');
   const fontsLoaded = useFontsLoaded(FONT_FILES);
   const startRoute = useStartRoute(fontsLoaded);
-  const firstFrameDrawn = useAfterFirstFrame(fontsLoaded);
+  const stackShown = fontsLoaded && startRoute !== null;
+  // The live connection and the toast hosts wait for the frame that shows the first screen.
+  const firstFrameDrawn = useAfterFirstFrame(stackShown);
 
   useEffect(() => {
     const { push, log } = platform();
@@ -72,7 +74,7 @@ export default function App() {
       <KeyboardProvider>
         <DarkStatusBar />
         <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
-          {fontsLoaded && startRoute ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
+          {stackShown ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
         </SocketProvider>
         {firstFrameDrawn ? <OverlayHosts /> : null}
       </KeyboardProvider>

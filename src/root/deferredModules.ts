@@ -1,5 +1,5 @@
 import { lazyScreen } from '../ui/lazyScreen';
-import { startRouteHook } from './startRoute';
+import { startRoute } from './startRoute';
 
 // In the browser build their code is one bundle of its own, out of the sign-in screen's way.
 const mainTabsBundle = () => import('./mainTabsBundle');
@@ -20,4 +20,4 @@ export const OverlayHosts = lazyScreen(
 ).Screen;
 
 /** The route the stack starts on; a stored session loads the main tabs' code at once. */
-export const useStartRoute = startRouteHook(mainTabs.load);
+export const { lookEarly: lookForStoredSession, useStartRoute } = startRoute(mainTabs.load);

@@ -2,19 +2,20 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { RouteName } from '../ui/routes';
-import { startRouteHook } from './startRoute';
+import { startRoute, type StartRoute } from './startRoute';
 
 let fakes: FakePlatform;
 let loads: number;
 let failuresLeft: number;
-let useStartRoute: (fontsLoaded: boolean) => RouteName | null;
+let start: StartRoute;
+const useStartRoute = (fontsLoaded: boolean) => start.useStartRoute(fontsLoaded);
 
 // The main tabs' code stands in with a load that is counted and fails as often as the test says.
 beforeEach(() => {
   fakes = installFakePlatform();
   loads = 0;
   failuresLeft = 0;
-  useStartRoute = startRouteHook(async () => {
+  start = startRoute(async () => {
     loads += 1;
     if (failuresLeft > 0) {
       failuresLeft -= 1;
@@ -29,7 +30,7 @@ describe('a stored session', () => {
   test('starts the stack on the main tabs, once their code is here', async () => {
     await fakes.credentialValues.setItem('token', 'session');
     let finish!: () => void;
-    useStartRoute = startRouteHook(() => {
+    start = startRoute(() => {
       loads += 1;
       return new Promise<void>((resolve) => (finish = resolve));
     });
@@ -89,4 +90,26 @@ test('a load after the sign-in screen that fails stays quiet', async () => {
   await waitFor(() => expect(loads).toBe(1));
   await flush();
   expect(fakes.log.lines).toEqual([]);
+});
+
+describe('looking early, before the root is drawn', () => {
+  test('a stored session starts the main tabs at once, and the first showing takes that answer', async () => {
+    await fakes.credentialValues.setItem('token', 'session');
+    const reads = jest.spyOn(fakes.credentials, 'getItem');
+    start.lookEarly();
+    await waitFor(() => expect(loads).toBe(1));
+    const hook = renderHook(() => useStartRoute(false));
+    await waitFor(() => expect(hook.result.current).toBe('Home'));
+    expect([reads.mock.calls.length, loads]).toEqual([1, 1]);
+  });
+
+  test('the early answer serves one showing of the root only; a later one looks anew', async () => {
+    start.lookEarly();
+    const first = renderHook(() => useStartRoute(false));
+    await waitFor(() => expect(first.result.current).toBe('Login'));
+    first.unmount();
+    await fakes.credentialValues.setItem('token', 'session');
+    const second = renderHook(() => useStartRoute(false));
+    await waitFor(() => expect(second.result.current).toBe('Home'));
+  });
 });

@@ -19,8 +19,8 @@ const PORT = Number(process.env.STARTUP_BENCH_PORT ?? 4241);
 const LIGHTHOUSE_RUNS = Number(process.env.STARTUP_BENCH_LIGHTHOUSE_RUNS ?? 3);
 const APP_SCREEN: FirstScreen = { text: 'تسجيل الدخول', family: 'MarlBold' };
 const BLANK_SCREEN: FirstScreen = { text: 'Blank' };
-// A customer who signed in before: the sign-in screen gives way to the main tabs, whose first shipment card
-// counts once it shows its text.
+// A customer who signed in before: the main tabs show at once, and their first shipment card counts once it
+// shows its text.
 const FIRST_CARD = '[data-testid^="order-card-"]';
 
 /** A session of the demo customer, as the app stores it in the browser. */
@@ -30,8 +30,7 @@ async function storedSession(apiBaseUrl: string): Promise<Record<string, string>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mobile: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password }),
   });
-  const answer = (await response.json()) as { token?: unknown };
-  const { token } = answer;
+  const { token } = (await response.json()) as { token?: unknown };
   if (typeof token !== 'string') throw new Error(`the sign-in for the stored session failed (${response.status})`);
   return { 'credential:token': token };
 }
@@ -57,7 +56,7 @@ async function main(): Promise<void> {
     log: () => {},
   });
   const stored = await storedSession(apiBaseUrl);
-  const STORED_SESSION_SCREEN: FirstScreen = { selector: FIRST_CARD, family: 'MarlBold', stored };
+  const storedSessionScreen: FirstScreen = { selector: FIRST_CARD, family: 'MarlBold', stored };
   const blank = await serveFolder(blankDir);
   const browser = await launchChromium();
   try {
@@ -70,9 +69,7 @@ async function main(): Promise<void> {
       for (const slowdown of [1, 4] as const) {
         figures.app[slowdown].push(await measurePageLoad(browser, app.url, appDir, APP_SCREEN, slowdown));
         figures.blank[slowdown].push(await measurePageLoad(browser, blank.url, blankDir, BLANK_SCREEN, slowdown));
-        figures.session[slowdown].push(
-          await measurePageLoad(browser, app.url, appDir, STORED_SESSION_SCREEN, slowdown),
-        );
+        figures.session[slowdown].push(await measurePageLoad(browser, app.url, appDir, storedSessionScreen, slowdown));
       }
     }
     const row = (

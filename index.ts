@@ -1,3 +1,6 @@
+// The fonts first: the first screen waits for them, and they can load while the rest of the code runs.
+import './src/root/startFonts';
+
 import { registerRootComponent } from 'expo';
 
 import { settings } from './src/platform/settings';

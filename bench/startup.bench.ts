@@ -1,26 +1,39 @@
 // Start-up of the browser build against a blank Expo app of the same versions (bench/blank), loaded side by
-// side in one run in Chromium: the sign-in title drawn in the app font, settled, scripts and requests.
+// side in one run in Chromium: the sign-in title drawn in the app font, a returning customer's first shipment
+// card, settled, scripts and requests; then Lighthouse's performance score of both pages and of the blank app.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { startServer } from '../server/app';
+import { DEMO_CUSTOMER } from '../server/seed';
 import { BLANK_APP, ROOT, exportWeb } from './startup/builds';
+import { lighthouseRun, type LighthouseFigures } from './startup/lighthouse';
 import { measurePageLoad, type FirstScreen, type PageLoadFigures } from './startup/pageLoad';
 import { median, printRows, type Row } from './startup/report';
 import { serveFolder } from './startup/staticServer';
 
 const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const PORT = Number(process.env.STARTUP_BENCH_PORT ?? 4241);
+const LIGHTHOUSE_RUNS = Number(process.env.STARTUP_BENCH_LIGHTHOUSE_RUNS ?? 3);
 const APP_SCREEN: FirstScreen = { text: 'تسجيل الدخول', family: 'MarlBold' };
 const BLANK_SCREEN: FirstScreen = { text: 'Blank' };
-// A customer who signed in before: the sign-in screen gives way to the main tabs at once.
-const STORED_SESSION_SCREEN: FirstScreen = {
-  text: 'الشحنات',
-  family: 'MarlBold',
-  stored: { 'credential:token': 'stored-session' },
-};
+// A customer who signed in before: the main tabs show at once, and their first shipment card counts once it
+// shows its text.
+const FIRST_CARD = '[data-testid^="order-card-"]';
+
+/** A session of the demo customer, as the app stores it in the browser. */
+async function storedSession(apiBaseUrl: string): Promise<Record<string, string>> {
+  const response = await fetch(`${apiBaseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password }),
+  });
+  const { token } = (await response.json()) as { token?: unknown };
+  if (typeof token !== 'string') throw new Error(`the sign-in for the stored session failed (${response.status})`);
+  return { 'credential:token': token };
+}
 
 async function main(): Promise<void> {
   const scratch = mkdtempSync(path.join(tmpdir(), 'startup-bench-'));
@@ -39,8 +52,11 @@ async function main(): Promise<void> {
     dataDir: path.join(scratch, 'data'),
     webDir: appDir,
     publicBaseUrl: apiBaseUrl,
+    seed: true,
     log: () => {},
   });
+  const stored = await storedSession(apiBaseUrl);
+  const storedSessionScreen: FirstScreen = { selector: FIRST_CARD, family: 'MarlBold', stored };
   const blank = await serveFolder(blankDir);
   const browser = await launchChromium();
   try {
@@ -53,9 +69,7 @@ async function main(): Promise<void> {
       for (const slowdown of [1, 4] as const) {
         figures.app[slowdown].push(await measurePageLoad(browser, app.url, appDir, APP_SCREEN, slowdown));
         figures.blank[slowdown].push(await measurePageLoad(browser, blank.url, blankDir, BLANK_SCREEN, slowdown));
-        figures.session[slowdown].push(
-          await measurePageLoad(browser, app.url, appDir, STORED_SESSION_SCREEN, slowdown),
-        );
+        figures.session[slowdown].push(await measurePageLoad(browser, app.url, appDir, storedSessionScreen, slowdown));
       }
     }
     const row = (
@@ -63,7 +77,7 @@ async function main(): Promise<void> {
       slowdown: 1 | 4,
       figure: keyof PageLoadFigures,
       unit: Row['unit'],
-      goal?: number,
+      goal?: string,
       app: 'app' | 'session' = 'app',
     ) => ({
       label,
@@ -74,17 +88,44 @@ async function main(): Promise<void> {
     });
     console.log(`medians of ${RUNS} cold loads each, Chromium on loopback`);
     printRows([
-      row('sign-in title drawn in the app font, 1x CPU', 1, 'titleFrameMs', 'ms', 2.0),
-      row('sign-in title drawn in the app font, 4x CPU', 4, 'titleFrameMs', 'ms', 2.5),
+      row('sign-in title drawn in the app font, 1x CPU', 1, 'firstScreenMs', 'ms', '<= 1.5x'),
+      row('sign-in title drawn in the app font, 4x CPU', 4, 'firstScreenMs', 'ms', '<= 1.5x'),
       row('settled (nothing more in flight), 1x CPU', 1, 'settledMs', 'ms'),
-      row('settled (nothing more in flight), 4x CPU', 4, 'settledMs', 'ms', 3.0),
+      row('settled (nothing more in flight), 4x CPU', 4, 'settledMs', 'ms', '<= 3.0x'),
       row('JS the first screen waits for, raw', 1, 'entryJsRaw', 'KB'),
-      row('JS the first screen waits for, gzip', 1, 'entryJsGzip', 'KB', 2.5),
+      row('JS the first screen waits for, gzip', 1, 'entryJsGzip', 'KB', '<= 2.5x'),
       row('JS until settled, raw', 1, 'settledJsRaw', 'KB'),
       row('JS until settled, gzip', 1, 'settledJsGzip', 'KB'),
       row('requests before settled', 1, 'requests', ''),
-      row('stored session: main tabs drawn, 1x CPU', 1, 'titleFrameMs', 'ms', undefined, 'session'),
-      row('stored session: main tabs drawn, 4x CPU', 4, 'titleFrameMs', 'ms', undefined, 'session'),
+      row('stored session: first shipment card drawn, 1x CPU', 1, 'firstScreenMs', 'ms', '<= 2.0x', 'session'),
+      row('stored session: first shipment card drawn, 4x CPU', 4, 'firstScreenMs', 'ms', '<= 2.0x', 'session'),
+      row('stored session: JS until settled, raw', 1, 'settledJsRaw', 'KB', undefined, 'session'),
+    ]);
+
+    // A browser of its own for each run, so every one is cold; interleaved like the loads above.
+    const scores: Record<'signIn' | 'shipments' | 'blank', LighthouseFigures[]> = {
+      signIn: [],
+      shipments: [],
+      blank: [],
+    };
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+      scores.signIn.push(await lighthouseRun(app.url));
+      scores.shipments.push(await lighthouseRun(app.url, stored));
+      scores.blank.push(await lighthouseRun(blank.url));
+    }
+    const score = (label: string, page: 'signIn' | 'shipments', figure: keyof LighthouseFigures): Row => ({
+      label,
+      app: median(scores[page].map((run) => run[figure])),
+      blank: median(scores.blank.map((run) => run[figure])),
+      unit: figure === 'lcpMs' ? 'ms' : '',
+      goal: figure === 'score' ? '>= 90' : undefined,
+    });
+    console.log(`\nLighthouse (mobile, simulated slow network and CPU), medians of ${LIGHTHOUSE_RUNS} cold runs`);
+    printRows([
+      score('sign-in page: performance', 'signIn', 'score'),
+      score('sign-in page: largest contentful paint', 'signIn', 'lcpMs'),
+      score('shipments tab, stored session: performance', 'shipments', 'score'),
+      score('shipments tab, stored session: largest contentful paint', 'shipments', 'lcpMs'),
     ]);
   } finally {
     await browser.close();

@@ -4,9 +4,14 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-/** What a first screen counts as drawn by: a text on the page, in a font family when one is named. */
+/**
+ * What a first screen counts as drawn by: a text on the page, or an element with text in it, in a font family
+ * when one is named.
+ */
 export interface FirstScreen {
-  text: string;
+  text?: string;
+  /** A CSS selector, e.g. of the first card of a list. */
+  selector?: string;
   family?: string;
   /** Values in the page's local storage before it starts, e.g. a stored session. */
   stored?: Record<string, string>;
@@ -14,7 +19,7 @@ export interface FirstScreen {
 
 export interface PageLoadFigures {
   /** From the start of the navigation to the frame that shows the first screen's text. */
-  titleFrameMs: number;
+  firstScreenMs: number;
   /** From the start of the navigation until nothing more was asked of the network. */
   settledMs: number;
   requests: number;
@@ -40,16 +45,18 @@ const LOAD_LIMIT_MS = 30_000;
  * Runs in the page before its own scripts: notes the first animation frame in which the screen shows. A text,
  * not a function, so that nothing the script runner adds to compiled functions reaches the page.
  */
-function watchFirstScreen({ text, family, stored = {} }: FirstScreen): string {
+function watchFirstScreen({ text, selector, family, stored = {} }: FirstScreen): string {
   return `(() => {
     for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);
-    const text = ${JSON.stringify(text)};
+    const text = ${JSON.stringify(text ?? '')};
+    const selector = ${JSON.stringify(selector ?? '')};
     const family = ${JSON.stringify(family ?? '')};
     let asked = false;
     const fontReady = () =>
       !family || [...document.fonts].some((face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded');
     const check = () => {
       if (asked || !document.body || !document.body.textContent.includes(text) || !fontReady()) return;
+      if (selector && !document.querySelector(selector)?.textContent) return;
       asked = true;
       observer.disconnect();
       requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
@@ -124,14 +131,14 @@ export async function measurePageLoad(
     while (Date.now() - lastActivity < QUIET_MS && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    const titleFrameMs = await page.evaluate(() => (window as { __firstScreenAt?: number }).__firstScreenAt ?? NaN);
+    const firstScreenMs = await page.evaluate(() => (window as { __firstScreenAt?: number }).__firstScreenAt ?? NaN);
 
     const all = [...requests.values()];
     if (process.env.STARTUP_BENCH_REQUESTS) {
       for (const request of all)
         console.log(`  ${request.startMs.toFixed(0)}-${request.endMs?.toFixed(0) ?? 'open'} ms ${request.url}`);
     }
-    const settledMs = Math.max(titleFrameMs, ...all.map((request) => request.endMs ?? request.startMs));
+    const settledMs = Math.max(firstScreenMs, ...all.map((request) => request.endMs ?? request.startMs));
     const origin = new URL(url).origin;
     const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
     const named = new Set(
@@ -146,7 +153,7 @@ export async function measurePageLoad(
     );
     const settled = scriptSizes(all, origin, folder);
     return {
-      titleFrameMs,
+      firstScreenMs,
       settledMs,
       requests: all.length,
       entryJsRaw: entry.raw,

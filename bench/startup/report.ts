@@ -3,7 +3,8 @@ export interface Row {
   app: number;
   blank: number;
   unit: 'ms' | 'KB' | '';
-  goal?: number;
+  /** The goal as it reads, e.g. "<= 2.0x" or ">= 90". */
+  goal?: string;
 }
 
 export function median(values: number[]): number {
@@ -23,7 +24,7 @@ export function printRows(rows: Row[]): void {
     shown(row.app, row.unit),
     shown(row.blank, row.unit),
     `${(row.app / row.blank).toFixed(2)}x`,
-    row.goal === undefined ? '' : `<= ${row.goal.toFixed(1)}x`,
+    row.goal ?? '',
   ]);
   const header = ['', 'app', 'blank', 'app/blank', 'goal'];
   const widths = header.map((title, column) =>

@@ -15,6 +15,7 @@ import { package1 } from './package1';
 import { paperPlane } from './paper-plane';
 import { plane } from './plane';
 import { profile } from './profile';
+import { tabIcons } from './tabIcons';
 import { user } from './user';
 
 /** Every picture the screens show; each is rendered once per language set. */
@@ -36,4 +37,5 @@ export const pictures: Picture[] = [
   notification,
   attachFile,
   paperPlane,
+  ...tabIcons,
 ];

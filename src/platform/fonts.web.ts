@@ -23,6 +23,12 @@ function loadFonts(files: FontFiles): Promise<void> {
   return loading;
 }
 
+/** Starts loading the given font files, for a caller that asks for them before anything is drawn. */
+export function startLoadingFonts(files: FontFiles): void {
+  // Reported by the hook that waits for them.
+  loadFonts(files).catch(() => {});
+}
+
 /** Loads the given font files once; true when texts can be drawn in them. */
 export function useFontsLoaded(files: FontFiles): boolean {
   const [loaded, setLoaded] = useState(false);

@@ -16,7 +16,7 @@ import { FONT_FILES } from '../ui/fonts';
 import type { StackScreens } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
-import { MainTabs, OverlayHosts, usePreloadedMainTabs } from './laterParts';
+import { lookForStoredSession, MainTabs, OverlayHosts, useStartRoute } from './deferredModules';
 import { RootStack } from './RootStack';
 import { showToastWhenSessionEnds } from './sessionEndedToast';
 
@@ -30,6 +30,9 @@ platform().push.installForegroundHandler();
 // The API client only reports an ended session; the customer hears of it here, as a toast.
 showToastWhenSessionEnds();
 
+// A returning customer's main tabs start loading while the rest of the code is still being set up.
+lookForStoredSession();
+
 const SCREENS: Record<Language, StackScreens> = {
   Ar: { Login, Signup, Home: MainTabs },
   En: { Login, Signup: SignupEn, Home: MainTabs },
@@ -38,8 +41,10 @@ const SCREENS: Record<Language, StackScreens> = {
 export default function App() {
   const [language, setLanguage] = useState<Language>('Ar');
   const fontsLoaded = useFontsLoaded(FONT_FILES);
-  const waitingForMainTabs = usePreloadedMainTabs(fontsLoaded);
-  const firstFrameDrawn = useAfterFirstFrame(fontsLoaded);
+  const startRoute = useStartRoute(fontsLoaded);
+  const stackShown = fontsLoaded && startRoute !== null;
+  // The live connection and the toast hosts wait for the frame that shows the first screen.
+  const firstFrameDrawn = useAfterFirstFrame(stackShown);
 
   useEffect(() => {
     const { push, log } = platform();
@@ -72,7 +77,7 @@ export default function App() {
       <KeyboardProvider>
         <DarkStatusBar />
         <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
-          {fontsLoaded && !waitingForMainTabs ? <RootStack screens={SCREENS[language]} /> : null}
+          {stackShown ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
         </SocketProvider>
         {firstFrameDrawn ? <OverlayHosts /> : null}
       </KeyboardProvider>

@@ -48,42 +48,56 @@ const typedIn = (instance: string) => screen.getByTestId(`entry-${instance}`, AL
 
 beforeEach(() => {
   for (const key of Object.keys(handles)) delete handles[key];
-  render(<RootStack screens={SCREENS} />);
 });
 
-test('starts at Login; navigate puts the new screen on top and keeps the one beneath, hidden, with its entries', () => {
-  expect(shown('Login-0')).toBe(true);
-  fireEvent.changeText(screen.getByTestId('entry-Login-0'), '0551234567');
+describe('started at Login', () => {
+  beforeEach(() => {
+    render(<RootStack screens={SCREENS} startRoute="Login" />);
+  });
 
-  fireEvent.press(screen.getByText('deep'));
-  expect(shown('Signup-0')).toBe(true);
-  expect(shown('Login-0')).toBe(false);
-  expect(typedIn('Login-0')).toBe('0551234567');
+  test('navigate puts the new screen on top and keeps the one beneath, hidden, with its entries', () => {
+    expect(shown('Login-0')).toBe(true);
+    fireEvent.changeText(screen.getByTestId('entry-Login-0'), '0551234567');
 
-  // The route already in front stays as it is; another one comes on top as a new screen.
-  act(() => handles['Signup-0']!.navigate('Signup'));
-  expect(screen.queryByTestId('screen-Signup-1', ALL)).toBeNull();
-  act(() => handles['Signup-0']!.navigate('Login'));
-  expect(shown('Login-1')).toBe(true);
-  expect(typedIn('Login-1')).toBe('');
-  expect(typedIn('Login-0')).toBe('0551234567');
+    fireEvent.press(screen.getByText('deep'));
+    expect(shown('Signup-0')).toBe(true);
+    expect(shown('Login-0')).toBe(false);
+    expect(typedIn('Login-0')).toBe('0551234567');
+
+    // The route already in front stays as it is; another one comes on top as a new screen.
+    act(() => handles['Signup-0']!.navigate('Signup'));
+    expect(screen.queryByTestId('screen-Signup-1', ALL)).toBeNull();
+    act(() => handles['Signup-0']!.navigate('Login'));
+    expect(shown('Login-1')).toBe(true);
+    expect(typedIn('Login-1')).toBe('');
+    expect(typedIn('Login-0')).toBe('0551234567');
+  });
+
+  test('replace swaps the calling screen for a new one; a screen already gone moves nothing', () => {
+    act(() => handles['Login-0']!.navigate('Signup'));
+    const login = handles['Login-0']!;
+    // The screen beneath is replaced in its place; the top stays on show.
+    act(() => login.replace('Home'));
+    expect(screen.queryByTestId('screen-Login-0', ALL)).toBeNull();
+    expect(shown('Signup-0')).toBe(true);
+    expect(shown('Home-0')).toBe(false);
+
+    act(() => handles['Signup-0']!.replace('Login'));
+    expect(shown('Login-1')).toBe(true);
+    expect(screen.queryByTestId('screen-Signup-0', ALL)).toBeNull();
+
+    // A late answer of the first sign-in screen, long replaced.
+    act(() => login.replace('Home'));
+    expect(screen.queryByTestId('screen-Home-1', ALL)).toBeNull();
+    expect(shown('Login-1')).toBe(true);
+  });
 });
 
-test('replace swaps the calling screen for a new one; a screen already gone moves nothing', () => {
-  act(() => handles['Login-0']!.navigate('Signup'));
-  const login = handles['Login-0']!;
-  // The screen beneath is replaced in its place; the top stays on show.
-  act(() => login.replace('Home'));
+test('started at Home, as for a stored session, it shows the main tabs alone; sign-out replaces them', () => {
+  render(<RootStack screens={SCREENS} startRoute="Home" />);
+  expect(shown('Home-0')).toBe(true);
   expect(screen.queryByTestId('screen-Login-0', ALL)).toBeNull();
-  expect(shown('Signup-0')).toBe(true);
-  expect(shown('Home-0')).toBe(false);
-
-  act(() => handles['Signup-0']!.replace('Login'));
-  expect(shown('Login-1')).toBe(true);
-  expect(screen.queryByTestId('screen-Signup-0', ALL)).toBeNull();
-
-  // A late answer of the first sign-in screen, long replaced.
-  act(() => login.replace('Home'));
-  expect(screen.queryByTestId('screen-Home-1', ALL)).toBeNull();
-  expect(shown('Login-1')).toBe(true);
+  act(() => handles['Home-0']!.replace('Login'));
+  expect(shown('Login-0')).toBe(true);
+  expect(screen.queryByTestId('screen-Home-0', ALL)).toBeNull();
 });

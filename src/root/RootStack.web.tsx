@@ -8,6 +8,12 @@ interface Entry {
   route: RouteName;
 }
 
+interface RootStackProps {
+  screens: StackScreens;
+  /** Where the stack starts: the sign-in screen, or the main tabs when a session is stored. */
+  startRoute: RouteName;
+}
+
 interface Moves {
   navigate(route: RouteName): void;
   replace(from: number, route: RouteName): void;
@@ -19,8 +25,8 @@ interface Moves {
  * navigator's: navigate puts a new screen on top unless the route is already in front, replace swaps the
  * calling screen for a new one. Screens beneath the top keep their state, hidden.
  */
-export function RootStack({ screens }: { screens: StackScreens }) {
-  const [entries, setEntries] = useState<Entry[]>([{ key: 0, route: 'Login' }]);
+export function RootStack({ screens, startRoute }: RootStackProps) {
+  const [entries, setEntries] = useState<Entry[]>(() => [{ key: 0, route: startRoute }]);
   const nextKey = useRef(1);
 
   const moves = useMemo<Moves>(

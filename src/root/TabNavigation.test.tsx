@@ -1,16 +1,14 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiResult } from '../api/answer';
 import { useLanguage, type Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { itemAt } from '../testing/itemAt';
 import { fakeServerApi, renderIn } from '../testing/render';
+import { picturesFor } from '../ui/pictures';
 import { TabNavigation } from './TabNavigation';
 
 // Each tab stands in with a screen that counts its creations and holds a counter of its own, so the tests
@@ -47,12 +45,7 @@ const LABELS: Record<Language, readonly [string, string, string, string]> = {
   En: ['Shippings', 'Attachments', 'Chat', 'Notifications'],
 };
 const TABS = ['HomeTab', 'UserAttachments', 'Chat', 'Notifications'];
-const ICONS = [
-  [Feather, 'package'],
-  [Ionicons, 'attach'],
-  [Ionicons, 'chatbubble-ellipses-outline'],
-  [MaterialIcons, 'notifications-none'],
-] as const;
+const ICONS = ['tab-shipments', 'tab-attachments', 'tab-chat', 'tab-notifications'] as const;
 
 let fakes: FakePlatform;
 
@@ -80,10 +73,12 @@ describe.each(['Ar', 'En'] as const)('in %s', (language) => {
     tabs.forEach((tab, index) => {
       expect(within(tab).getByText(itemAt(LABELS[language], index))).toBeTruthy();
       expect(tab).toHaveAccessibleName(itemAt(LABELS[language], index));
-      const [iconSet, name] = itemAt(ICONS, index);
-      // The tab draws its icon twice, for the cross-fade between its tints.
-      const icons = within(tab).UNSAFE_getAllByType(iconSet as unknown as ComponentType);
-      expect(icons.map((icon) => icon.props.name)).toEqual([name, name]);
+      // The tab draws its icon twice, for the cross-fade between its tints; the picture takes the tint.
+      const icons = within(tab).UNSAFE_getAllByType(Image);
+      const picture = picturesFor(language)[itemAt(ICONS, index)];
+      expect(icons.map((icon) => icon.props.source)).toEqual([picture, picture]);
+      const tints = icons.map((icon) => StyleSheet.flatten(icon.props.style).tintColor);
+      expect(tints).toEqual(['#74bb9b', '#84848477']);
     });
     expect(screen.queryByRole('header')).toBeNull();
     expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([true, false, false, false]);

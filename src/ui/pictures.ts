@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { Language } from '../localisation/language';
 
-type PictureName =
+export type PictureName =
   | 'Logo'
   | 'user'
   | 'hide'
@@ -19,7 +19,11 @@ type PictureName =
   | 'bell'
   | 'notification'
   | 'attach-file'
-  | 'paper-plane';
+  | 'paper-plane'
+  | 'tab-shipments'
+  | 'tab-attachments'
+  | 'tab-chat'
+  | 'tab-notifications';
 
 type PictureSet = Record<PictureName, ImageSourcePropType>;
 
@@ -42,6 +46,10 @@ const arabic: PictureSet = {
   notification: require('../../assets/images/notification.png'),
   'attach-file': require('../../assets/images/attach-file.png'),
   'paper-plane': require('../../assets/images/paper-plane.png'),
+  'tab-shipments': require('../../assets/images/tab-shipments.png'),
+  'tab-attachments': require('../../assets/images/tab-attachments.png'),
+  'tab-chat': require('../../assets/images/tab-chat.png'),
+  'tab-notifications': require('../../assets/images/tab-notifications.png'),
 };
 
 const english: PictureSet = {
@@ -62,6 +70,10 @@ const english: PictureSet = {
   notification: require('../../assets/images/En/notification.png'),
   'attach-file': require('../../assets/images/En/attach-file.png'),
   'paper-plane': require('../../assets/images/En/paper-plane.png'),
+  'tab-shipments': require('../../assets/images/En/tab-shipments.png'),
+  'tab-attachments': require('../../assets/images/En/tab-attachments.png'),
+  'tab-chat': require('../../assets/images/En/tab-chat.png'),
+  'tab-notifications': require('../../assets/images/En/tab-notifications.png'),
 };
 
 /** The picture set of the screens' language: Arabic screens use the main set, English ones the "En" copies. */

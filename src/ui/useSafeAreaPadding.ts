@@ -1,6 +1,7 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useContext } from 'react';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AboveTabBarContext } from './aboveTabBar';
 
 export interface SafeAreaPadding {
   paddingTop: number;
@@ -14,7 +15,7 @@ export interface SafeAreaPadding {
  */
 export function useSafeAreaPadding(gapBelowTop = 0): SafeAreaPadding {
   const insets = useContext(SafeAreaInsetsContext);
-  const aboveTabBar = useContext(BottomTabBarHeightContext) !== undefined;
+  const aboveTabBar = useContext(AboveTabBarContext);
   return {
     paddingTop: (insets?.top ?? 0) + gapBelowTop,
     paddingBottom: aboveTabBar ? 0 : (insets?.bottom ?? 0),

@@ -1,23 +1,16 @@
-import { useEffect, useRef, useState, type ComponentType, type FunctionComponent } from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
 import { colours } from './theme';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 const RETRY_MS = 2000;
 
-export interface LaterLoadedScreen {
+export interface LazyScreen {
   /** Starts loading once; a failed load is tried again at the next call. */
   load(): Promise<ComponentType>;
   /** The screen, drawn at once when its code is already here, else as soon as it arrives. */
   Screen: FunctionComponent;
-  /**
-   * Loads right after the frame that shows the first screen, or at once when a session is stored and the
-   * sign-in screen is about to give way. True while that early load runs: the stack then waits for it, so a
-   * returning customer sees the screen at once instead of a waiting indicator.
-   */
-  usePreload(firstScreenShown: boolean): boolean;
 }
 
 /**
@@ -25,11 +18,11 @@ export interface LaterLoadedScreen {
  * it. Until it arrives a waiting indicator stands in, or `whileLoading` (null: nothing, for what draws only now
  * and then).
  */
-export function laterLoadedScreen(
+export function lazyScreen(
   name: string,
   importScreen: () => Promise<ComponentType>,
   whileLoading: ComponentType | null = WaitingIndicator,
-): LaterLoadedScreen {
+): LazyScreen {
   let loading: Promise<ComponentType> | null = null;
   let loaded: ComponentType | null = null;
 
@@ -42,10 +35,6 @@ export function laterLoadedScreen(
       },
     );
     return loading;
-  };
-  const loadQuietly = () => {
-    // A failed load is reported, and tried again, by the screen that needs it.
-    load().catch(() => {});
   };
 
   function Screen() {
@@ -76,40 +65,7 @@ export function laterLoadedScreen(
     return Placeholder ? <Placeholder /> : null;
   }
 
-  function usePreload(firstScreenShown: boolean) {
-    const [holding, setHolding] = useState(false);
-    const shown = useRef(firstScreenShown);
-    useEffect(() => {
-      shown.current = firstScreenShown;
-    }, [firstScreenShown]);
-
-    useEffect(() => {
-      let mounted = true;
-      platform()
-        .credentials.getItem('token')
-        .then(async (token) => {
-          if (!token) return;
-          // A first screen already on show is never taken back; else it waits for the load to end either
-          // way (a failed one is tried again by the screen itself).
-          if (mounted && !loaded && !shown.current) setHolding(true);
-          await load();
-        })
-        .catch(() => {})
-        .finally(() => mounted && setHolding(false));
-      return () => {
-        mounted = false;
-      };
-    }, []);
-
-    const firstFrameDrawn = useAfterFirstFrame(firstScreenShown);
-    useEffect(() => {
-      if (firstFrameDrawn) loadQuietly();
-    }, [firstFrameDrawn]);
-
-    return holding;
-  }
-
-  return { load, Screen, usePreload };
+  return { load, Screen };
 }
 
 function WaitingIndicator() {

@@ -1,0 +1,89 @@
+import { useContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useTexts } from '../localisation/language';
+import { AboveTabBarContext } from '../ui/aboveTabBar';
+import { colours } from '../ui/theme';
+import {
+  TAB_LABELS,
+  TAB_ORDER,
+  TAB_SCREENS,
+  TAB_TINT,
+  TabIcon,
+  tabLabelStyle,
+  usePushRegistration,
+  type TabName,
+} from './tabs';
+
+const ICON_SIZE = 24;
+const BAR_HEIGHT = 49;
+
+/**
+ * The signed-in customer's four tabs in the browser: a plain tab bar under the tabs' screens, as the browser's
+ * stack is a plain stack, so the first tab needs no navigation library. A tab's screen is created when its tab
+ * is first selected and kept afterwards; each creation of the tabs registers the device for push anew.
+ */
+export function TabNavigation() {
+  const labels = useTexts(TAB_LABELS);
+  const insets = useContext(SafeAreaInsetsContext);
+  const [selected, setSelected] = useState<TabName>('HomeTab');
+  const [created, setCreated] = useState<ReadonlySet<TabName>>(() => new Set(['HomeTab']));
+  usePushRegistration();
+
+  const select = (tab: TabName) => {
+    setSelected(tab);
+    setCreated((current) => (current.has(tab) ? current : new Set([...current, tab])));
+  };
+
+  return (
+    <View style={styles.tabs}>
+      <View style={styles.scenes}>
+        <AboveTabBarContext.Provider value>
+          {TAB_ORDER.filter((tab) => created.has(tab)).map((tab) => {
+            const Screen = TAB_SCREENS[tab];
+            return (
+              <View key={tab} style={[styles.scene, tab !== selected && styles.behind]}>
+                <Screen />
+              </View>
+            );
+          })}
+        </AboveTabBarContext.Provider>
+      </View>
+      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}>
+        {TAB_ORDER.map((tab) => {
+          const tint = tab === selected ? TAB_TINT.selected : TAB_TINT.other;
+          return (
+            <Pressable
+              key={tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === selected }}
+              accessibilityLabel={labels[tab]}
+              onPress={() => select(tab)}
+              style={styles.tab}
+            >
+              <TabIcon tab={tab} color={tint} size={ICON_SIZE} />
+              <Text style={[tabLabelStyle, { color: tint }]}>{labels[tab]}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flex: 1 },
+  scenes: { flex: 1 },
+  scene: StyleSheet.absoluteFill,
+  // Out of sight a tab stays laid out, keeping its scroll place, but neither the keyboard's focus nor a screen
+  // reader may reach into it. A style of the page alone, which the phone's style types do not know.
+  behind: { visibility: 'hidden' } as ViewStyle,
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colours.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colours.border,
+  },
+  tab: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,23 @@
+import { lazyScreen } from '../ui/lazyScreen';
+import { startRoute } from './startRoute';
+
+// In the browser build their code is one bundle of its own, out of the sign-in screen's way.
+const mainTabsBundle = () => import('./mainTabsBundle');
+
+/** The main tabs and everything they draw. */
+const mainTabs = lazyScreen('the main tabs', () => mainTabsBundle().then((module) => module.TabNavigation));
+
+export const MainTabs = mainTabs.Screen;
+
+/**
+ * The toasts and the browser's confirmation, which draw only once something happens. Nothing stands in for
+ * them meanwhile: a toast asked for before then waits for the host.
+ */
+export const OverlayHosts = lazyScreen(
+  'the toast and dialog hosts',
+  () => mainTabsBundle().then((module) => module.OverlayHosts),
+  null,
+).Screen;
+
+/** The route the stack starts on; a stored session loads the main tabs' code at once. */
+export const { lookEarly: lookForStoredSession, useStartRoute } = startRoute(mainTabs.load);

@@ -1,0 +1,115 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import type { RouteName } from '../ui/routes';
+import { startRoute, type StartRoute } from './startRoute';
+
+let fakes: FakePlatform;
+let loads: number;
+let failuresLeft: number;
+let start: StartRoute;
+const useStartRoute = (fontsLoaded: boolean) => start.useStartRoute(fontsLoaded);
+
+// The main tabs' code stands in with a load that is counted and fails as often as the test says.
+beforeEach(() => {
+  fakes = installFakePlatform();
+  loads = 0;
+  failuresLeft = 0;
+  start = startRoute(async () => {
+    loads += 1;
+    if (failuresLeft > 0) {
+      failuresLeft -= 1;
+      throw new Error('connection lost');
+    }
+  });
+});
+
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+describe('a stored session', () => {
+  test('starts the stack on the main tabs, once their code is here', async () => {
+    await fakes.credentialValues.setItem('token', 'session');
+    let finish!: () => void;
+    start = startRoute(() => {
+      loads += 1;
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    const seen: (RouteName | null)[] = [];
+    const hook = renderHook(() => {
+      const route = useStartRoute(false);
+      seen.push(route);
+      return route;
+    });
+    await waitFor(() => expect(loads).toBe(1));
+    await flush();
+    expect(hook.result.current).toBeNull();
+    await act(async () => finish());
+    expect(hook.result.current).toBe('Home');
+    // Never the sign-in screen first.
+    expect(new Set(seen)).toEqual(new Set([null, 'Home']));
+  });
+
+  test('whose code fails to load still starts on the main tabs, which try again themselves', async () => {
+    await fakes.credentialValues.setItem('token', 'session');
+    failuresLeft = 1;
+    const hook = renderHook(() => useStartRoute(true));
+    await waitFor(() => expect(hook.result.current).toBe('Home'));
+    expect(loads).toBe(1);
+    expect(fakes.log.lines).toEqual([]);
+  });
+});
+
+describe.each([
+  ['no session', null],
+  ['an emptied session', ''],
+] as const)('%s', (_case, token) => {
+  test('starts on the sign-in screen; the main tabs load only after the frame that shows it', async () => {
+    if (token !== null) await fakes.credentialValues.setItem('token', token);
+    const hook = renderHook((fontsLoaded: boolean) => useStartRoute(fontsLoaded), { initialProps: false });
+    await waitFor(() => expect(hook.result.current).toBe('Login'));
+    await flush();
+    expect(loads).toBe(0);
+    // The stack is drawn once the fonts are in.
+    hook.rerender(true);
+    await waitFor(() => expect(loads).toBe(1));
+  });
+});
+
+test('an unreadable store starts on the sign-in screen', async () => {
+  fakes.credentials.getItem = async () => {
+    throw new Error('store broken');
+  };
+  const hook = renderHook(() => useStartRoute(false));
+  await waitFor(() => expect(hook.result.current).toBe('Login'));
+  expect(loads).toBe(0);
+});
+
+test('a load after the sign-in screen that fails stays quiet', async () => {
+  failuresLeft = 1;
+  renderHook(() => useStartRoute(true));
+  await waitFor(() => expect(loads).toBe(1));
+  await flush();
+  expect(fakes.log.lines).toEqual([]);
+});
+
+describe('looking early, before the root is drawn', () => {
+  test('a stored session starts the main tabs at once, and the first showing takes that answer', async () => {
+    await fakes.credentialValues.setItem('token', 'session');
+    const reads = jest.spyOn(fakes.credentials, 'getItem');
+    start.lookEarly();
+    await waitFor(() => expect(loads).toBe(1));
+    const hook = renderHook(() => useStartRoute(false));
+    await waitFor(() => expect(hook.result.current).toBe('Home'));
+    expect([reads.mock.calls.length, loads]).toEqual([1, 1]);
+  });
+
+  test('the early answer serves one showing of the root only; a later one looks anew', async () => {
+    start.lookEarly();
+    const first = renderHook(() => useStartRoute(false));
+    await waitFor(() => expect(first.result.current).toBe('Login'));
+    first.unmount();
+    await fakes.credentialValues.setItem('token', 'session');
+    const second = renderHook(() => useStartRoute(false));
+    await waitFor(() => expect(second.result.current).toBe('Home'));
+  });
+});

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+
+import { deviceState } from '../platform/deviceState';
+import type { RouteName } from '../ui/routes';
+import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
+
+export interface StartRoute {
+  /**
+   * Looks for a stored session before the root is drawn; the root's first showing takes the answer. Without
+   * it the root looks when it is first drawn.
+   */
+  lookEarly(): void;
+  /**
+   * The route the stack starts on, null until known. With a stored session the main tabs' code is loaded
+   * straight away and the stack starts on them: the sign-in screen would only give way to them. Without one
+   * the stack starts on the sign-in screen, and the main tabs load after the frame that shows it
+   * (`fontsLoaded`: the stack is drawn).
+   */
+  useStartRoute(fontsLoaded: boolean): RouteName | null;
+}
+
+export function startRoute(loadMainTabs: () => Promise<unknown>): StartRoute {
+  let early: Promise<RouteName> | null = null;
+
+  const look = (): Promise<RouteName> =>
+    deviceState.read('session').then(
+      async (token) => {
+        if (!token) return 'Login';
+        // A failed load is reported, and tried again, by the tabs' own placeholder.
+        await loadMainTabs().catch(() => {});
+        return 'Home';
+      },
+      // The sign-in screen reads the store again, and reports it when it stays unreadable.
+      () => 'Login',
+    );
+
+  function useStartRoute(fontsLoaded: boolean): RouteName | null {
+    const [route, setRoute] = useState<RouteName | null>(null);
+
+    useEffect(() => {
+      let mounted = true;
+      // An early look serves one showing of the root only: a later one (after a sign-out) looks anew.
+      const looking = early ?? look();
+      early = null;
+      void looking.then((found) => mounted && setRoute(found));
+      return () => {
+        mounted = false;
+      };
+    }, []);
+
+    const afterSignInShown = useAfterFirstFrame(fontsLoaded && route === 'Login');
+    useEffect(() => {
+      if (afterSignInShown) loadMainTabs().catch(() => {});
+    }, [afterSignInShown]);
+
+    return route;
+  }
+
+  return {
+    lookEarly: () => {
+      early ??= look();
+    },
+    useStartRoute,
+  };
+}

@@ -2,7 +2,7 @@
 // process on loopback; two customers have 42,000 chat messages each. Shipment-list requests (/api/orders)
 // are counted per second alone, and then while two readers fetch those two histories over and over. The
 // figure is the second rate as a share of the first: near 1 means the histories do not block the server.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -10,7 +10,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-const ROOT = path.resolve(__dirname, '..');
+import { startServerProcess } from './serverProcess';
+
 const PORT = 4254;
 const PASSWORD = 'bench-password';
 const DEMO = { mobile: '0790000001', password: 'demo1234' };
@@ -20,33 +21,10 @@ const MESSAGES = 42_000;
 const REQUESTS = 4000;
 const IN_FLIGHT = 16;
 const PHASE_LIMIT_MS = 20_000;
-const START_LIMIT_MS = 30_000;
 
 function startServer(dataDir: string): Promise<ChildProcess> {
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir };
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts'), '--seed'], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the server did not start in time')), START_LIMIT_MS);
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('listening on')) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the server stopped (exit ${code}): ${output.trim().split('\n').pop() ?? ''}`));
-    });
-  });
+  return startServerProcess(env, ['--seed']);
 }
 
 /** One request; gives the answer's body once it has been read to its end. */

@@ -7,13 +7,14 @@
 // The server rate limits guessing per number and per address, and lets only a few checks of one key run at
 // once; so the lanes spread over several customers and several loopback addresses (127.0.0.x), as many
 // customers on a network would.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+import { startServerProcess } from './serverProcess';
+
 const PORTS = [4251, 4252, 4253] as const;
 const PASSWORD = 'bench-password';
 const CUSTOMERS = 16;
@@ -24,7 +25,6 @@ const SIGN_INS = 240;
 const IN_FLIGHT = 32;
 const WARM_UP = 8;
 const RUN_LIMIT_MS = 20_000;
-const START_LIMIT_MS = 30_000;
 
 interface Run {
   label: string;
@@ -43,29 +43,7 @@ function startServer(threads: string | undefined, port: number, dataDir: string)
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir };
   delete env.HASH_THREADS;
   if (threads !== undefined) env.HASH_THREADS = threads;
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts')], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the server did not start in time')), START_LIMIT_MS);
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('listening on')) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the server stopped (exit ${code}): ${output.trim().split('\n').pop() ?? ''}`));
-    });
-  });
+  return startServerProcess(env);
 }
 
 /** POSTs JSON from the given loopback address and gives the answer's `status`. */

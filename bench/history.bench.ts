@@ -87,14 +87,14 @@ async function ordersPerSecond(token: string): Promise<number> {
   let done = 0;
   const begin = performance.now();
   const deadline = begin + PHASE_LIMIT_MS;
-  const lane = async () => {
+  const client = async () => {
     while (started < REQUESTS && performance.now() < deadline) {
       started += 1;
       await request('GET', '/api/orders', { authorization: `basic ${token}` });
       done += 1;
     }
   };
-  await Promise.all(Array.from({ length: IN_FLIGHT }, lane));
+  await Promise.all(Array.from({ length: IN_FLIGHT }, client));
   return (done * 1000) / (performance.now() - begin);
 }
 

@@ -5,7 +5,7 @@
 // is no longer held to four threads.
 //
 // The server rate limits guessing per number and per address, and lets only a few checks of one key run at
-// once; so the lanes spread over several customers and several loopback addresses (127.0.0.x), as many
+// once; so the clients spread over several customers and several loopback addresses (127.0.0.x), as many
 // customers on a network would.
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -18,8 +18,8 @@ import { startServerProcess } from './serverProcess';
 const PORTS = [4251, 4252, 4253] as const;
 const PASSWORD = 'bench-password';
 const CUSTOMERS = 16;
-const mobileOf = (lane: number) => `07955${String(lane % CUSTOMERS).padStart(5, '0')}`;
-const addressOf = (lane: number) => `127.0.0.${10 + (lane % CUSTOMERS)}`;
+const mobileOf = (client: number) => `07955${String(client % CUSTOMERS).padStart(5, '0')}`;
+const addressOf = (client: number) => `127.0.0.${10 + (client % CUSTOMERS)}`;
 // Bounded on purpose: a fixed number of sign-ins, a fixed number in flight, and a time limit per run.
 const SIGN_INS = 240;
 const IN_FLIGHT = 32;
@@ -76,19 +76,19 @@ function post(port: number, from: string, route: string, body: unknown): Promise
   });
 }
 
-const signIn = async (port: number, lane: number) =>
-  (await post(port, addressOf(lane), '/api/login', { mobile: mobileOf(lane), password: PASSWORD })) === 'success';
+const signIn = async (port: number, client: number) =>
+  (await post(port, addressOf(client), '/api/login', { mobile: mobileOf(client), password: PASSWORD })) === 'success';
 
 async function createCustomers(port: number): Promise<void> {
-  for (let lane = 0; lane < CUSTOMERS; lane += 1) {
+  for (let client = 0; client < CUSTOMERS; client += 1) {
     const customer = {
-      idnum: `B${lane}`,
+      idnum: `B${client}`,
       fullname: 'عميل القياس',
-      mobile: mobileOf(lane),
+      mobile: mobileOf(client),
       address: 'عمّان',
       password: PASSWORD,
     };
-    if ((await post(port, addressOf(lane), '/api/signup', customer)) !== 'success') {
+    if ((await post(port, addressOf(client), '/api/signup', customer)) !== 'success') {
       throw new Error(`signing up ${customer.mobile} was refused`);
     }
   }
@@ -103,14 +103,14 @@ async function measure(port: number): Promise<{ perSecond: number; done: number 
   let refused = 0;
   const begin = performance.now();
   const deadline = begin + RUN_LIMIT_MS;
-  const lane = async (index: number) => {
+  const client = async (index: number) => {
     while (started < SIGN_INS && performance.now() < deadline) {
       started += 1;
       if (await signIn(port, index)) done += 1;
       else refused += 1;
     }
   };
-  await Promise.all(Array.from({ length: IN_FLIGHT }, (_, index) => lane(index)));
+  await Promise.all(Array.from({ length: IN_FLIGHT }, (_, index) => client(index)));
   if (refused > 0) throw new Error(`${refused} sign-ins were refused`);
   return { perSecond: (done * 1000) / (performance.now() - begin), done };
 }

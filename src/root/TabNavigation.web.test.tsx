@@ -7,23 +7,26 @@ import { useLanguage, type Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { fakeServerApi, renderIn } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
+import { useInFront } from '../ui/useInFront.web';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { TabNavigation } from './TabNavigation.web';
 
 // The browser's own tab bar, drawn in the phone's test renderer. Each tab stands in with a screen that counts
-// its creations, holds a counter of its own and shows the bottom padding it is given.
+// its creations, holds a counter of its own and shows the bottom padding it is given and whether it is in front.
 const mockCreations: Record<string, number> = {};
 
 function MockTabScreen({ name }: { name: string }) {
   const language = useLanguage();
   const [presses, setPresses] = useState(0);
   const { paddingBottom } = useSafeAreaPadding();
+  const inFront = useInFront();
   useEffect(() => {
     mockCreations[name] = (mockCreations[name] ?? 0) + 1;
   }, [name]);
   return (
     <View testID={`screen-${name}`}>
       <Text>{`${name} in ${language}, padding ${paddingBottom}`}</Text>
+      <Text>{`${name} ${inFront ? 'in front' : 'behind'}`}</Text>
       <Pressable onPress={() => setPresses((n) => n + 1)}>
         <Text>{`${name} pressed ${presses}`}</Text>
       </Pressable>
@@ -111,6 +114,9 @@ describe.each(['Ar', 'En'] as const)('in %s', (language) => {
     fireEvent.press(screen.getByRole('tab', { name: LABELS[language][2] }));
     expect(await screen.findByText(`Chat in ${language}, padding 0`)).toBeTruthy();
     expect([hidden('HomeTab'), hidden('Chat')]).toEqual([true, false]);
+    // A layer left open in the tab behind must not take Escape from the one in front.
+    expect(screen.getByText('HomeTab behind', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Chat in front')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState?.selected)).toEqual([
       false,
       false,

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTexts } from '../localisation/language';
 import { AboveTabBarContext } from '../ui/aboveTabBar';
+import { InFrontContext } from '../ui/inFront';
 import { colours } from '../ui/theme';
 import {
   TAB_LABELS,
@@ -44,7 +45,9 @@ export function TabNavigation() {
             const Screen = TAB_SCREENS[tab];
             return (
               <View key={tab} style={[styles.scene, tab !== selected && styles.behind]}>
-                <Screen />
+                <InFrontContext.Provider value={tab === selected}>
+                  <Screen />
+                </InFrontContext.Provider>
               </View>
             );
           })}

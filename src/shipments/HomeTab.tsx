@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { ResetPassword } from '../account/ResetPassword';
 import { useServerApi } from '../api/useServerApi';
@@ -53,6 +53,7 @@ export function HomeTab() {
   const texts = useTexts(HOME_TEXTS);
   const pictures = picturesFor(language);
   const safeArea = useSafeAreaPadding();
+  const { height: screenHeight } = useWindowDimensions();
 
   const [searchText, setSearchText] = useState('');
   const [selectedOrder, setSelectedOrder] = useState<OrderId>(0);
@@ -138,6 +139,9 @@ export function HomeTab() {
         onScroll={onScroll}
         getItemLayout={orderRows}
         {...LIST_WINDOW}
+        // The first drawing holds only the cards one screen can show, so the first card is not held back by
+        // the ones below it; the rest of the window follows in batches.
+        initialNumToRender={Math.ceil(screenHeight / ORDER_CARD_PITCH)}
       />
       {menuOpen ? (
         <AccountMenu

@@ -8,7 +8,7 @@ import fastify, { type FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 
 import { adminKeyPath, loadOrCreateAdminKey } from './auth/adminKey';
-import { DEFAULT_HASH_THREADS, hashPool, setHashThreads } from './auth/hashPool';
+import { DEFAULT_HASH_THREADS, setHashThreads } from './auth/hashPool';
 import { RateLimiter } from './auth/rateLimiter';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
@@ -176,9 +176,9 @@ async function buildServer(options: StartOptions = {}): Promise<BuiltServer> {
       io.engine.close();
       done();
     });
-    app.addHook('onClose', async () => {
+    app.addHook('onClose', (_instance, done) => {
       db.close();
-      await hashPool().endIdleThreads();
+      done();
     });
 
     if (options.seed) await seedIfEmpty(ctx);

@@ -46,19 +46,6 @@ export class HashPool {
     });
   }
 
-  /** Threads started and not yet ended, busy or idle. */
-  get threads(): number {
-    return this.idle.length + this.busy.size;
-  }
-
-  /**
-   * Ends the idle threads, as a closing server does: a process that still holds a dozen threads takes long to
-   * end on a busy machine. Busy ones finish their job first; the next job starts new threads.
-   */
-  async endIdleThreads(): Promise<void> {
-    await Promise.all(this.idle.splice(0).map((worker) => worker.terminate()));
-  }
-
   private dispatch(): void {
     while (this.queue.length > 0) {
       const worker = this.idle.pop() ?? (this.busy.size < this.size ? this.spawn() : undefined);

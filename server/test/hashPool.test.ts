@@ -33,19 +33,6 @@ describe('hash pool', () => {
     expect(fine.status).toBe('fulfilled');
   });
 
-  test('ending the idle threads leaves none running, and the next job starts a new one', async () => {
-    const pool = new HashPool(3);
-    await Promise.all([pool.scrypt(job('a')), pool.scrypt(job('b')), pool.scrypt(job('c'))]);
-    expect(pool.threads).toBe(3);
-    await pool.endIdleThreads();
-    expect(pool.threads).toBe(0);
-    const again = job('d');
-    const key = await pool.scrypt(again);
-    expect(key.equals(scryptSync(again.password, again.salt, again.keyLength, again.options))).toBe(true);
-    expect(pool.threads).toBe(1);
-    await pool.endIdleThreads();
-  });
-
   test.each([
     ['unset: one per core', undefined, availableParallelism()],
     ['set', '3', 3],

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { startServerProcess } from './serverProcess';
+import { startServerProcess, stopServerProcess } from './serverProcess';
 
 const PORT = 4254;
 const PASSWORD = 'bench-password';
@@ -131,11 +131,7 @@ async function main(): Promise<void> {
     console.log(`/api/orders while both are read      ${beside.toFixed(0)} requests/s (${histories} histories read)`);
     console.log(`share kept beside the histories      ${(beside / alone).toFixed(2)}x`);
   } finally {
-    if (child && child.exitCode === null) {
-      const exited = new Promise((resolve) => child?.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
+    await stopServerProcess(child);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

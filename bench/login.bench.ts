@@ -13,7 +13,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServerProcess } from './serverProcess';
+import { startServerProcess, stopServerProcess } from './serverProcess';
 
 const PORTS = [4251, 4252, 4253] as const;
 const PASSWORD = 'bench-password';
@@ -122,11 +122,7 @@ async function measureRun(run: Run, port: number): Promise<Figure> {
     child = await startServer(run.threads, port, dataDir);
     return { label: run.label, ...(await measure(port)) };
   } finally {
-    if (child && child.exitCode === null) {
-      const exited = new Promise((resolve) => child?.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
+    await stopServerProcess(child);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -32,3 +32,11 @@ export function startServerProcess(env: NodeJS.ProcessEnv, args: string[] = []):
     });
   });
 }
+
+/** Stops a server started above and waits until it has ended. */
+export async function stopServerProcess(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}

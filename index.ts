@@ -1,5 +1,5 @@
-// The fonts first: the first screen waits for them, and they can load while the rest of the code runs.
-import './src/root/startFonts';
+// First what the network can fetch while the rest of the code runs: the first screen waits for it.
+import './src/root/startEarly';
 
 import { registerRootComponent } from 'expo';
 

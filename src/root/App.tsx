@@ -16,7 +16,7 @@ import { FONT_FILES } from '../ui/fonts';
 import type { StackScreens } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
-import { lookForStoredSession, MainTabs, OverlayHosts, useStartRoute } from './deferredModules';
+import { MainTabs, OverlayHosts, useStartRoute } from './deferredModules';
 import { RootStack } from './RootStack';
 import { showToastWhenSessionEnds } from './sessionEndedToast';
 
@@ -29,9 +29,6 @@ platform().push.installForegroundHandler();
 
 // The API client only reports an ended session; the customer hears of it here, as a toast.
 showToastWhenSessionEnds();
-
-// A returning customer's main tabs start loading while the rest of the code is still being set up.
-lookForStoredSession();
 
 const SCREENS: Record<Language, StackScreens> = {
   Ar: { Login, Signup, Home: MainTabs },

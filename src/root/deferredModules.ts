@@ -1,3 +1,7 @@
+import { serverApis } from '../api/serverApi';
+import { languageFromStored } from '../localisation/language';
+import { deviceState } from '../platform/deviceState';
+import { startEarlyHomeData } from '../shipments/earlyHomeData';
 import { lazyScreen } from '../ui/lazyScreen';
 import { startRoute } from './startRoute';
 
@@ -19,5 +23,16 @@ export const OverlayHosts = lazyScreen(
   null,
 ).Screen;
 
-/** The route the stack starts on; a stored session loads the main tabs' code at once. */
-export const { lookEarly: lookForStoredSession, useStartRoute } = startRoute(mainTabs.load);
+/** The shipments tab's first load, through the client of the language the screens will be drawn in. */
+function startShipmentsData(): void {
+  void deviceState
+    .read('language')
+    .catch(() => null)
+    .then((stored) => startEarlyHomeData(serverApis[languageFromStored(stored)]));
+}
+
+/** The route the stack starts on; a stored session loads the main tabs' code and first data at once. */
+export const { lookEarly: lookForStoredSession, useStartRoute } = startRoute({
+  loadCode: mainTabs.load,
+  startFirstData: startShipmentsData,
+});

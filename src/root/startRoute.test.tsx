@@ -6,6 +6,7 @@ import { startRoute, type StartRoute } from './startRoute';
 
 let fakes: FakePlatform;
 let loads: number;
+let firstDataStarts: number;
 let failuresLeft: number;
 let start: StartRoute;
 const useStartRoute = (fontsLoaded: boolean) => start.useStartRoute(fontsLoaded);
@@ -14,13 +15,17 @@ const useStartRoute = (fontsLoaded: boolean) => start.useStartRoute(fontsLoaded)
 beforeEach(() => {
   fakes = installFakePlatform();
   loads = 0;
+  firstDataStarts = 0;
   failuresLeft = 0;
-  start = startRoute(async () => {
-    loads += 1;
-    if (failuresLeft > 0) {
-      failuresLeft -= 1;
-      throw new Error('connection lost');
-    }
+  start = startRoute({
+    loadCode: async () => {
+      loads += 1;
+      if (failuresLeft > 0) {
+        failuresLeft -= 1;
+        throw new Error('connection lost');
+      }
+    },
+    startFirstData: () => (firstDataStarts += 1),
   });
 });
 
@@ -30,9 +35,12 @@ describe('a stored session', () => {
   test('starts the stack on the main tabs, once their code is here', async () => {
     await fakes.credentialValues.setItem('token', 'session');
     let finish!: () => void;
-    start = startRoute(() => {
-      loads += 1;
-      return new Promise<void>((resolve) => (finish = resolve));
+    start = startRoute({
+      loadCode: () => {
+        loads += 1;
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+      startFirstData: () => {},
     });
     const seen: (RouteName | null)[] = [];
     const hook = renderHook(() => {
@@ -101,6 +109,19 @@ describe('looking early, before the root is drawn', () => {
     const hook = renderHook(() => useStartRoute(false));
     await waitFor(() => expect(hook.result.current).toBe('Home'));
     expect([reads.mock.calls.length, loads]).toEqual([1, 1]);
+  });
+
+  // The first data go out with the early look only: the root's own look finds the tabs about to ask themselves.
+  test.each([
+    ['an early look with a stored session', 1, 'session', true],
+    ['an early look without one', 0, null, true],
+    ["the root's own look with a stored session", 0, 'session', false],
+  ])('%s starts the first data %p times', async (_case, starts, token, early) => {
+    if (token !== null) await fakes.credentialValues.setItem('token', token);
+    if (early) start.lookEarly();
+    const hook = renderHook(() => useStartRoute(false));
+    await waitFor(() => expect(hook.result.current).toBe(token ? 'Home' : 'Login'));
+    expect(firstDataStarts).toBe(starts);
   });
 
   test('the early answer serves one showing of the root only; a later one looks anew', async () => {

@@ -6,8 +6,9 @@ import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 
 export interface StartRoute {
   /**
-   * Looks for a stored session before the root is drawn; the root's first showing takes the answer. Without
-   * it the root looks when it is first drawn.
+   * Looks for a stored session before the root is drawn; the root's first showing takes the answer. With one,
+   * the main tabs' first data are asked for too, beside their code. Without an early look the root looks when
+   * it is first drawn.
    */
   lookEarly(): void;
   /**
@@ -19,13 +20,22 @@ export interface StartRoute {
   useStartRoute(fontsLoaded: boolean): RouteName | null;
 }
 
-export function startRoute(loadMainTabs: () => Promise<unknown>): StartRoute {
+export interface MainTabsStart {
+  /** Loads the main tabs' code. */
+  loadCode(): Promise<unknown>;
+  /** Sends the first tab's first load, for its first showing to take. */
+  startFirstData(): void;
+}
+
+export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsStart): StartRoute {
   let early: Promise<RouteName> | null = null;
 
-  const look = (): Promise<RouteName> =>
+  const look = (beforeDrawing: boolean): Promise<RouteName> =>
     deviceState.read('session').then(
       async (token) => {
         if (!token) return 'Login';
+        // Only ahead of the root's first drawing: a look of the root itself finds the tabs about to ask.
+        if (beforeDrawing) startFirstData();
         // A failed load is reported, and tried again, by the tabs' own placeholder.
         await loadMainTabs().catch(() => {});
         return 'Home';
@@ -40,7 +50,7 @@ export function startRoute(loadMainTabs: () => Promise<unknown>): StartRoute {
     useEffect(() => {
       let mounted = true;
       // An early look serves one showing of the root only: a later one (after a sign-out) looks anew.
-      const looking = early ?? look();
+      const looking = early ?? look(false);
       early = null;
       void looking.then((found) => mounted && setRoute(found));
       return () => {
@@ -58,7 +68,7 @@ export function startRoute(loadMainTabs: () => Promise<unknown>): StartRoute {
 
   return {
     lookEarly: () => {
-      early ??= look();
+      early ??= look(true);
     },
     useStartRoute,
   };

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import type { ApiResult } from '../api/answer';
 import { fakeServerApi, renderIn } from '../testing/render';
+import { startEarlyHomeData } from './earlyHomeData';
 import { useHomeData } from './useHomeData';
 
 function Probe({ ask, seen }: { ask: () => void; seen: (orders: unknown[]) => void }) {
@@ -11,11 +12,11 @@ function Probe({ ask, seen }: { ask: () => void; seen: (orders: unknown[]) => vo
 
 // Answers that arrive after the tab has gone, as when the customer signs out while they are on their way.
 test.each([
-  ['while the tab is there', false, 1, true],
-  ['after the tab has gone', true, 0, false],
+  ['while the tab is there', 1, true, false],
+  ['after the tab has gone', 0, false, true],
 ])(
   'answers that arrive %s: password dialog asked for %p times, shipments drawn: %p',
-  async (_case, gone, asks, drawn) => {
+  async (_case, asks, drawn, gone) => {
     const api = fakeServerApi();
     let answerUser!: (answer: ApiResult) => void;
     let answerOrders!: (answer: ApiResult) => void;
@@ -33,3 +34,68 @@ test.each([
     expect(shown.some((orders) => orders.length > 0)).toBe(drawn);
   },
 );
+
+describe('the first load asked for at start', () => {
+  const ORDERS: ApiResult = { status: 'success', data: [{ id: 7, trackingnum: 'TR-7' }] };
+  const USER: ApiResult = { status: 'success', data: { name: 'Huda', needpasswordreset: 0 } };
+  const flush = () => act(async () => {});
+
+  test('is taken by the first showing instead of asking again; shipments already here are in its first drawing', async () => {
+    const early = fakeServerApi();
+    early.getOrders.mockResolvedValue(ORDERS);
+    early.getUserData.mockResolvedValue(USER);
+    startEarlyHomeData(early);
+    await flush();
+    const api = fakeServerApi();
+    const shown: unknown[][] = [];
+    renderIn('Ar', <Probe ask={jest.fn()} seen={(orders) => shown.push(orders)} />, api);
+    await flush();
+    expect(shown[0]).toEqual([expect.objectContaining({ id: 7 })]);
+    // The drawn shipments stay the same list: nothing applies them again.
+    expect(new Set(shown).size).toBe(1);
+    expect(
+      [early.getOrders, early.getUserData, api.getOrders, api.getUserData].map((f) => f.mock.calls.length),
+    ).toEqual([1, 1, 0, 0]);
+  });
+
+  test('still on its way is waited for, not asked again', async () => {
+    const early = fakeServerApi();
+    let answerOrders!: (answer: ApiResult) => void;
+    early.getOrders.mockImplementation(() => new Promise((resolve) => (answerOrders = resolve)));
+    startEarlyHomeData(early);
+    const api = fakeServerApi();
+    const shown: unknown[][] = [];
+    renderIn('Ar', <Probe ask={jest.fn()} seen={(orders) => shown.push(orders)} />, api);
+    expect(shown[0]).toEqual([]);
+    await act(async () => answerOrders(ORDERS));
+    expect(shown.at(-1)).toEqual([expect.objectContaining({ id: 7 })]);
+    expect(api.getOrders).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no answer came to it', 1, null],
+    ['a refusal came', 0, { status: 'error', msg: 'no' }],
+  ])('when %s, the tab asks %p times itself', async (_case, asks, answer) => {
+    const early = fakeServerApi();
+    early.getOrders.mockResolvedValue(answer);
+    early.getUserData.mockResolvedValue(USER);
+    startEarlyHomeData(early);
+    await flush();
+    const api = fakeServerApi();
+    renderIn('Ar', <Probe ask={jest.fn()} seen={() => {}} />, api);
+    await flush();
+    expect(api.getOrders).toHaveBeenCalledTimes(asks);
+  });
+
+  test('serves one showing only: the next one asks for itself', async () => {
+    const early = fakeServerApi();
+    startEarlyHomeData(early);
+    const first = renderIn('Ar', <Probe ask={jest.fn()} seen={() => {}} />, fakeServerApi());
+    await flush();
+    first.unmount();
+    const api = fakeServerApi();
+    renderIn('Ar', <Probe ask={jest.fn()} seen={() => {}} />, api);
+    await flush();
+    expect([early.getOrders.mock.calls.length, api.getOrders.mock.calls.length]).toEqual([1, 1]);
+  });
+});

@@ -1,42 +1,59 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { isSuccess } from '../api/answer';
+import { isSuccess, type ApiResult } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { useWhileMounted } from '../ui/useWhileMounted';
+import { takeEarlyHomeData, type EarlyHomeData } from './earlyHomeData';
 import { decodeOrders, decodeUserData, type Order, type UserData } from './records';
 
 const NO_USER: UserData = { needpasswordreset: false };
 
+/** The shipments of an answer, or null when it holds none to show (a refusal, no answer, data not a list). */
+function ordersOf(answer: ApiResult): Order[] | null {
+  return isSuccess(answer) && Array.isArray(answer.data) ? decodeOrders(answer.data) : null;
+}
+
 /**
  * The customer and his shipments, loaded when the tab is first shown and again on each `load`. A refusal
  * or no answer keeps what is shown; so does a shipments answer whose data is not a list.
+ *
+ * The first showing takes the load asked for at start, when there is one: shipments that have already come are
+ * in its first drawing.
  */
 export function useHomeData(askForPasswordChange: () => void) {
   const api = useServerApi();
+  const [early] = useState(takeEarlyHomeData);
   const [user, setUser] = useState<UserData>(NO_USER);
-  const [orders, setOrders] = useState<Order[]>([]);
+  const [orders, setOrders] = useState<Order[]>(
+    () => (early?.orders.arrived && ordersOf(early.orders.arrivedAnswer ?? null)) || [],
+  );
   const admit = useWhileMounted();
 
-  const load = useCallback(() => {
-    void api.getUserData().then((answer) => {
-      if (!isSuccess(answer)) return;
-      const next = decodeUserData(answer.data);
-      admit(() => {
-        // Asked again on every answer that still demands it, also after the customer closed the dialog.
-        if (next.needpasswordreset) askForPasswordChange();
-        setUser(next);
+  const loadFrom = useCallback(
+    (started: EarlyHomeData | null) => {
+      void (started?.user.answer ?? api.getUserData()).then((answer) => {
+        if (!isSuccess(answer)) return;
+        const next = decodeUserData(answer.data);
+        admit(() => {
+          // Asked again on every answer that still demands it, also after the customer closed the dialog.
+          if (next.needpasswordreset) askForPasswordChange();
+          setUser(next);
+        });
       });
-    });
-    void api.getOrders().then((answer) => {
-      if (!isSuccess(answer) || !Array.isArray(answer.data)) return;
-      const next = decodeOrders(answer.data);
-      admit(() => setOrders(next));
-    });
-  }, [api, askForPasswordChange, admit]);
+      // Shipments already in the first drawing are not applied a second time.
+      if (started?.orders.arrived) return;
+      void (started?.orders.answer ?? api.getOrders()).then((answer) => {
+        const next = ordersOf(answer);
+        if (next) admit(() => setOrders(next));
+      });
+    },
+    [api, askForPasswordChange, admit],
+  );
+  const load = useCallback(() => loadFrom(null), [loadFrom]);
 
   // Only the first showing loads by itself; later loads come from pull-to-refresh.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => load(), []);
+  useEffect(() => loadFrom(early), []);
 
   return { user, orders, load };
 }

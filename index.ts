@@ -1,4 +1,4 @@
-// First what the network can fetch while the rest of the code runs: the first screen waits for it.
+// First what the network can fetch while the rest of the code is set up.
 import './src/root/startEarly';
 
 import { registerRootComponent } from 'expo';

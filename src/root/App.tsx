@@ -8,7 +8,7 @@ import { SocketProvider } from '../chat/SocketProvider';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
 import { platform } from '../platform';
 import { deviceState } from '../platform/deviceState';
-import { useFontsLoaded } from '../platform/fonts';
+import { startLoadingFonts, useFontsLoaded } from '../platform/fonts';
 import { KeyboardProvider } from '../platform/keyboard';
 import { settings } from '../platform/settings';
 import { DarkStatusBar } from '../platform/statusBar';
@@ -16,7 +16,7 @@ import { FONT_FILES } from '../ui/fonts';
 import type { StackScreens } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
-import { MainTabs, OverlayHosts, useStartRoute } from './deferredModules';
+import { lookForStoredSession, MainTabs, OverlayHosts, useStartRoute } from './deferredModules';
 import { RootStack } from './RootStack';
 import { showToastWhenSessionEnds } from './sessionEndedToast';
 
@@ -29,6 +29,11 @@ platform().push.installForegroundHandler();
 
 // The API client only reports an ended session; the customer hears of it here, as a toast.
 showToastWhenSessionEnds();
+
+// The first screen waits for the fonts, a returning customer's tabs for his shipments: both are asked for
+// before anything is drawn (a build without a server address has nothing to ask).
+startLoadingFonts(FONT_FILES);
+if (settings.apiBaseUrl !== '') lookForStoredSession();
 
 const SCREENS: Record<Language, StackScreens> = {
   Ar: { Login, Signup, Home: MainTabs },

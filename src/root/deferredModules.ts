@@ -3,10 +3,8 @@ import { languageFromStored } from '../localisation/language';
 import { deviceState } from '../platform/deviceState';
 import { startEarlyHomeData } from '../shipments/earlyHomeData';
 import { lazyScreen } from '../ui/lazyScreen';
+import { loadMainTabsBundle as mainTabsBundle } from './mainTabsBundleLoad';
 import { startRoute } from './startRoute';
-
-// In the browser build their code is one bundle of its own, out of the sign-in screen's way.
-const mainTabsBundle = () => import('./mainTabsBundle');
 
 /** The main tabs and everything they draw. */
 const mainTabs = lazyScreen('the main tabs', () => mainTabsBundle().then((module) => module.TabNavigation));

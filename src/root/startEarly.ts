@@ -1,10 +1,13 @@
-import { startLoadingFonts } from '../platform/fonts';
-import { settings } from '../platform/settings';
-import { FONT_FILES } from '../ui/fonts';
-import { lookForStoredSession } from './deferredModules';
+import { sessionSeenAtOnce } from '../platform/sessionHint';
+import { loadMainTabsBundle } from './mainTabsBundleLoad';
 
-// Started before the rest of the app is set up, so that the network works while its code runs: the font
-// files the first screen waits for, and for a returning customer the main tabs' code and his shipments
-// (a build without a server address shows only that it has none).
-startLoadingFonts(FONT_FILES);
-if (settings.apiBaseUrl !== '') lookForStoredSession();
+// Runs before the rest of the app is set up, and imports nothing heavier: a returning customer's first screen
+// is the main tabs, whose code can be on its way while the first code still runs. A failed load is tried
+// again, and reported, where the tabs are drawn.
+if (sessionSeenAtOnce()) {
+  // Expo's loader of split bundles is otherwise set up by the first import of its package, together with
+  // everything else; without it a bundle asked for now would be looked for among the loaded code. Its own
+  // source has no types for this project's checks, hence the require.
+  require('expo/src/async-require');
+  loadMainTabsBundle().catch(() => {});
+}

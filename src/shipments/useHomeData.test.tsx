@@ -72,6 +72,27 @@ describe('the first load asked for at start', () => {
     expect(api.getOrders).not.toHaveBeenCalled();
   });
 
+  // The answer lands between the first drawing and its effects, as it can in the browser.
+  test('whose shipments come just after the first drawing are applied all the same', async () => {
+    const early = fakeServerApi();
+    // A promise stand-in whose answer comes exactly when the test says, even in the middle of a drawing.
+    const waiting: ((answer: ApiResult) => void)[] = [];
+    let arrived = false;
+    const thenable = {
+      then: (next: (answer: ApiResult) => void) => (arrived ? next(ORDERS) : waiting.push(next), thenable),
+    };
+    early.getOrders.mockReturnValue(thenable as unknown as Promise<ApiResult>);
+    startEarlyHomeData(early);
+    const shown: unknown[][] = [];
+    const arriveNow = () => {
+      arrived = true;
+      waiting.splice(0).forEach((next) => next(ORDERS));
+    };
+    renderIn('Ar', <Probe ask={jest.fn()} seen={(orders) => (shown.push(orders), arriveNow())} />, fakeServerApi());
+    await flush();
+    expect(shown.at(-1)).toEqual([expect.objectContaining({ id: 7 })]);
+  });
+
   test.each([
     ['no answer came to it', 1, null],
     ['a refusal came', 0, { status: 'error', msg: 'no' }],

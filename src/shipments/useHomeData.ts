@@ -22,15 +22,19 @@ function ordersOf(answer: ApiResult): Order[] | null {
  */
 export function useHomeData(askForPasswordChange: () => void) {
   const api = useServerApi();
-  const [early] = useState(takeEarlyHomeData);
+  // What the first drawing found: the early load, and whether its shipments had come by then.
+  const [first] = useState(() => {
+    const early = takeEarlyHomeData();
+    return { early, ordersDrawn: early?.orders.arrived ?? false };
+  });
   const [user, setUser] = useState<UserData>(NO_USER);
   const [orders, setOrders] = useState<Order[]>(
-    () => (early?.orders.arrived && ordersOf(early.orders.arrivedAnswer ?? null)) || [],
+    () => (first.ordersDrawn && ordersOf(first.early?.orders.arrivedAnswer ?? null)) || [],
   );
   const admit = useWhileMounted();
 
   const loadFrom = useCallback(
-    (started: EarlyHomeData | null) => {
+    (started: EarlyHomeData | null, ordersDrawn: boolean) => {
       void (started?.user.answer ?? api.getUserData()).then((answer) => {
         if (!isSuccess(answer)) return;
         const next = decodeUserData(answer.data);
@@ -41,7 +45,7 @@ export function useHomeData(askForPasswordChange: () => void) {
         });
       });
       // Shipments already in the first drawing are not applied a second time.
-      if (started?.orders.arrived) return;
+      if (ordersDrawn) return;
       void (started?.orders.answer ?? api.getOrders()).then((answer) => {
         const next = ordersOf(answer);
         if (next) admit(() => setOrders(next));
@@ -49,11 +53,11 @@ export function useHomeData(askForPasswordChange: () => void) {
     },
     [api, askForPasswordChange, admit],
   );
-  const load = useCallback(() => loadFrom(null), [loadFrom]);
+  const load = useCallback(() => loadFrom(null, false), [loadFrom]);
 
   // Only the first showing loads by itself; later loads come from pull-to-refresh.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => loadFrom(early), []);
+  useEffect(() => loadFrom(first.early, first.ordersDrawn), []);
 
   return { user, orders, load };
 }

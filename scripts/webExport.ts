@@ -76,8 +76,7 @@ export function finishWebBuild(outDir: string): void {
   writeCompressedCopies(outDir);
 }
 
-/**
- * The production browser build of the Expo project in `projectDir`, written to `outDir`. */
+/** The production browser build of the Expo project in `projectDir`, written to `outDir`. */
 export function exportWeb(
   projectDir: string,
   outDir: string,

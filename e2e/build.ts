@@ -1,7 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { exportWeb } from '../scripts/webExport';
 import { BASE_URL, BUILD_DIR, ROOT } from './support/settings';
 
 // A page has no on-screen keyboard to follow: the keyboard controller's animation libraries stay on the phone.
@@ -9,14 +9,12 @@ const ANIMATION_LIBRARY_MARKS = ['react-native-reanimated', 'react-native-workle
 
 /** Builds the browser build that the journeys open, pointed at the development server they start. */
 export function buildForJourneys(): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BUILD_DIR], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: BASE_URL, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`the browser build failed (exit ${result.status})`);
+  exportWeb(ROOT, BUILD_DIR, { EXPO_PUBLIC_API_BASE_URL: BASE_URL });
   const bundles = path.join(BUILD_DIR, '_expo', 'static', 'js', 'web');
-  const scripts = readdirSync(bundles).map((file) => readFileSync(path.join(bundles, file), 'utf8'));
+  // The compressed copies beside each script carry the same text, unreadable as such.
+  const scripts = readdirSync(bundles)
+    .filter((file) => path.extname(file) === '.js')
+    .map((file) => readFileSync(path.join(bundles, file), 'utf8'));
   if (!scripts.some((script) => script.includes(BASE_URL))) {
     throw new Error(`the browser build does not carry the address ${BASE_URL}`);
   }

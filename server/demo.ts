@@ -1,6 +1,6 @@
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { exportWeb } from '../scripts/webExport';
 import { startServer } from './app';
 import { closeOnSignals, exitOnError } from './cli';
 import { demoPageOrigins } from './demoOrigins';
@@ -17,14 +17,10 @@ function skipBuild(): boolean {
 
 function buildWebApp(outputDir: string, apiBaseUrl: string): void {
   console.log(`building the browser build into ${outputDir} (API at ${apiBaseUrl}) ...`);
-  // --clear: the bundler's cache would otherwise keep the server address of an earlier build.
-  const outputArg = path.relative(REPO_ROOT, outputDir) || '.';
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputArg, '--clear'], {
-    cwd: REPO_ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
-  });
-  if (result.status !== 0) {
+  try {
+    exportWeb(REPO_ROOT, outputDir, { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
     console.error('the browser build failed; see the output above (DEMO_SKIP_BUILD=1 serves an earlier build)');
     process.exit(1);
   }

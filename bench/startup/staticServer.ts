@@ -1,5 +1,5 @@
-import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createGzip } from 'node:zlib';
@@ -16,6 +16,16 @@ const TYPES: Record<string, string> = {
 // Scripts, pages and fonts go compressed to a browser that takes it, as a file host sends them and as the
 // development server sends the app's; pictures are compressed already.
 const COMPRESSED = new Set(['.html', '.js', '.json', '.ttf', '.ico']);
+
+// The copies the build compresses ahead, in the order a file host prefers them.
+const COPIES = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+function accepts(request: IncomingMessage, encoding: string): boolean {
+  return new RegExp(`\\b${encoding}\\b`).test(String(request.headers['accept-encoding'] ?? ''));
+}
 
 /** Serves a browser build from a folder on loopback, as plainly as a file host would. */
 export async function serveFolder(folder: string, port = 0): Promise<{ url: string; close(): Promise<void> }> {
@@ -35,7 +45,13 @@ export async function serveFolder(folder: string, port = 0): Promise<{ url: stri
       return;
     }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-    if (COMPRESSED.has(path.extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+    const copy = COPIES.find(({ encoding, suffix }) => accepts(request, encoding) && existsSync(file + suffix));
+    if (copy) {
+      response.writeHead(200, { 'content-type': type, 'content-encoding': copy.encoding, vary: 'accept-encoding' });
+      createReadStream(file + copy.suffix).pipe(response);
+      return;
+    }
+    if (COMPRESSED.has(path.extname(file)) && accepts(request, 'gzip')) {
       response.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
       createReadStream(file).pipe(createGzip()).pipe(response);
       return;

@@ -12,9 +12,12 @@ const YEAR_SECONDS = 365 * 24 * 60 * 60;
 // The build names its bundles and assets by their content, so such an address never changes its bytes.
 const HASHED_FOLDER = '/_expo/static/';
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+// The build's compressed copies of its files, sent in their place to a client that takes them.
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
+/** `file` is the one sent: a compressed copy is cached as the file it stands for. */
 function cacheFor(reply: FastifyReply, file: string): void {
-  const address = file.split(path.sep).join('/');
+  const address = file.split(path.sep).join('/').replace(COMPRESSED_COPY, '');
   if (address.endsWith('.html')) reply.header('cache-control', 'no-cache');
   else if (address.includes(HASHED_FOLDER) || HASHED_NAME.test(address)) {
     reply.header('cache-control', `public, max-age=${YEAR_SECONDS}, immutable`);
@@ -43,6 +46,9 @@ export async function registerWebRoutes(app: FastifyInstance, webDir: string | u
       root,
       // Dot files (an .env beside the build) are not part of it.
       dotfiles: 'ignore',
+      // A client that takes brotli or gzip gets the copy compressed ahead beside a file, when there is one, with
+      // the file's type; the compression of answers leaves what is sent encoded already as it is.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, file) => cacheFor(reply as unknown as FastifyReply, file),
     });

@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { MSG } from '../http/messages';
 import { startTestServer, type TestServer } from './harness';
@@ -9,11 +9,22 @@ import { startTestServer, type TestServer } from './harness';
 let server: TestServer;
 let webDir: string;
 const BUNDLE = `${'function screen(){return "شحنة";}\n'.repeat(4000)}`;
+const PAGE = '<!doctype html><title>app</title>';
+// A hashed script with the copies the build compresses ahead beside it, as index.html has.
+const ENTRY = '_expo/static/js/web/index-27aa5155e572085ac74445cc988c6052.js';
+
+function withCompressedCopies(file: string, content: string): void {
+  writeFileSync(file, content);
+  writeFileSync(`${file}.br`, brotliCompressSync(content));
+  writeFileSync(`${file}.gz`, gzipSync(content));
+}
 
 beforeAll(async () => {
   webDir = mkdtempSync(path.join(os.tmpdir(), 'freight-web-test-'));
   mkdirSync(path.join(webDir, '_expo', 'static'), { recursive: true });
-  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+  withCompressedCopies(path.join(webDir, 'index.html'), PAGE);
+  mkdirSync(path.join(webDir, path.dirname(ENTRY)), { recursive: true });
+  withCompressedCopies(path.join(webDir, ENTRY), BUNDLE);
   writeFileSync(path.join(webDir, '_expo', 'static', 'entry.js'), 'console.log(1)');
   writeFileSync(path.join(webDir, '_expo', 'static', 'bundle.js'), BUNDLE);
   mkdirSync(path.join(webDir, 'assets'));
@@ -81,6 +92,54 @@ test('the build and the answers go out compressed to a client that takes it, and
   }
   const bundle = await server.app.inject({ url: '/_expo/static/bundle.js', headers: { 'accept-encoding': 'gzip' } });
   expect(bundle.rawPayload.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 10);
+});
+
+describe('the copies compressed ahead', () => {
+  const readFromBuild = (relative: string): Buffer => readFileSync(path.join(webDir, relative));
+
+  test.each([
+    ['br', 'br', '.br'],
+    ['gzip', 'gzip', '.gz'],
+    ['gzip, deflate, br', 'br', '.br'],
+  ])(
+    'a script asked for with accept-encoding "%s" comes as its %s copy, typed and cached as itself',
+    async (accepted, encoding, copy) => {
+      const response = await server.app.inject({ url: `/${ENTRY}`, headers: { 'accept-encoding': accepted } });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers).toMatchObject({
+        'content-encoding': encoding,
+        'content-type': 'application/javascript; charset=utf-8',
+        'cache-control': 'public, max-age=31536000, immutable',
+        vary: expect.stringContaining('accept-encoding'),
+      });
+      // The very bytes of the copy: compressed once, ahead, not again on the way out.
+      expect(response.rawPayload.equals(readFromBuild(`${ENTRY}${copy}`))).toBe(true);
+    },
+  );
+
+  test('a client that takes no compression gets the file itself', async () => {
+    const response = await server.app.inject({ url: `/${ENTRY}`, headers: { 'accept-encoding': 'identity' } });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers.vary).toContain('accept-encoding');
+    expect(response.body).toBe(BUNDLE);
+  });
+
+  test.each(['/', '/some/screen'])('the page at %s comes as its brotli copy, never cached unasked', async (url) => {
+    const response = await server.app.inject({ url, headers: { ...page, 'accept-encoding': 'br' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers).toMatchObject({
+      'content-encoding': 'br',
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-cache',
+    });
+    expect(brotliDecompressSync(response.rawPayload).toString()).toBe(PAGE);
+  });
+
+  test('an unknown API address is still the JSON not-found answer', async () => {
+    const response = await server.app.inject({ url: '/api/unknown', headers: { ...page, 'accept-encoding': 'br' } });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ status: 'error', msg: MSG.notFound });
+  });
 });
 
 test.each([

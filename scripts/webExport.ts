@@ -1,0 +1,119 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const PROJECT_ROOT = path.resolve(__dirname, '..');
+
+// Pictures are compressed already; a copy of a tiny file saves less than its own headers.
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.json', '.css', '.ttf', '.ico', '.svg', '.txt']);
+const COMPRESS_FROM_BYTES = 1024;
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+// Characters a path keeps as they are (a scoped package's "@" among them): a preload serves only a fetch of the
+// very same address, and the browser spells the app's own font addresses with these left in.
+const KEPT_IN_PATH = /%(24|26|2B|2C|3A|3B|3D|40)/gi;
+
+function encodeSegment(segment: string): string {
+  return encodeURIComponent(segment).replace(KEPT_IN_PATH, decodeURIComponent);
+}
+
+function addressOf(outDir: string, file: string): string {
+  return '/' + path.relative(outDir, file).split(path.sep).map(encodeSegment).join('/');
+}
+
+/**
+ * Names the build's fonts in its page, so that the browser fetches them while the entry script loads instead of
+ * once the script has run. Their names carry a hash of their content, known only once the export is written.
+ * Font fetches are made in CORS mode: a preload without `crossorigin` would be fetched twice.
+ */
+function addFontPreloads(outDir: string): void {
+  const assets = path.join(outDir, 'assets');
+  if (!existsSync(assets)) return;
+  const fonts = filesUnder(assets).filter((file) => path.extname(file) === '.ttf');
+  const pagePath = path.join(outDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  const links = fonts
+    .sort()
+    .map((file) => addressOf(outDir, file))
+    .map((address) => `href="${address.replaceAll('&', '&amp;')}"`)
+    .filter((href) => !page.includes(href))
+    .map((href) => `<link rel="preload" ${href} as="font" type="font/ttf" crossorigin>`);
+  if (links.length === 0) return;
+  const headEnd = page.search(/<\/head>/i);
+  if (headEnd < 0) throw new Error(`${pagePath} has no </head> to name the fonts in`);
+  writeFileSync(pagePath, page.slice(0, headEnd) + links.join('') + page.slice(headEnd));
+}
+
+/** Writes beside each text file of the build the `.br` and `.gz` copies a file host sends in its place. */
+function writeCompressedCopies(outDir: string): void {
+  for (const file of filesUnder(outDir)) {
+    if (!COMPRESSED_TYPES.has(path.extname(file)) || statSync(file).size < COMPRESS_FROM_BYTES) continue;
+    const bytes = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }));
+  }
+}
+
+/** What the build needs beyond the export: its fonts named in its page, then the compressed copies of its files. */
+export function finishWebBuild(outDir: string): void {
+  addFontPreloads(outDir);
+  // Last, so that the page's copies name the fonts too.
+  writeCompressedCopies(outDir);
+}
+
+/** The production browser build of the Expo project in `projectDir`, written to `outDir`. */
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+  { quiet = false }: { quiet?: boolean } = {},
+): void {
+  // --clear and a bundler cache of its own: the cache would otherwise keep the server address of an earlier
+  // build, and a shared one lets another export made at the same time (of another checkout, for another server
+  // address) write its settings into this build.
+  const cache = mkdtempSync(path.join(tmpdir(), 'web-export-'));
+  let result: ReturnType<typeof spawnSync>;
+  try {
+    result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+      cwd: projectDir,
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+      env: { ...process.env, CI: '1', TMPDIR: cache, ...env },
+    });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+  if (result.status !== 0) {
+    const reason = result.error?.message ?? `exit ${result.status}`;
+    throw new Error(`the browser export of ${projectDir} failed (${reason})`);
+  }
+  finishWebBuild(outDir);
+}
+
+if (require.main === module) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('usage: tsx scripts/webExport.ts <output folder>');
+    process.exit(2);
+  }
+  try {
+    exportWeb(PROJECT_ROOT, path.resolve(outDir), {});
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

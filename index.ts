@@ -1,5 +1,7 @@
-// First what the network can fetch while the rest of the code is set up.
+// First what the network can fetch while the rest of the code is set up: a returning customer's tabs, then the
+// fonts the first screen waits for.
 import './src/root/startEarly';
+import './src/root/startFonts';
 
 import { registerRootComponent } from 'expo';
 

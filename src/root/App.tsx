@@ -8,7 +8,7 @@ import { SocketProvider } from '../chat/SocketProvider';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
 import { platform } from '../platform';
 import { deviceState } from '../platform/deviceState';
-import { startLoadingFonts, useFontsLoaded } from '../platform/fonts';
+import { useFontsLoaded } from '../platform/fonts';
 import { KeyboardProvider } from '../platform/keyboard';
 import { settings } from '../platform/settings';
 import { DarkStatusBar } from '../platform/statusBar';
@@ -30,9 +30,8 @@ platform().push.installForegroundHandler();
 // The API client only reports an ended session; the customer hears of it here, as a toast.
 showToastWhenSessionEnds();
 
-// The first screen waits for the fonts, a returning customer's tabs for his shipments: both are asked for
-// before anything is drawn (a build without a server address has nothing to ask).
-startLoadingFonts(FONT_FILES);
+// A returning customer's tabs wait for his shipments, asked for before anything is drawn (a build without a
+// server address has nothing to ask).
 if (settings.apiBaseUrl !== '') lookForStoredSession();
 
 const SCREENS: Record<Language, StackScreens> = {

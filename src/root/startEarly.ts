@@ -6,8 +6,8 @@ import { loadMainTabsBundle } from './mainTabsBundleLoad';
 // again, and reported, where the tabs are drawn.
 if (sessionSeenAtOnce()) {
   // Expo's loader of split bundles is otherwise set up by the first import of its package, together with
-  // everything else; without it a bundle asked for now would be looked for among the loaded code. Its own
-  // source has no types for this project's checks, hence the require.
+  // everything else; without it a bundle asked for now would be looked for among the loaded code.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- its source fails this project's type checks
   require('expo/src/async-require');
   loadMainTabsBundle().catch(() => {});
 }

@@ -22,8 +22,8 @@ export const OverlayHosts = lazyScreen(
 ).Screen;
 
 /** The shipments tab's first load, through the client of the language the screens will be drawn in. */
-function startShipmentsData(): void {
-  void deviceState
+function startShipmentsData(): Promise<void> {
+  return deviceState
     .read('language')
     .catch(() => null)
     .then((stored) => startEarlyHomeData(serverApis[languageFromStored(stored)]));

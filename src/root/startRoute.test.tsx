@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { RouteName } from '../ui/routes';
-import { startRoute, type StartRoute } from './startRoute';
+import { FIRST_DATA_WAIT_MS, startRoute, type StartRoute } from './startRoute';
 
 let fakes: FakePlatform;
 let loads: number;
@@ -25,7 +25,9 @@ beforeEach(() => {
         throw new Error('connection lost');
       }
     },
-    startFirstData: () => (firstDataStarts += 1),
+    startFirstData: async () => {
+      firstDataStarts += 1;
+    },
   });
 });
 
@@ -40,7 +42,7 @@ describe('a stored session', () => {
         loads += 1;
         return new Promise<void>((resolve) => (finish = resolve));
       },
-      startFirstData: () => {},
+      startFirstData: async () => {},
     });
     const seen: (RouteName | null)[] = [];
     const hook = renderHook(() => {
@@ -122,6 +124,31 @@ describe('looking early, before the root is drawn', () => {
     const hook = renderHook(() => useStartRoute(false));
     await waitFor(() => expect(hook.result.current).toBe(token ? 'Home' : 'Login'));
     expect(firstDataStarts).toBe(starts);
+  });
+
+  test.each([
+    ['once they come', true],
+    ['at most a moment longer than the code when they do not come', false],
+  ])('the route waits for the first data %s', async (_case, dataCome) => {
+    await fakes.credentialValues.setItem('token', 'session');
+    let dataCame!: () => void;
+    start = startRoute({
+      loadCode: async () => {},
+      startFirstData: () => new Promise<void>((resolve) => (dataCame = resolve)),
+    });
+    jest.useFakeTimers();
+    try {
+      start.lookEarly();
+      const hook = renderHook(() => useStartRoute(false));
+      // The session read and the code first, then the wait.
+      await act(async () => {});
+      await act(async () => jest.advanceTimersByTime(FIRST_DATA_WAIT_MS - 1));
+      expect(hook.result.current).toBeNull();
+      await act(async () => (dataCome ? dataCame() : jest.advanceTimersByTime(1)));
+      expect(hook.result.current).toBe('Home');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the early answer serves one showing of the root only; a later one looks anew', async () => {

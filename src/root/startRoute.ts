@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { waitAtMost } from '../lib/waitAtMost';
 import { deviceState } from '../platform/deviceState';
 import type { RouteName } from '../ui/routes';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
@@ -23,9 +24,13 @@ export interface StartRoute {
 export interface MainTabsStart {
   /** Loads the main tabs' code. */
   loadCode(): Promise<unknown>;
-  /** Sends the first tab's first load, for its first showing to take. */
-  startFirstData(): void;
+  /** Sends the first tab's first load, for its first showing to take; settles once it has come. */
+  startFirstData(): Promise<unknown>;
 }
+
+// How much longer than their code the main tabs wait for their first data: one drawing with the shipments in it
+// costs less than an empty one and then another, but the customer is not kept from the tabs for long.
+export const FIRST_DATA_WAIT_MS = 500;
 
 export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsStart): StartRoute {
   let early: Promise<RouteName> | null = null;
@@ -35,9 +40,10 @@ export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsS
       async (token) => {
         if (!token) return 'Login';
         // Only ahead of the root's first drawing: a look of the root itself finds the tabs about to ask.
-        if (beforeDrawing) startFirstData();
+        const firstData = beforeDrawing ? startFirstData() : null;
         // A failed load is reported, and tried again, by the tabs' own placeholder.
         await loadMainTabs().catch(() => {});
+        if (firstData) await waitAtMost(firstData, FIRST_DATA_WAIT_MS);
         return 'Home';
       },
       // The sign-in screen reads the store again, and reports it when it stays unreadable.

@@ -28,10 +28,12 @@ function ask(answer: Promise<ApiResult>): EarlyRequest {
 /**
  * A returning customer's shipments tab is his first screen: its first load is sent as soon as the stored session
  * is seen, while the tabs' own code is still on its way, and the tab's first showing takes it instead of asking
- * again.
+ * again. Settles once the shipments' answer has come.
  */
-export function startEarlyHomeData(api: ServerApi): void {
-  early = { user: ask(api.getUserData()), orders: ask(api.getOrders()) };
+export function startEarlyHomeData(api: ServerApi): Promise<void> {
+  const started = { user: ask(api.getUserData()), orders: ask(api.getOrders()) };
+  early = started;
+  return started.orders.answer.then(() => undefined);
 }
 
 /**

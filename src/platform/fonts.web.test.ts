@@ -68,3 +68,12 @@ test('a second caller shares the one load instead of adding the faces again', as
   await act(async () => added.forEach((face) => face.settle.resolve()));
   expect([first.result.current, second.result.current]).toEqual([true, true]);
 });
+
+test('a hook first drawn after the load has finished is drawn in the fonts at once', async () => {
+  const first = renderHook(() => useFontsLoaded(files));
+  await act(async () => added.forEach((face) => face.settle.resolve()));
+  expect(first.result.current).toBe(true);
+  const seen: boolean[] = [];
+  renderHook(() => seen.push(useFontsLoaded(files)));
+  expect(seen[0]).toBe(true);
+});

@@ -6,6 +6,8 @@ import { platform } from './index';
 type FontFiles = Record<string, string>;
 
 const loads = new WeakMap<FontFiles, Promise<void>>();
+// Loads that have finished: a screen drawn after them is drawn in its fonts straight away.
+const finished = new WeakSet<FontFiles>();
 
 // The page's own font loading, with nothing in between: the sign-in screen waits for these and nothing else.
 function loadFonts(files: FontFiles): Promise<void> {
@@ -18,7 +20,7 @@ function loadFonts(files: FontFiles): Promise<void> {
       (document.fonts as unknown as Set<FontFace>).add(face);
       return face.load();
     }),
-  ).then(() => undefined);
+  ).then(() => void finished.add(files));
   loads.set(files, loading);
   return loading;
 }
@@ -31,9 +33,10 @@ export function startLoadingFonts(files: FontFiles): void {
 
 /** Loads the given font files once; true when texts can be drawn in them. */
 export function useFontsLoaded(files: FontFiles): boolean {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(() => finished.has(files));
 
   useEffect(() => {
+    if (loaded) return;
     let mounted = true;
     loadFonts(files).then(
       () => mounted && setLoaded(true),
@@ -43,7 +46,7 @@ export function useFontsLoaded(files: FontFiles): boolean {
     return () => {
       mounted = false;
     };
-  }, [files]);
+  }, [files, loaded]);
 
   return loaded;
 }

@@ -151,6 +151,14 @@ describe('looking early, before the root is drawn', () => {
     }
   });
 
+  test("an early answer that has already come is the first drawing's route", async () => {
+    start.lookEarly();
+    await flush();
+    const seen: (RouteName | null)[] = [];
+    renderHook(() => seen.push(useStartRoute(false)));
+    expect(seen[0]).toBe('Login');
+  });
+
   test('the early answer serves one showing of the root only; a later one looks anew', async () => {
     start.lookEarly();
     const first = renderHook(() => useStartRoute(false));

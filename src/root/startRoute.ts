@@ -32,8 +32,14 @@ export interface MainTabsStart {
 // costs less than an empty one and then another, but the customer is not kept from the tabs for long.
 export const FIRST_DATA_WAIT_MS = 500;
 
+/** The early look, and its answer once it has come. */
+interface EarlyLook {
+  route: Promise<RouteName>;
+  found?: RouteName;
+}
+
 export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsStart): StartRoute {
-  let early: Promise<RouteName> | null = null;
+  let early: EarlyLook | null = null;
 
   const look = (beforeDrawing: boolean): Promise<RouteName> =>
     deviceState.read('session').then(
@@ -51,18 +57,23 @@ export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsS
     );
 
   function useStartRoute(fontsLoaded: boolean): RouteName | null {
-    const [route, setRoute] = useState<RouteName | null>(null);
+    // An early look serves one showing of the root only: a later one (after a sign-out) looks anew. One that
+    // has already come gives the route to the first drawing.
+    const [taken] = useState(() => {
+      const found = early;
+      early = null;
+      return found;
+    });
+    const [route, setRoute] = useState<RouteName | null>(() => taken?.found ?? null);
 
     useEffect(() => {
+      if (taken?.found) return;
       let mounted = true;
-      // An early look serves one showing of the root only: a later one (after a sign-out) looks anew.
-      const looking = early ?? look(false);
-      early = null;
-      void looking.then((found) => mounted && setRoute(found));
+      void (taken?.route ?? look(false)).then((found) => mounted && setRoute(found));
       return () => {
         mounted = false;
       };
-    }, []);
+    }, [taken]);
 
     const afterSignInShown = useAfterFirstFrame(fontsLoaded && route === 'Login');
     useEffect(() => {
@@ -74,7 +85,10 @@ export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsS
 
   return {
     lookEarly: () => {
-      early ??= look(true);
+      if (early) return;
+      const looking: EarlyLook = { route: look(true) };
+      void looking.route.then((found) => (looking.found = found));
+      early = looking;
     },
     useStartRoute,
   };

@@ -51,6 +51,28 @@ function addFontPreloads(outDir: string): void {
   writeFileSync(pagePath, page.slice(0, headEnd) + links.join('') + page.slice(headEnd));
 }
 
+// The browser's explicit compile hint: every function of the script is compiled while it streams in, off the
+// page's thread, instead of on the page's thread when first called.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const BUNDLES = path.join('_expo', 'static', 'js');
+
+/**
+ * Gives the split bundles the compile hint. A split bundle is loaded when its code is about to run (a returning
+ * customer's tabs even while the entry script still runs), and all of its modules run at once. The scripts the
+ * page names itself are left as they are: the first screen runs only part of them.
+ */
+function addCompileHints(outDir: string): void {
+  const folder = path.join(outDir, BUNDLES);
+  if (!existsSync(folder)) return;
+  const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const named = new Set([...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, source]) => source));
+  for (const file of filesUnder(folder)) {
+    if (path.extname(file) !== '.js' || named.has(addressOf(outDir, file))) continue;
+    const script = readFileSync(file, 'utf8');
+    if (!script.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + script);
+  }
+}
+
 /** Writes beside each text file of the build the `.br` and `.gz` copies a file host sends in its place. */
 function writeCompressedCopies(outDir: string): void {
   for (const file of filesUnder(outDir)) {
@@ -69,9 +91,13 @@ function writeCompressedCopies(outDir: string): void {
   }
 }
 
-/** What the build needs beyond the export: its fonts named in its page, then the compressed copies of its files. */
+/**
+ * What the build needs beyond the export: its fonts named in its page, its split bundles' compile hint, then the
+ * compressed copies of its files.
+ */
 export function finishWebBuild(outDir: string): void {
   addFontPreloads(outDir);
+  addCompileHints(outDir);
   // Last, so that the page's copies name the fonts too.
   writeCompressedCopies(outDir);
 }

@@ -51,6 +51,11 @@ function addFontPreloads(outDir: string): void {
   writeFileSync(pagePath, page.slice(0, headEnd) + links.join('') + page.slice(headEnd));
 }
 
+/** The addresses of the scripts a page names itself, as written in it: these run before anything is drawn. */
+export function pageScripts(page: string): string[] {
+  return [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].flatMap(([, source]) => (source ? [source] : []));
+}
+
 // The browser's explicit compile hint: every function of the script is compiled while it streams in, off the
 // page's thread, instead of on the page's thread when first called.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -64,8 +69,7 @@ const BUNDLES = path.join('_expo', 'static', 'js');
 function addCompileHints(outDir: string): void {
   const folder = path.join(outDir, BUNDLES);
   if (!existsSync(folder)) return;
-  const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const named = new Set([...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, source]) => source));
+  const named = new Set(pageScripts(readFileSync(path.join(outDir, 'index.html'), 'utf8')));
   for (const file of filesUnder(folder)) {
     if (path.extname(file) !== '.js' || named.has(addressOf(outDir, file))) continue;
     const script = readFileSync(file, 'utf8');

@@ -4,6 +4,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { pageScripts } from '../../scripts/webExport';
+
 /**
  * What a first screen counts as drawn by: a text on the page, or an element with text in it, in a font family
  * when one is named.
@@ -141,11 +143,7 @@ export async function measurePageLoad(
     const settledMs = Math.max(firstScreenMs, ...all.map((request) => request.endMs ?? request.startMs));
     const origin = new URL(url).origin;
     const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
-    const named = new Set(
-      [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].flatMap(([, source]) =>
-        source ? [new URL(source, url).href] : [],
-      ),
-    );
+    const named = new Set(pageScripts(html).map((source) => new URL(source, url).href));
     const entry = scriptSizes(
       all.filter((request) => named.has(request.url)),
       origin,

@@ -3,11 +3,11 @@ import { languageFromStored } from '../localisation/language';
 import { deviceState } from '../platform/deviceState';
 import { startEarlyHomeData } from '../shipments/earlyHomeData';
 import { lazyScreen } from '../ui/lazyScreen';
-import { loadMainTabsBundle as mainTabsBundle } from './mainTabsBundleLoad';
+import { loadMainTabsBundle } from './mainTabsBundleLoad';
 import { startRoute } from './startRoute';
 
 /** The main tabs and everything they draw. */
-const mainTabs = lazyScreen('the main tabs', () => mainTabsBundle().then((module) => module.TabNavigation));
+const mainTabs = lazyScreen('the main tabs', () => loadMainTabsBundle().then((module) => module.TabNavigation));
 
 export const MainTabs = mainTabs.Screen;
 
@@ -17,7 +17,7 @@ export const MainTabs = mainTabs.Screen;
  */
 export const OverlayHosts = lazyScreen(
   'the toast and dialog hosts',
-  () => mainTabsBundle().then((module) => module.OverlayHosts),
+  () => loadMainTabsBundle().then((module) => module.OverlayHosts),
   null,
 ).Screen;
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { settling, type Settling } from '../lib/settling';
 import { waitAtMost } from '../lib/waitAtMost';
 import { deviceState } from '../platform/deviceState';
 import type { RouteName } from '../ui/routes';
@@ -32,14 +33,9 @@ export interface MainTabsStart {
 // costs less than an empty one and then another, but the customer is not kept from the tabs for long.
 export const FIRST_DATA_WAIT_MS = 500;
 
-/** The early look, and its answer once it has come. */
-interface EarlyLook {
-  route: Promise<RouteName>;
-  found?: RouteName;
-}
-
 export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsStart): StartRoute {
-  let early: EarlyLook | null = null;
+  // The early look, and its answer once it has come.
+  let early: Settling<RouteName> | null = null;
 
   const look = (beforeDrawing: boolean): Promise<RouteName> =>
     deviceState.read('session').then(
@@ -64,12 +60,12 @@ export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsS
       early = null;
       return found;
     });
-    const [route, setRoute] = useState<RouteName | null>(() => taken?.found ?? null);
+    const [route, setRoute] = useState<RouteName | null>(() => taken?.value ?? null);
 
     useEffect(() => {
-      if (taken?.found) return;
+      if (taken?.settled) return;
       let mounted = true;
-      void (taken?.route ?? look(false)).then((found) => mounted && setRoute(found));
+      void (taken?.promise ?? look(false)).then((found) => mounted && setRoute(found));
       return () => {
         mounted = false;
       };
@@ -85,10 +81,7 @@ export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsS
 
   return {
     lookEarly: () => {
-      if (early) return;
-      const looking: EarlyLook = { route: look(true) };
-      void looking.route.then((found) => (looking.found = found));
-      early = looking;
+      early ??= settling(look(true));
     },
     useStartRoute,
   };

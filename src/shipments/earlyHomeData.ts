@@ -1,29 +1,14 @@
 import type { ApiResult } from '../api/answer';
 import type { ServerApi } from '../api/operations';
+import { settling, type Settling } from '../lib/settling';
 
-/** One request of the tab's first load, and its answer once it has come (null: none came). */
-interface EarlyRequest {
-  answer: Promise<ApiResult>;
-  arrived: boolean;
-  arrivedAnswer?: ApiResult;
-}
-
-/** The customer and his shipments, asked for before the tab itself is drawn. */
+/** The customer and his shipments, asked for before the tab itself is drawn (an answer of null: none came). */
 export interface EarlyHomeData {
-  user: EarlyRequest;
-  orders: EarlyRequest;
+  user: Settling<ApiResult>;
+  orders: Settling<ApiResult>;
 }
 
 let early: EarlyHomeData | null = null;
-
-function ask(answer: Promise<ApiResult>): EarlyRequest {
-  const request: EarlyRequest = { answer, arrived: false };
-  void answer.then((arrived) => {
-    request.arrived = true;
-    request.arrivedAnswer = arrived;
-  });
-  return request;
-}
 
 /**
  * A returning customer's shipments tab is his first screen: its first load is sent as soon as the stored session
@@ -31,9 +16,9 @@ function ask(answer: Promise<ApiResult>): EarlyRequest {
  * again. Settles once the shipments' answer has come.
  */
 export function startEarlyHomeData(api: ServerApi): Promise<void> {
-  const started = { user: ask(api.getUserData()), orders: ask(api.getOrders()) };
+  const started = { user: settling(api.getUserData()), orders: settling(api.getOrders()) };
   early = started;
-  return started.orders.answer.then(() => undefined);
+  return started.orders.promise.then(() => undefined);
 }
 
 /**
@@ -43,6 +28,6 @@ export function startEarlyHomeData(api: ServerApi): Promise<void> {
 export function takeEarlyHomeData(): EarlyHomeData | null {
   const taken = early;
   early = null;
-  const unanswered = (request: EarlyRequest) => request.arrived && request.arrivedAnswer === null;
+  const unanswered = (request: Settling<ApiResult>) => request.settled && request.value === null;
   return taken && !unanswered(taken.user) && !unanswered(taken.orders) ? taken : null;
 }

@@ -25,17 +25,17 @@ export function useHomeData(askForPasswordChange: () => void) {
   // What the first drawing found: the early load, and whether its shipments had come by then.
   const [first] = useState(() => {
     const early = takeEarlyHomeData();
-    return { early, ordersDrawn: early?.orders.arrived ?? false };
+    return { early, ordersDrawn: early?.orders.settled ?? false };
   });
   const [user, setUser] = useState<UserData>(NO_USER);
   const [orders, setOrders] = useState<Order[]>(
-    () => (first.ordersDrawn && ordersOf(first.early?.orders.arrivedAnswer ?? null)) || [],
+    () => (first.ordersDrawn && ordersOf(first.early?.orders.value ?? null)) || [],
   );
   const admit = useWhileMounted();
 
   const loadFrom = useCallback(
     (started: EarlyHomeData | null, ordersDrawn: boolean) => {
-      void (started?.user.answer ?? api.getUserData()).then((answer) => {
+      void (started?.user.promise ?? api.getUserData()).then((answer) => {
         if (!isSuccess(answer)) return;
         const next = decodeUserData(answer.data);
         admit(() => {
@@ -46,7 +46,7 @@ export function useHomeData(askForPasswordChange: () => void) {
       });
       // Shipments already in the first drawing are not applied a second time.
       if (ordersDrawn) return;
-      void (started?.orders.answer ?? api.getOrders()).then((answer) => {
+      void (started?.orders.promise ?? api.getOrders()).then((answer) => {
         const next = ordersOf(answer);
         if (next) admit(() => setOrders(next));
       });

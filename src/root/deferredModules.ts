@@ -1,3 +1,4 @@
+import { loadTermDictionary } from '../api/dictionaryLoad';
 import { serverApis } from '../api/serverApi';
 import { languageFromStored } from '../localisation/language';
 import { deviceState } from '../platform/deviceState';
@@ -21,12 +22,18 @@ export const OverlayHosts = lazyScreen(
   null,
 ).Screen;
 
-/** The shipments tab's first load, through the client of the language the screens will be drawn in. */
+/**
+ * The shipments tab's first load, through the client of the language the screens will be drawn in; in English
+ * together with the term dictionary the cards' labels come from (asked for once per run, here or by the root).
+ */
 function startShipmentsData(): Promise<void> {
   return deviceState
     .read('language')
     .catch(() => null)
-    .then((stored) => startEarlyHomeData(serverApis[languageFromStored(stored)]));
+    .then((stored) => {
+      const language = languageFromStored(stored);
+      return startEarlyHomeData(serverApis[language], language === 'En' ? loadTermDictionary() : undefined);
+    });
 }
 
 /** The route the stack starts on; a stored session loads the main tabs' code and first data at once. */

@@ -13,12 +13,14 @@ let early: EarlyHomeData | null = null;
 /**
  * A returning customer's shipments tab is his first screen: its first load is sent as soon as the stored session
  * is seen, while the tabs' own code is still on its way, and the tab's first showing takes it instead of asking
- * again. Settles once the shipments' answer has come.
+ * again. Settles once the shipments' answer has come, and `termsLoaded` when given: the English cards write their
+ * labels through the term dictionary, and one drawn before it has come keeps the Arabic keys until it is drawn
+ * again, which a card whose status never changes is not.
  */
-export function startEarlyHomeData(api: ServerApi): Promise<void> {
+export function startEarlyHomeData(api: ServerApi, termsLoaded?: Promise<unknown>): Promise<void> {
   const started = { user: settling(api.getUserData()), orders: settling(api.getOrders()) };
   early = started;
-  return started.orders.promise.then(() => undefined);
+  return Promise.all([started.orders.promise, termsLoaded]).then(() => undefined);
 }
 
 /**

@@ -108,6 +108,23 @@ describe('the first load asked for at start', () => {
     expect(api.getOrders).toHaveBeenCalledTimes(asks);
   });
 
+  test.each([
+    ['the shipments alone, without terms to wait for', false],
+    ['the shipments and the terms', true],
+  ])('settles once %s have come', async (_case, withTerms) => {
+    const early = fakeServerApi();
+    let answerOrders!: (answer: ApiResult) => void;
+    let termsCame!: () => void;
+    early.getOrders.mockImplementation(() => new Promise((resolve) => (answerOrders = resolve)));
+    const terms = new Promise<void>((resolve) => (termsCame = resolve));
+    let settled = false;
+    void startEarlyHomeData(early, withTerms ? terms : undefined).then(() => (settled = true));
+    await act(async () => answerOrders(ORDERS));
+    expect(settled).toBe(!withTerms);
+    await act(async () => termsCame());
+    expect(settled).toBe(true);
+  });
+
   test('serves one showing only: the next one asks for itself', async () => {
     const early = fakeServerApi();
     startEarlyHomeData(early);

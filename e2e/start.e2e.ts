@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { DEMO_CUSTOMER } from '../server/seed';
 import { launchChromium } from './support/chromium';
 import { drawnFont, screenshot, setLanguage } from './support/page';
 import { startStack } from './support/stack';
@@ -36,4 +37,24 @@ test('the sign-in route is drawn in the app font, in Arabic, and in English once
   assert.match((await drawnFont(englishTitle)).family, /MarlBold/);
   await screenshot(page, 'start-en');
   await page.close();
+});
+
+// A slow processor draws the first screen in more slices, so more can happen between them: the stored session's
+// answer, the fonts, the shipments.
+test('a returning customer lands on his shipments, also on a slow processor', async () => {
+  const signedIn = await fetch(`${stack.url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password }),
+  }).then((answer) => answer.json());
+  for (const slowdown of [1, 4]) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript((token) => window.localStorage.setItem('credential:token', token), signedIn.token);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.goto(stack.url);
+    await page.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 30_000 });
+    await context.close();
+  }
 });

@@ -1,6 +1,10 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { startTransition, Suspense, useLayoutEffect } from 'react';
+import { View } from 'react-native';
 
+import * as settlingModule from '../lib/settling';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { heldDrawing } from '../testing/heldDrawing';
 import type { RouteName } from '../ui/routes';
 import { FIRST_DATA_WAIT_MS, startRoute, type StartRoute } from './startRoute';
 
@@ -167,5 +171,67 @@ describe('looking early, before the root is drawn', () => {
     await fakes.credentialValues.setItem('token', 'session');
     const second = renderHook(() => useStartRoute(false));
     await waitFor(() => expect(second.result.current).toBe('Home'));
+  });
+
+  test('an early answer that comes after the first drawing, before its effects, still gives the route', async () => {
+    await fakes.credentialValues.setItem('token', 'session');
+    const watched: settlingModule.Settling<unknown>[] = [];
+    const settling = jest.spyOn(settlingModule, 'settling').mockImplementation((promise) => {
+      const made = { promise, settled: false } as settlingModule.Settling<unknown>;
+      watched.push(made);
+      return made;
+    });
+    try {
+      start.lookEarly();
+      const routes: (RouteName | null)[] = [];
+      function Root() {
+        routes.push(useStartRoute(false));
+        return null;
+      }
+      // Runs after the drawing and before the root's own effects: the answer is marked as come right then.
+      function Between() {
+        useLayoutEffect(() => {
+          watched[0]!.settled = true;
+        }, []);
+        return null;
+      }
+      render(
+        <>
+          <Root />
+          <Between />
+        </>,
+      );
+      await waitFor(() => expect(routes.at(-1)).toBe('Home'));
+    } finally {
+      settling.mockRestore();
+    }
+  });
+
+  test('a first drawing that is started over finds the same early look', async () => {
+    await fakes.credentialValues.setItem('token', 'session');
+    const reads = jest.spyOn(fakes.credentials, 'getItem');
+    start.lookEarly();
+    const { Held, release } = heldDrawing();
+    const routes: (RouteName | null)[] = [];
+    function Root() {
+      routes.push(useStartRoute(false));
+      return null;
+    }
+    const screen = render(<View />);
+    act(() =>
+      startTransition(() =>
+        screen.rerender(
+          <View>
+            <Suspense>
+              <Root />
+              <Held />
+            </Suspense>
+          </View>,
+        ),
+      ),
+    );
+    await act(async () => release());
+    await waitFor(() => expect(routes.at(-1)).toBe('Home'));
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 });

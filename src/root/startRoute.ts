@@ -54,17 +54,16 @@ export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsS
 
   function useStartRoute(fontsLoaded: boolean): RouteName | null {
     // An early look serves one showing of the root only: a later one (after a sign-out) looks anew. One that
-    // has already come gives the route to the first drawing.
-    const [taken] = useState(() => {
-      const found = early;
-      early = null;
-      return found;
-    });
+    // has already come gives the route to the first drawing. It is given up once that drawing is on screen, not
+    // while it is made: a drawing done in slices can be started over, and must find the same look.
+    const [taken] = useState(() => early);
     const [route, setRoute] = useState<RouteName | null>(() => taken?.value ?? null);
 
     useEffect(() => {
-      if (taken?.settled) return;
+      if (early === taken) early = null;
       let mounted = true;
+      // Also when it had come by the drawing: it may have come after the drawing and before this, and the same
+      // route again changes nothing.
       void (taken?.promise ?? look(false)).then((found) => mounted && setRoute(found));
       return () => {
         mounted = false;

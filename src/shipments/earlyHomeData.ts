@@ -24,12 +24,16 @@ export function startEarlyHomeData(api: ServerApi, termsLoaded?: Promise<unknown
 }
 
 /**
- * The early load for the tab's first showing, once; null when there is none. A request that came back without
- * an answer (no connection then) is left to the tab to ask again, as if there had been no early load.
+ * The early load for the tab's first showing; null when there is none. A request that came back without an
+ * answer (no connection then) is left to the tab to ask again, as if there had been no early load. The same
+ * until `releaseEarlyHomeData`: a first drawing done in slices can be started over, and must find the same load.
  */
-export function takeEarlyHomeData(): EarlyHomeData | null {
-  const taken = early;
-  early = null;
+export function earlyHomeData(): EarlyHomeData | null {
   const unanswered = (request: Settling<ApiResult>) => request.settled && request.value === null;
-  return taken && !unanswered(taken.user) && !unanswered(taken.orders) ? taken : null;
+  return early && !unanswered(early.user) && !unanswered(early.orders) ? early : null;
+}
+
+/** Gives the early load up, once the tab's first showing is on screen: a later showing loads by itself. */
+export function releaseEarlyHomeData(): void {
+  early = null;
 }

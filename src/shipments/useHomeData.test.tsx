@@ -1,6 +1,9 @@
 import { act } from '@testing-library/react-native';
+import { startTransition, Suspense } from 'react';
+import { View } from 'react-native';
 
 import type { ApiResult } from '../api/answer';
+import { heldDrawing } from '../testing/heldDrawing';
 import { fakeServerApi, renderIn } from '../testing/render';
 import { startEarlyHomeData } from './earlyHomeData';
 import { useHomeData } from './useHomeData';
@@ -123,6 +126,33 @@ describe('the first load asked for at start', () => {
     expect(settled).toBe(!withTerms);
     await act(async () => termsCame());
     expect(settled).toBe(true);
+  });
+
+  test('is still there for a first drawing that is made again from the start', async () => {
+    const early = fakeServerApi();
+    early.getOrders.mockResolvedValue(ORDERS);
+    early.getUserData.mockResolvedValue(USER);
+    startEarlyHomeData(early);
+    await flush();
+    const api = fakeServerApi();
+    const shown: unknown[][] = [];
+    const screen = renderIn('Ar', <View />, api);
+    const { Held, release } = heldDrawing();
+    act(() =>
+      startTransition(() =>
+        screen.rerender(
+          <View>
+            <Suspense>
+              <Probe ask={jest.fn()} seen={(orders) => shown.push(orders)} />
+              <Held />
+            </Suspense>
+          </View>,
+        ),
+      ),
+    );
+    await act(async () => release());
+    expect(shown.at(-1)).toEqual([expect.objectContaining({ id: 7 })]);
+    expect([api.getOrders, api.getUserData].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 
   test('serves one showing only: the next one asks for itself', async () => {

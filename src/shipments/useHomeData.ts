@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { isSuccess, type ApiResult } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { useWhileMounted } from '../ui/useWhileMounted';
-import { takeEarlyHomeData, type EarlyHomeData } from './earlyHomeData';
+import { earlyHomeData, releaseEarlyHomeData, type EarlyHomeData } from './earlyHomeData';
 import { decodeOrders, decodeUserData, type Order, type UserData } from './records';
 
 const NO_USER: UserData = { needpasswordreset: false };
@@ -24,7 +24,7 @@ export function useHomeData(askForPasswordChange: () => void) {
   const api = useServerApi();
   // What the first drawing found: the early load, and whether its shipments had come by then.
   const [first] = useState(() => {
-    const early = takeEarlyHomeData();
+    const early = earlyHomeData();
     return { early, ordersDrawn: early?.orders.settled ?? false };
   });
   const [user, setUser] = useState<UserData>(NO_USER);
@@ -56,8 +56,11 @@ export function useHomeData(askForPasswordChange: () => void) {
   const load = useCallback(() => loadFrom(null, false), [loadFrom]);
 
   // Only the first showing loads by itself; later loads come from pull-to-refresh.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => loadFrom(first.early, first.ordersDrawn), []);
+  useEffect(() => {
+    releaseEarlyHomeData();
+    loadFrom(first.early, first.ordersDrawn);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return { user, orders, load };
 }

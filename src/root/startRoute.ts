@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { settling, type Settling } from '../lib/settling';
 import { waitAtMost } from '../lib/waitAtMost';
@@ -63,8 +63,9 @@ export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsS
       if (early === taken) early = null;
       let mounted = true;
       // Also when it had come by the drawing: it may have come after the drawing and before this, and the same
-      // route again changes nothing.
-      void (taken?.promise ?? look(false)).then((found) => mounted && setRoute(found));
+      // route again changes nothing. The main tabs are drawn in slices, so the page's thread is never held for
+      // the whole of their first drawing.
+      void (taken?.promise ?? look(false)).then((found) => mounted && startTransition(() => setRoute(found)));
       return () => {
         mounted = false;
       };

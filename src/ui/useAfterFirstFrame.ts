@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * True from the first task after the frame that drew what `shown` says is on screen: work started from then on
@@ -10,7 +10,8 @@ export function useAfterFirstFrame(shown: boolean): boolean {
   useEffect(() => {
     if (!shown || after) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAfter(true), 0)));
+    // What waits for the first frame is drawn in slices, so it does not hold off the customer's first taps.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setAfter(true)), 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);

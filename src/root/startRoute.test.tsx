@@ -1,10 +1,10 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
-import { startTransition, Suspense, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import * as settlingModule from '../lib/settling';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { heldDrawing } from '../testing/heldDrawing';
+import { drawStartedOver } from '../testing/drawStartedOver';
 import type { RouteName } from '../ui/routes';
 import { FIRST_DATA_WAIT_MS, startRoute, type StartRoute } from './startRoute';
 
@@ -211,26 +211,12 @@ describe('looking early, before the root is drawn', () => {
     await fakes.credentialValues.setItem('token', 'session');
     const reads = jest.spyOn(fakes.credentials, 'getItem');
     start.lookEarly();
-    const { Held, release } = heldDrawing();
     const routes: (RouteName | null)[] = [];
     function Root() {
       routes.push(useStartRoute(false));
       return null;
     }
-    const screen = render(<View />);
-    act(() =>
-      startTransition(() =>
-        screen.rerender(
-          <View>
-            <Suspense>
-              <Root />
-              <Held />
-            </Suspense>
-          </View>,
-        ),
-      ),
-    );
-    await act(async () => release());
+    await drawStartedOver(render(<View />), <Root />);
     await waitFor(() => expect(routes.at(-1)).toBe('Home'));
     expect(reads).toHaveBeenCalledTimes(1);
   });

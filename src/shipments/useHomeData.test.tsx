@@ -1,9 +1,8 @@
 import { act } from '@testing-library/react-native';
-import { startTransition, Suspense } from 'react';
 import { View } from 'react-native';
 
 import type { ApiResult } from '../api/answer';
-import { heldDrawing } from '../testing/heldDrawing';
+import { drawStartedOver } from '../testing/drawStartedOver';
 import { fakeServerApi, renderIn } from '../testing/render';
 import { startEarlyHomeData } from './earlyHomeData';
 import { useHomeData } from './useHomeData';
@@ -42,13 +41,18 @@ describe('the first load asked for at start', () => {
   const ORDERS: ApiResult = { status: 'success', data: [{ id: 7, trackingnum: 'TR-7' }] };
   const USER: ApiResult = { status: 'success', data: { name: 'Huda', needpasswordreset: 0 } };
   const flush = () => act(async () => {});
-
-  test('is taken by the first showing instead of asking again; shipments already here are in its first drawing', async () => {
+  // An early load whose answers have all come before the tab is drawn.
+  async function answeredEarlyLoad() {
     const early = fakeServerApi();
     early.getOrders.mockResolvedValue(ORDERS);
     early.getUserData.mockResolvedValue(USER);
     startEarlyHomeData(early);
     await flush();
+    return early;
+  }
+
+  test('is taken by the first showing instead of asking again; shipments already here are in its first drawing', async () => {
+    const early = await answeredEarlyLoad();
     const api = fakeServerApi();
     const shown: unknown[][] = [];
     renderIn('Ar', <Probe ask={jest.fn()} seen={(orders) => shown.push(orders)} />, api);
@@ -129,28 +133,13 @@ describe('the first load asked for at start', () => {
   });
 
   test('is still there for a first drawing that is made again from the start', async () => {
-    const early = fakeServerApi();
-    early.getOrders.mockResolvedValue(ORDERS);
-    early.getUserData.mockResolvedValue(USER);
-    startEarlyHomeData(early);
-    await flush();
+    await answeredEarlyLoad();
     const api = fakeServerApi();
     const shown: unknown[][] = [];
-    const screen = renderIn('Ar', <View />, api);
-    const { Held, release } = heldDrawing();
-    act(() =>
-      startTransition(() =>
-        screen.rerender(
-          <View>
-            <Suspense>
-              <Probe ask={jest.fn()} seen={(orders) => shown.push(orders)} />
-              <Held />
-            </Suspense>
-          </View>,
-        ),
-      ),
+    await drawStartedOver(
+      renderIn('Ar', <View />, api),
+      <Probe ask={jest.fn()} seen={(orders) => shown.push(orders)} />,
     );
-    await act(async () => release());
     expect(shown.at(-1)).toEqual([expect.objectContaining({ id: 7 })]);
     expect([api.getOrders, api.getUserData].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });

@@ -6,13 +6,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { launchChromium } from '../e2e/support/chromium';
+import { serveFolder } from '../scripts/staticServer';
 import { startServer } from '../server/app';
 import { DEMO_CUSTOMER } from '../server/seed';
 import { BLANK_APP, ROOT, exportWeb } from './startup/builds';
 import { lighthouseRun, type LighthouseFigures } from './startup/lighthouse';
 import { measurePageLoad, type FirstScreen, type PageLoadFigures } from './startup/pageLoad';
 import { median, printRows, type Row } from './startup/report';
-import { serveFolder } from './startup/staticServer';
 
 const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const PORT = Number(process.env.STARTUP_BENCH_PORT ?? 4241);

@@ -17,7 +17,13 @@ import { median, printRows, type Row } from './startup/report';
 const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const PORT = Number(process.env.STARTUP_BENCH_PORT ?? 4241);
 const LIGHTHOUSE_RUNS = Number(process.env.STARTUP_BENCH_LIGHTHOUSE_RUNS ?? 3);
-const APP_SCREEN: FirstScreen = { text: 'تسجيل الدخول', family: 'MarlBold' };
+// The page may show its copy of the sign-in screen before the app's scripts have run; the app's own screen
+// counts from when its button is there.
+const APP_SCREEN: FirstScreen = {
+  text: 'تسجيل الدخول',
+  family: 'MarlBold',
+  appSelector: '#root [data-testid="login-button"]',
+};
 const BLANK_SCREEN: FirstScreen = { text: 'Blank' };
 // A customer who signed in before: the main tabs show at once, and their first shipment card counts once it
 // shows its text.
@@ -79,10 +85,11 @@ async function main(): Promise<void> {
       unit: Row['unit'],
       goal?: string,
       app: 'app' | 'session' = 'app',
+      blankFigure: keyof PageLoadFigures = figure,
     ) => ({
       label,
       app: median(figures[app][slowdown].map((load) => load[figure])),
-      blank: median(figures.blank[slowdown].map((load) => load[figure])),
+      blank: median(figures.blank[slowdown].map((load) => load[blankFigure])),
       unit,
       goal,
     });
@@ -90,6 +97,24 @@ async function main(): Promise<void> {
     printRows([
       row('sign-in title drawn in the app font, 1x CPU', 1, 'firstScreenMs', 'ms', '<= 1.5x'),
       row('sign-in title drawn in the app font, 4x CPU', 4, 'firstScreenMs', 'ms', '<= 1.5x'),
+      row(
+        "sign-in screen drawn by the app's scripts, 1x CPU",
+        1,
+        'appScreenMs',
+        'ms',
+        undefined,
+        'app',
+        'firstScreenMs',
+      ),
+      row(
+        "sign-in screen drawn by the app's scripts, 4x CPU",
+        4,
+        'appScreenMs',
+        'ms',
+        undefined,
+        'app',
+        'firstScreenMs',
+      ),
       row('settled (nothing more in flight), 1x CPU', 1, 'settledMs', 'ms'),
       row('settled (nothing more in flight), 4x CPU', 4, 'settledMs', 'ms', '<= 3.0x'),
       row('JS the first screen waits for, raw', 1, 'entryJsRaw', 'KB'),

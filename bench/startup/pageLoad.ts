@@ -17,11 +17,18 @@ export interface FirstScreen {
   family?: string;
   /** Values in the page's local storage before it starts, e.g. a stored session. */
   stored?: Record<string, string>;
+  /**
+   * A CSS selector of what only the app draws, once it has taken the screen over: the page may show a copy of the
+   * screen, drawn when the build was made, before the app's scripts have run.
+   */
+  appSelector?: string;
 }
 
 export interface PageLoadFigures {
   /** From the start of the navigation to the frame that shows the first screen's text. */
   firstScreenMs: number;
+  /** From the start of the navigation to the frame that shows the app's own screen, when asked for. */
+  appScreenMs: number;
   /** From the start of the navigation until nothing more was asked of the network. */
   settledMs: number;
   requests: number;
@@ -47,21 +54,28 @@ const LOAD_LIMIT_MS = 30_000;
  * Runs in the page before its own scripts: notes the first animation frame in which the screen shows. A text,
  * not a function, so that nothing the script runner adds to compiled functions reaches the page.
  */
-function watchFirstScreen({ text, selector, family, stored = {} }: FirstScreen): string {
+function watchFirstScreen({ text, selector, family, stored = {}, appSelector }: FirstScreen): string {
   return `(() => {
     for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);
     const text = ${JSON.stringify(text ?? '')};
     const selector = ${JSON.stringify(selector ?? '')};
     const family = ${JSON.stringify(family ?? '')};
+    const appSelector = ${JSON.stringify(appSelector ?? '')};
     let asked = false;
+    let appAsked = !appSelector;
     const fontReady = () =>
       !family || [...document.fonts].some((face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded');
     const check = () => {
-      if (asked || !document.body || !document.body.textContent.includes(text) || !fontReady()) return;
-      if (selector && !document.querySelector(selector)?.textContent) return;
-      asked = true;
-      observer.disconnect();
-      requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+      if (!document.body || !document.body.textContent.includes(text) || !fontReady()) return;
+      if (!appAsked && document.querySelector(appSelector)) {
+        appAsked = true;
+        requestAnimationFrame(() => { window.__appScreenAt = performance.now(); });
+      }
+      if (!asked && (!selector || document.querySelector(selector)?.textContent)) {
+        asked = true;
+        requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+      }
+      if (asked && appAsked) observer.disconnect();
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -133,7 +147,10 @@ export async function measurePageLoad(
     while (Date.now() - lastActivity < QUIET_MS && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    const firstScreenMs = await page.evaluate(() => (window as { __firstScreenAt?: number }).__firstScreenAt ?? NaN);
+    const { firstScreenMs, appScreenMs } = await page.evaluate(() => {
+      const marks = window as { __firstScreenAt?: number; __appScreenAt?: number };
+      return { firstScreenMs: marks.__firstScreenAt ?? NaN, appScreenMs: marks.__appScreenAt ?? NaN };
+    });
 
     const all = [...requests.values()];
     if (process.env.STARTUP_BENCH_REQUESTS) {
@@ -152,6 +169,7 @@ export async function measurePageLoad(
     const settled = scriptSizes(all, origin, folder);
     return {
       firstScreenMs,
+      appScreenMs,
       settledMs,
       requests: all.length,
       entryJsRaw: entry.raw,

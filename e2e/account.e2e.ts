@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { DEMO_CUSTOMER } from '../server/seed';
 import { journeyStack, signIn } from './support/journey';
-import { byTestId, screenshot } from './support/page';
+import { appDrawn, byTestId, screenshot } from './support/page';
 
 const app = journeyStack();
 
@@ -33,6 +33,7 @@ test('the language switch stores "En" and the English screens appear after a rel
   // Nothing else changes until the next start.
   await page.getByText('ليس لديك حساب؟ انشئ حساب').waitFor();
   await page.reload();
+  await appDrawn(page);
   await page.getByText("Don't have account? Create one").waitFor();
   await screenshot(page, 'login-en');
   await byTestId(page, 'login-signup-link').click();

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
 import { launchChromium } from './support/chromium';
-import { drawnFont, screenshot, setLanguage } from './support/page';
+import { appDrawn, drawnFont, screenshot, setLanguage } from './support/page';
 import { startStack } from './support/stack';
 
 let stack: Awaited<ReturnType<typeof startStack>>;
@@ -24,6 +24,7 @@ after(async () => {
 test('the sign-in route is drawn in the app font, in Arabic, and in English once "En" is stored', async () => {
   const page = await browser.newPage();
   await page.goto(stack.url);
+  await appDrawn(page);
   const arabicTitle = page.getByText('تسجيل الدخول').first();
   await arabicTitle.waitFor();
   const arabic = await drawnFont(arabicTitle);

@@ -95,15 +95,41 @@ function writeCompressedCopies(outDir: string): void {
   }
 }
 
+interface FinishOptions {
+  /** Draws the app's sign-in screen into the page (`scripts/firstScreen.ts`); only this app has one. */
+  firstScreen?: boolean;
+  quiet?: boolean;
+}
+
 /**
- * What the build needs beyond the export: its fonts named in its page, its split bundles' compile hint, then the
- * compressed copies of its files.
+ * What the build needs beyond the export: its fonts named in its page, its split bundles' compile hint, its first
+ * screen drawn into its page, then the compressed copies of its files.
  */
-export function finishWebBuild(outDir: string): void {
+export function finishWebBuild(outDir: string, { firstScreen = false, quiet = false }: FinishOptions = {}): void {
   addFontPreloads(outDir);
   addCompileHints(outDir);
-  // Last, so that the page's copies name the fonts too.
+  if (firstScreen) drawFirstScreen(outDir, quiet);
+  // Last, so that the page's copies name the fonts and hold the first screen too.
   writeCompressedCopies(outDir);
+}
+
+// A step of its own: drawing waits on a browser, and the export is made by callers that do not wait.
+function drawFirstScreen(outDir: string, quiet: boolean): void {
+  const result = spawnSync('npx', ['tsx', path.join(__dirname, 'firstScreen.ts'), outDir], {
+    cwd: PROJECT_ROOT,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`drawing the first screen of ${outDir} failed (${failureOf(result)})`);
+}
+
+function failureOf(result: ReturnType<typeof spawnSync>): string {
+  return result.error?.message ?? `exit ${result.status}`;
+}
+
+// Only this app has a sign-in screen, and a build of it without a server address shows only that it has none.
+function drawsSignIn(projectDir: string, env: Record<string, string>): boolean {
+  const address = env.EXPO_PUBLIC_API_BASE_URL ?? process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  return path.resolve(projectDir) === PROJECT_ROOT && address.trim() !== '';
 }
 
 /** The production browser build of the Expo project in `projectDir`, written to `outDir`. */
@@ -111,7 +137,7 @@ export function exportWeb(
   projectDir: string,
   outDir: string,
   env: Record<string, string> = {},
-  { quiet = false }: { quiet?: boolean } = {},
+  { quiet = false, firstScreen = drawsSignIn(projectDir, env) }: FinishOptions = {},
 ): void {
   // --clear and a bundler cache of its own: the cache would otherwise keep the server address of an earlier
   // build, and a shared one lets another export made at the same time (of another checkout, for another server
@@ -127,11 +153,8 @@ export function exportWeb(
   } finally {
     rmSync(cache, { recursive: true, force: true });
   }
-  if (result.status !== 0) {
-    const reason = result.error?.message ?? `exit ${result.status}`;
-    throw new Error(`the browser export of ${projectDir} failed (${reason})`);
-  }
-  finishWebBuild(outDir);
+  if (result.status !== 0) throw new Error(`the browser export of ${projectDir} failed (${failureOf(result)})`);
+  finishWebBuild(outDir, { firstScreen, quiet });
 }
 
 if (require.main === module) {

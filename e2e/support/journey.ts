@@ -3,7 +3,7 @@ import { after, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
-import { byTestId } from './page';
+import { appDrawn, byTestId } from './page';
 import { startStack } from './stack';
 import { DEMO_CUSTOMER } from '../../server/seed';
 
@@ -36,6 +36,7 @@ export function journeyStack() {
         await page.reload();
       }
       await byTestId(page, 'login-button').waitFor();
+      await appDrawn(page);
       return page;
     },
   };

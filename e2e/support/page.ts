@@ -14,6 +14,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function setLanguage(page: Page, language: 'Ar' | 'En'): Promise<void> {
   await page.evaluate((value) => window.localStorage.setItem('language', value), language);
   await page.reload();
+  await appDrawn(page);
 }
 
 /** The font family the browser really drew an element in, and whether that font is loaded. */
@@ -27,4 +28,12 @@ export async function drawnFont(locator: Locator): Promise<{ family: string; loa
 /** Only what is on screen: the stack keeps covered screens in the page, hidden. */
 export function byTestId(page: Page, id: string): Locator {
   return page.locator(`[data-testid="${id}"]`).filter({ visible: true });
+}
+
+/**
+ * Waits until the app draws the page itself: the build's copy of the sign-in screen, shown until then, carries the
+ * same texts.
+ */
+export async function appDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-first-screen]') === null);
 }

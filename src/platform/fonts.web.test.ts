@@ -4,15 +4,18 @@ import { itemAt } from '../testing/itemAt';
 import { installFakePlatform } from './fakes';
 import { useFontsLoaded } from './fonts.web';
 
-// The browser's font loading, stood in for: each face added to the page's set loads when the test says.
+// The browser's font loading, stood in for: each face added to the page's set loads when the test says, once.
 class FakeFace {
   settle!: { resolve(): void; reject(error: Error): void };
+  status = 'unloaded';
+  private loading?: Promise<void>;
   constructor(
     readonly family: string,
     readonly source: string,
   ) {}
   load() {
-    return new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
+    this.loading ??= new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
+    return this.loading;
   }
 }
 
@@ -29,7 +32,8 @@ let files: typeof FILES;
 beforeEach(() => {
   files = { ...FILES };
   added = [];
-  Object.assign(globalThis, { FontFace: FakeFace, document: { fonts: { add: (face: FakeFace) => added.push(face) } } });
+  const fonts = { add: (face: FakeFace) => added.push(face), [Symbol.iterator]: () => added.values() };
+  Object.assign(globalThis, { FontFace: FakeFace, document: { fonts } });
 });
 afterEach(() => {
   delete (globalThis as { FontFace?: unknown }).FontFace;
@@ -76,4 +80,14 @@ test('a hook first drawn after the load has finished is drawn in the fonts at on
   const seen: boolean[] = [];
   renderHook(() => seen.push(useFontsLoaded(files)));
   expect(seen[0]).toBe(true);
+});
+
+test('faces the page has started already are loaded, not made again; one that failed is made anew', async () => {
+  const started = Object.entries(files).map(([family, address]) => new FakeFace(family, `url("${address}")`));
+  itemAt(started, 2).status = 'error';
+  added.push(...started);
+  const { result } = renderHook(() => useFontsLoaded(files));
+  expect(added.map((face) => face.family)).toEqual(['MarlLight', 'MarlRoman', 'MarlBold', 'MarlBlack', 'MarlBold']);
+  await act(async () => [0, 1, 3, 4].forEach((index) => itemAt(added, index).settle.resolve()));
+  expect(result.current).toBe(true);
 });

@@ -13,11 +13,15 @@ const finished = new WeakSet<FontFiles>();
 function loadFonts(files: FontFiles): Promise<void> {
   const started = loads.get(files);
   if (started) return started;
+  // The page's font set is a set of faces too; the type library at hand only knows its loading side.
+  const pageFaces = document.fonts as unknown as Set<FontFace>;
   const loading = Promise.all(
     Object.entries(files).map(([family, address]) => {
+      // A page that shows its own copy of the first screen has started the same faces already.
+      const started = [...pageFaces].find((face) => face.family === family && face.status !== 'error');
+      if (started) return started.load();
       const face = new FontFace(family, `url(${JSON.stringify(address)})`);
-      // The page's font set is a set of faces too; the type library at hand only knows its loading side.
-      (document.fonts as unknown as Set<FontFace>).add(face);
+      pageFaces.add(face);
       return face.load();
     }),
   ).then(() => void finished.add(files));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 
 import { Login } from '../account/Login';
@@ -8,6 +8,7 @@ import { SocketProvider } from '../chat/SocketProvider';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
 import { platform } from '../platform';
 import { deviceState } from '../platform/deviceState';
+import { takeOverFirstScreen } from '../platform/firstScreen';
 import { useFontsLoaded } from '../platform/fonts';
 import { KeyboardProvider } from '../platform/keyboard';
 import { settings } from '../platform/settings';
@@ -46,6 +47,11 @@ export default function App() {
   const stackShown = fontsLoaded && startRoute !== null;
   // The live connection and the toast hosts wait for the frame that shows the first screen.
   const firstFrameDrawn = useAfterFirstFrame(stackShown);
+
+  // Before the frame that shows the stack, so that no frame shows neither screen.
+  useLayoutEffect(() => {
+    if (stackShown) takeOverFirstScreen();
+  }, [stackShown]);
 
   useEffect(() => {
     const { push, log } = platform();

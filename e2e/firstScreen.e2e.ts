@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { LOGIN_TEXTS } from '../src/account/loginTexts';
+import { launchChromium } from './support/chromium';
+import { appDrawn, byTestId, drawnFont } from './support/page';
+import { startStack } from './support/stack';
+
+// The page draws the sign-in screen itself before the app's scripts have run; a journey sees only that by
+// keeping the scripts from coming.
+const APP_SCRIPTS = '**/_expo/static/js/**';
+
+let stack: Awaited<ReturnType<typeof startStack>>;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+async function opened(
+  stored: Record<string, string>,
+  { scripts }: { scripts: boolean },
+): Promise<[BrowserContext, Page]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  if (!scripts) await context.route(APP_SCRIPTS, (route) => route.abort());
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, stored);
+  await page.goto(stack.url);
+  return [context, page];
+}
+
+for (const language of ['Ar', 'En'] as const) {
+  test(`before the app has run, the page shows its sign-in screen (${language}), which takes no focus, pixel for pixel the app's`, async () => {
+    const stored: Record<string, string> = language === 'En' ? { language: 'En' } : {};
+    const [pageOnly, copyPage] = await opened(stored, { scripts: false });
+    const copy = copyPage.locator(`[data-first-screen="${language}"]`);
+    await copy.waitFor();
+    const title = copy.getByText(LOGIN_TEXTS[language].title, { exact: true }).first();
+    assert.match((await drawnFont(title)).family, /MarlBold/);
+    assert.equal(await copyPage.locator('div[data-first-screen]:not([hidden])').count(), 1);
+    await copyPage.keyboard.press('Tab');
+    assert.equal(await copyPage.evaluate(() => document.activeElement === document.body), true);
+    const drawnByPage = await copyPage.screenshot();
+    await pageOnly.close();
+
+    const [withApp, appPage] = await opened(stored, { scripts: true });
+    await byTestId(appPage, 'login-button').waitFor();
+    await appDrawn(appPage);
+    await appPage.waitForFunction(() => Array.from(document.images).every((picture) => picture.complete));
+    assert.equal(await appPage.getByText(LOGIN_TEXTS[language].signupLink).count(), 1);
+    assert.ok(drawnByPage.equals(await appPage.screenshot()), "the page's copy differs from the app's screen");
+    await withApp.close();
+  });
+}
+
+test('a returning customer is shown no copy of the sign-in screen', async () => {
+  const [context, page] = await opened({ 'credential:token': 'a-stored-session' }, { scripts: false });
+  await page.waitForLoadState('load');
+  assert.equal(await page.locator('div[data-first-screen]:not([hidden])').count(), 0);
+  await context.close();
+});

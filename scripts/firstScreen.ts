@@ -1,0 +1,157 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { findChromium, launchChromium } from '../e2e/support/chromium';
+import { LOGIN_TEXTS } from '../src/account/loginTexts';
+import type { Language } from '../src/localisation/language';
+import { CREDENTIAL_PREFIX } from '../src/platform/credentialStore.web';
+import { SESSION_KEY, STORED_VALUES } from '../src/platform/storedKeys';
+import {
+  mergedRules,
+  STYLE_SHEET_ID,
+  withFirstScreen,
+  type DrawnFirstScreen,
+  type DrawnScreen,
+  type FirstScreenKeys,
+} from './firstScreenPage';
+import { serveFolder } from './staticServer';
+
+/**
+ * The sign-in screen, drawn into the build's page in both languages: the customer sees it as soon as the page and
+ * the app's fonts have come, instead of once the app's scripts have come and run. The app takes the screen over
+ * when it draws its own (`src/platform/firstScreen.web.ts`); until then the copy lets every touch through and
+ * takes no focus, so nothing typed into it is lost.
+ *
+ * The copy is what the build itself draws, read from it in Chromium: it cannot drift from the real screen.
+ */
+
+const LANGUAGES: Language[] = ['Ar', 'En'];
+// The build's page is drawn at a phone's width; its layout is made of flex boxes, so it fits any other.
+const VIEWPORT = { width: 390, height: 844 };
+const DRAWN_LIMIT_MS = 20_000;
+
+/**
+ * Runs in the page before its own scripts: notes each font face the app makes, so that the page's own script can
+ * start the same faces, which the app then finds instead of fetching its fonts a second time.
+ */
+const NOTE_FONT_FACES = `(() => {
+  const made = (window.__fontFaces = []);
+  const Original = window.FontFace;
+  window.FontFace = function (family, source, descriptors) {
+    made.push([family, source]);
+    return new Original(family, source, descriptors);
+  };
+})();`;
+
+async function drawnScreen(browser: Browser, url: string, keys: FirstScreenKeys, language: Language) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const origin = new URL(url).origin;
+    // The sign-in screen asks nothing of the server before it is used: a build drawn offline is drawn whole.
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
+    );
+    const page = await context.newPage();
+    if (language === 'En') {
+      await page.addInitScript(([key]) => localStorage.setItem(key!, 'En'), [keys.language]);
+    }
+    await page.addInitScript(NOTE_FONT_FACES);
+    await page.goto(url);
+    const texts = LOGIN_TEXTS[language];
+    await page.waitForFunction(
+      ({ title, signIn }) => {
+        const root = document.getElementById('root');
+        const text = root?.textContent ?? '';
+        const pictures = Array.from(root?.querySelectorAll('img') ?? []);
+        return (
+          document.fonts.status === 'loaded' &&
+          text.includes(title) &&
+          text.includes(signIn) &&
+          pictures.length > 0 &&
+          pictures.every((picture) => picture.complete)
+        );
+      },
+      { title: texts.title, signIn: texts.signIn },
+      { timeout: DRAWN_LIMIT_MS },
+    );
+    // The screen's own reads (the stored language for its switch) have answered once the page is quiet.
+    await page.waitForLoadState('networkidle');
+    return await page.evaluate((styleSheetId) => {
+      const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+      // A picture's own element is there for its context menu, which the copy has none of; without it, a copy
+      // that stays hidden asks for no picture.
+      Array.from(root.querySelectorAll('img')).forEach((picture) => picture.remove());
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        for (const name of ['id', 'data-testid', 'tabindex', 'autofocus', 'name']) element.removeAttribute(name);
+      }
+      const sheet = document.getElementById(styleSheetId) as HTMLStyleElement | null;
+      const rules = Array.from(sheet?.sheet?.cssRules ?? [], (rule) => rule.cssText);
+      const fonts = (window as unknown as { __fontFaces: [string, string][] }).__fontFaces;
+      return { markup: root.innerHTML, rules, fonts };
+    }, STYLE_SHEET_ID);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Draws the build in `outDir` in Chromium and reads its sign-in screen in both languages. */
+export async function drawFirstScreen(outDir: string, keys: FirstScreenKeys): Promise<DrawnFirstScreen> {
+  const server = await serveFolder(outDir);
+  const browser = await launchChromium();
+  try {
+    const screens: DrawnScreen[] = [];
+    let rules: string[] = [];
+    let fonts: [string, string][] = [];
+    for (const language of LANGUAGES) {
+      const drawn = await drawnScreen(browser, `${server.url}/`, keys, language);
+      screens.push({ language, markup: drawn.markup });
+      rules = mergedRules(rules, drawn.rules);
+      fonts = drawn.fonts;
+    }
+    return { screens, css: rules.join(''), fonts };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Where the browser build keeps what the page's own script reads. */
+export const BROWSER_KEYS: FirstScreenKeys = {
+  session: CREDENTIAL_PREFIX + SESSION_KEY,
+  language: STORED_VALUES.language.key,
+};
+
+function chromiumHere(): boolean {
+  try {
+    findChromium();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Draws the build's sign-in screen into its page; a machine without Chromium leaves the page as it is. */
+export async function addFirstScreen(outDir: string): Promise<void> {
+  if (!chromiumHere()) {
+    console.log('No Chromium here: the page shows the sign-in screen once the app has drawn it.');
+    return;
+  }
+  const drawn = await drawFirstScreen(outDir, BROWSER_KEYS);
+  const pagePath = path.join(outDir, 'index.html');
+  writeFileSync(pagePath, withFirstScreen(readFileSync(pagePath, 'utf8'), drawn, BROWSER_KEYS));
+}
+
+// Run by the export as a step of its own, since drawing waits on a browser and the export does not.
+if (require.main === module) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('usage: tsx scripts/firstScreen.ts <browser build folder>');
+    process.exit(2);
+  }
+  addFirstScreen(path.resolve(outDir)).catch((error: unknown) => {
+    console.error(`drawing the first screen of ${outDir} failed:`, error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

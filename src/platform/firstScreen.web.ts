@@ -1,0 +1,13 @@
+// The attribute the build marks its own copy of the first screen with (scripts/firstScreen.ts).
+const COPY = '[data-first-screen]';
+
+/**
+ * Gives the page's copy of the sign-in screen up to the app's own, once the app shows its first screen. The copy
+ * lets every touch through to the screen beneath it, so it may stay on top a moment: two frames, in which the
+ * app's pictures, given their addresses an effect after their first drawing, are drawn.
+ */
+export function takeOverFirstScreen(): void {
+  const copies = document.querySelectorAll(COPY);
+  if (copies.length === 0) return;
+  requestAnimationFrame(() => requestAnimationFrame(() => copies.forEach((copy) => copy.remove())));
+}

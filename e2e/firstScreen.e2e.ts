@@ -3,7 +3,6 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { LOGIN_TEXTS } from '../src/account/loginTexts';
 import { launchChromium } from './support/chromium';
 import { appDrawn, byTestId, drawnFont } from './support/page';
 import { startStack } from './support/stack';
@@ -11,6 +10,10 @@ import { startStack } from './support/stack';
 // The page draws the sign-in screen itself before the app's scripts have run; a journey sees only that by
 // keeping the scripts from coming.
 const APP_SCRIPTS = '**/_expo/static/js/**';
+const TEXTS = {
+  Ar: { title: 'تسجيل الدخول', signupLink: 'ليس لديك حساب؟ انشئ حساب' },
+  En: { title: 'Login', signupLink: "Don't have account? Create one" },
+};
 
 let stack: Awaited<ReturnType<typeof startStack>>;
 let browser: Browser;
@@ -45,7 +48,7 @@ for (const language of ['Ar', 'En'] as const) {
     const [pageOnly, copyPage] = await opened(stored, { scripts: false });
     const copy = copyPage.locator(`[data-first-screen="${language}"]`);
     await copy.waitFor();
-    const title = copy.getByText(LOGIN_TEXTS[language].title, { exact: true }).first();
+    const title = copy.getByText(TEXTS[language].title, { exact: true }).first();
     assert.match((await drawnFont(title)).family, /MarlBold/);
     assert.equal(await copyPage.locator('div[data-first-screen]:not([hidden])').count(), 1);
     await copyPage.keyboard.press('Tab');
@@ -57,7 +60,7 @@ for (const language of ['Ar', 'En'] as const) {
     await byTestId(appPage, 'login-button').waitFor();
     await appDrawn(appPage);
     await appPage.waitForFunction(() => Array.from(document.images).every((picture) => picture.complete));
-    assert.equal(await appPage.getByText(LOGIN_TEXTS[language].signupLink).count(), 1);
+    assert.equal(await appPage.getByText(TEXTS[language].signupLink).count(), 1);
     assert.ok(drawnByPage.equals(await appPage.screenshot()), "the page's copy differs from the app's screen");
     await withApp.close();
   });

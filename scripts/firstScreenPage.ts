@@ -2,8 +2,6 @@
  * The page's side of the first screen drawn at build time (`scripts/firstScreen.ts`): where the copies, the app's
  * style sheet and the script that chooses a copy go in the page, and what that script does.
  */
-import type { Language } from '../src/localisation/language';
-
 /** What the page's own script needs to know to choose a copy, or none. */
 export interface FirstScreenKeys {
   /** The local storage key of the session: a returning customer's first screen is his tabs. */
@@ -13,7 +11,8 @@ export interface FirstScreenKeys {
 }
 
 export interface DrawnScreen {
-  language: Language;
+  /** The app's language code, "Ar" or "En": the value the page's script chooses a copy by. */
+  language: string;
   /** The screen's markup, without the names tests and scripts find the app's own elements by. */
   markup: string;
 }

@@ -126,9 +126,12 @@ function failureOf(result: ReturnType<typeof spawnSync>): string {
   return result.error?.message ?? `exit ${result.status}`;
 }
 
+// Read by name: the bundler's transform, which the tests' transform shares, would replace the written-out form.
+const SERVER_ADDRESS = 'EXPO_PUBLIC_API_BASE_URL';
+
 // Only this app has a sign-in screen, and a build of it without a server address shows only that it has none.
 function drawsSignIn(projectDir: string, env: Record<string, string>): boolean {
-  const address = env.EXPO_PUBLIC_API_BASE_URL ?? process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  const address = env[SERVER_ADDRESS] ?? process.env[SERVER_ADDRESS] ?? '';
   return path.resolve(projectDir) === PROJECT_ROOT && address.trim() !== '';
 }
 

@@ -100,13 +100,13 @@ describe("the page's own script", () => {
     };
   }
 
-  test.each([
+  test.each<{ stored: string; values: Record<string, string> | 'refused'; shown: string }>([
     { stored: 'nothing', values: {}, shown: 'Ar' },
     { stored: '"En"', values: { language: 'En' }, shown: 'En' },
     { stored: '"Ar"', values: { language: 'Ar' }, shown: 'Ar' },
     { stored: '"en"', values: { language: 'en' }, shown: 'Ar' },
     { stored: 'an emptied session', values: { 'credential:token': '' }, shown: 'Ar' },
-    { stored: 'a storage that refuses to be read', values: 'refused' as const, shown: 'Ar' },
+    { stored: 'a storage that refuses to be read', values: 'refused', shown: 'Ar' },
   ])('$stored: the $shown copy shows, once all four fonts are loaded', async ({ values, shown }) => {
     const page = run(values);
     expect(page.facesMade()).toEqual(['MarlLight', 'MarlRoman', 'MarlBold', 'MarlBlack']);

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from './support/chromium';
+import { journeyStack } from './support/journey';
 import { appDrawn, byTestId, drawnFont } from './support/page';
-import { startStack } from './support/stack';
 
 // The page draws the sign-in screen itself before the app's scripts have run; a journey sees only that by
 // keeping the scripts from coming.
@@ -15,24 +14,13 @@ const TEXTS = {
   En: { title: 'Login', signupLink: "Don't have account? Create one" },
 };
 
-let stack: Awaited<ReturnType<typeof startStack>>;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const stack = journeyStack();
 
 async function opened(
   stored: Record<string, string>,
   { scripts }: { scripts: boolean },
 ): Promise<[BrowserContext, Page]> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await stack.browser.newContext({ viewport: { width: 412, height: 860 } });
   if (!scripts) await context.route(APP_SCRIPTS, (route) => route.abort());
   const page = await context.newPage();
   await page.addInitScript((values) => {

@@ -1,28 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { DEMO_CUSTOMER } from '../server/seed';
-import { launchChromium } from './support/chromium';
+import { journeyStack } from './support/journey';
 import { appDrawn, drawnFont, screenshot, setLanguage } from './support/page';
-import { startStack } from './support/stack';
 
-let stack: Awaited<ReturnType<typeof startStack>>;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const stack = journeyStack();
 
 test('the sign-in route is drawn in the app font, in Arabic, and in English once "En" is stored', async () => {
-  const page = await browser.newPage();
+  const page = await stack.browser.newPage();
   await page.goto(stack.url);
   await appDrawn(page);
   const arabicTitle = page.getByText('تسجيل الدخول').first();
@@ -49,7 +35,7 @@ test('a returning customer lands on his shipments, also on a slow processor', as
     body: JSON.stringify({ mobile: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password }),
   }).then((answer) => answer.json());
   for (const slowdown of [1, 4]) {
-    const context = await browser.newContext();
+    const context = await stack.browser.newContext();
     const page = await context.newPage();
     await page.addInitScript((token) => window.localStorage.setItem('credential:token', token), signedIn.token);
     const cdp = await context.newCDPSession(page);

@@ -25,6 +25,10 @@ export function journeyStack() {
     get adminKey() {
       return context.stack.adminKey;
     },
+    /** For a journey that sets up its own browser context (stored values, held-back requests). */
+    get browser() {
+      return context.browser;
+    },
     /** A fresh browser profile, so nothing stored by an earlier journey is seen. */
     async newPage(language: 'Ar' | 'En' = 'Ar'): Promise<Page> {
       const browserContext = await context.browser.newContext({ viewport: { width: 412, height: 860 } });

@@ -97,7 +97,7 @@ async function drawnScreen(browser: Browser, url: string, keys: FirstScreenKeys,
 }
 
 /** Draws the build in `outDir` in Chromium and reads its sign-in screen in both languages. */
-export async function drawFirstScreen(outDir: string, keys: FirstScreenKeys): Promise<DrawnFirstScreen> {
+async function drawFirstScreen(outDir: string, keys: FirstScreenKeys): Promise<DrawnFirstScreen> {
   const server = await serveFolder(outDir);
   const browser = await launchChromium();
   try {
@@ -118,7 +118,7 @@ export async function drawFirstScreen(outDir: string, keys: FirstScreenKeys): Pr
 }
 
 /** Where the browser build keeps what the page's own script reads. */
-export const BROWSER_KEYS: FirstScreenKeys = {
+const BROWSER_KEYS: FirstScreenKeys = {
   session: CREDENTIAL_PREFIX + SESSION_KEY,
   language: STORED_VALUES.language.key,
 };
@@ -133,7 +133,7 @@ function chromiumHere(): boolean {
 }
 
 /** Draws the build's sign-in screen into its page; a machine without Chromium leaves the page as it is. */
-export async function addFirstScreen(outDir: string): Promise<void> {
+async function addFirstScreen(outDir: string): Promise<void> {
   if (!chromiumHere()) {
     console.log('No Chromium here: the page shows the sign-in screen once the app has drawn it.');
     return;

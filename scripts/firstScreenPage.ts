@@ -2,6 +2,7 @@
  * The page's side of the first screen drawn at build time (`scripts/firstScreen.ts`): where the copies, the app's
  * style sheet and the script that chooses a copy go in the page, and what that script does.
  */
+
 /** What the page's own script needs to know to choose a copy, or none. */
 export interface FirstScreenKeys {
   /** The local storage key of the session: a returning customer's first screen is his tabs. */
@@ -25,7 +26,7 @@ export interface DrawnFirstScreen {
   fonts: [family: string, source: string][];
 }
 
-export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
+const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 /**
  * The style sheet react-native-web draws every view with. Given in the page, it is taken as the sheet's start: the
  * app adds its later rules to it, each in its place, so a rule the page brings never outranks one the app adds.

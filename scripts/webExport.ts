@@ -108,13 +108,13 @@ interface FinishOptions {
 export function finishWebBuild(outDir: string, { firstScreen = false, quiet = false }: FinishOptions = {}): void {
   addFontPreloads(outDir);
   addCompileHints(outDir);
-  if (firstScreen) drawFirstScreen(outDir, quiet);
+  if (firstScreen) addFirstScreen(outDir, quiet);
   // Last, so that the page's copies name the fonts and hold the first screen too.
   writeCompressedCopies(outDir);
 }
 
 // A step of its own: drawing waits on a browser, and the export is made by callers that do not wait.
-function drawFirstScreen(outDir: string, quiet: boolean): void {
+function addFirstScreen(outDir: string, quiet: boolean): void {
   const result = spawnSync('npx', ['tsx', path.join(__dirname, 'firstScreen.ts'), outDir], {
     cwd: PROJECT_ROOT,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],

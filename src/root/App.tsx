@@ -35,9 +35,28 @@ showToastWhenSessionEnds();
 // server address has nothing to ask).
 if (settings.apiBaseUrl !== '') lookForStoredSession();
 
+// Each screen read when its route is first drawn: the browser build sets a module up where it is first used, so a
+// returning customer, whose stack starts on his tabs, never sets up the sign-in and registration screens (a tenth
+// of his start on a slow processor).
 const SCREENS: Record<Language, StackScreens> = {
-  Ar: { Login, Signup, Home: MainTabs },
-  En: { Login, Signup: SignupEn, Home: MainTabs },
+  Ar: {
+    get Login() {
+      return Login;
+    },
+    get Signup() {
+      return Signup;
+    },
+    Home: MainTabs,
+  },
+  En: {
+    get Login() {
+      return Login;
+    },
+    get Signup() {
+      return SignupEn;
+    },
+    Home: MainTabs,
+  },
 };
 
 export default function App() {

@@ -101,3 +101,15 @@ test('started at Home, as for a stored session, it shows the main tabs alone; si
   expect(shown('Login-0')).toBe(true);
   expect(screen.queryByTestId('screen-Home-0', ALL)).toBeNull();
 });
+
+test("the stack reads a route's screen only once it draws that route, so a screen never drawn is never set up", () => {
+  const read: RouteName[] = [];
+  const screens = Object.fromEntries(
+    Object.entries(SCREENS).map(([route, Screen]) => [route, { get: () => (read.push(route as RouteName), Screen) }]),
+  );
+  const counted = Object.defineProperties({}, screens) as typeof SCREENS;
+  render(<RootStack screens={counted} startRoute="Home" />);
+  expect(new Set(read)).toEqual(new Set(['Home']));
+  fireEvent.press(screen.getByText('deep'));
+  expect(new Set(read)).toEqual(new Set(['Home', 'Signup']));
+});

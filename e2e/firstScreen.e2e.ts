@@ -30,6 +30,25 @@ async function opened(
   return [context, page];
 }
 
+/** Waits until every picture the page draws as a background has loaded and a frame has passed since. */
+async function picturesDrawn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const addresses = new Set<string>();
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style*="background-image"]'))) {
+      const address = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage)?.[1];
+      if (address) addresses.add(address);
+    }
+    await Promise.all(
+      [...addresses].map((address) => {
+        const picture = new Image();
+        picture.src = address;
+        return picture.decode();
+      }),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
 for (const language of ['Ar', 'En'] as const) {
   test(`before the app has run, the page shows its sign-in screen (${language}), which takes no focus, pixel for pixel the app's`, async () => {
     const stored: Record<string, string> = language === 'En' ? { language: 'En' } : {};
@@ -41,13 +60,14 @@ for (const language of ['Ar', 'En'] as const) {
     assert.equal(await copyPage.locator('div[data-first-screen]:not([hidden])').count(), 1);
     await copyPage.keyboard.press('Tab');
     assert.equal(await copyPage.evaluate(() => document.activeElement === document.body), true);
+    await picturesDrawn(copyPage);
     const drawnByPage = await copyPage.screenshot();
     await pageOnly.close();
 
     const [withApp, appPage] = await opened(stored, { scripts: true });
     await byTestId(appPage, 'login-button').waitFor();
     await appDrawn(appPage);
-    await appPage.waitForFunction(() => Array.from(document.images).every((picture) => picture.complete));
+    await picturesDrawn(appPage);
     assert.equal(await appPage.getByText(TEXTS[language].signupLink).count(), 1);
     assert.ok(drawnByPage.equals(await appPage.screenshot()), "the page's copy differs from the app's screen");
     await withApp.close();

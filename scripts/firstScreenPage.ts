@@ -2,6 +2,7 @@
  * The page's side of the first screen drawn at build time (`scripts/firstScreen.ts`): where the copies, the app's
  * style sheet and the script that chooses a copy go in the page, and what that script does.
  */
+import { FIRST_SCREEN_ATTRIBUTE } from '../src/platform/firstScreenMark';
 
 /** What the page's own script needs to know to choose a copy, or none. */
 export interface FirstScreenKeys {
@@ -26,7 +27,6 @@ export interface DrawnFirstScreen {
   fonts: [family: string, source: string][];
 }
 
-const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 /**
  * The style sheet react-native-web draws every view with. Given in the page, it is taken as the sheet's start: the
  * app adds its later rules to it, each in its place, so a rule the page brings never outranks one the app adds.

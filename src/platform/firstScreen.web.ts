@@ -1,5 +1,4 @@
-// The attribute the build marks its own copy of the first screen with (scripts/firstScreen.ts).
-const COPY = '[data-first-screen]';
+import { FIRST_SCREEN_ATTRIBUTE } from './firstScreenMark';
 
 /**
  * Gives the page's copy of the sign-in screen up to the app's own, once the app shows its first screen. The copy
@@ -7,7 +6,7 @@ const COPY = '[data-first-screen]';
  * app's pictures, given their addresses an effect after their first drawing, are drawn.
  */
 export function takeOverFirstScreen(): void {
-  const copies = document.querySelectorAll(COPY);
+  const copies = document.querySelectorAll(`[${FIRST_SCREEN_ATTRIBUTE}]`);
   if (copies.length === 0) return;
   requestAnimationFrame(() => requestAnimationFrame(() => copies.forEach((copy) => copy.remove())));
 }

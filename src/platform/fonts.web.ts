@@ -18,8 +18,8 @@ function loadFonts(files: FontFiles): Promise<void> {
   const loading = Promise.all(
     Object.entries(files).map(([family, address]) => {
       // A page that shows its own copy of the first screen has started the same faces already.
-      const started = [...pageFaces].find((face) => face.family === family && face.status !== 'error');
-      if (started) return started.load();
+      const pageFace = [...pageFaces].find((face) => face.family === family && face.status !== 'error');
+      if (pageFace) return pageFace.load();
       const face = new FontFace(family, `url(${JSON.stringify(address)})`);
       pageFaces.add(face);
       return face.load();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type FunctionComponent } from 'react';
 import { I18nManager } from 'react-native';
 
 import { Login } from '../account/Login';
@@ -38,25 +38,21 @@ if (settings.apiBaseUrl !== '') lookForStoredSession();
 // Each screen read when its route is first drawn: the browser build sets a module up where it is first used, so a
 // returning customer, whose stack starts on his tabs, never sets up the sign-in and registration screens (a tenth
 // of his start on a slow processor).
+function stackScreens(signup: () => FunctionComponent): StackScreens {
+  return {
+    get Login() {
+      return Login;
+    },
+    get Signup() {
+      return signup();
+    },
+    Home: MainTabs,
+  };
+}
+
 const SCREENS: Record<Language, StackScreens> = {
-  Ar: {
-    get Login() {
-      return Login;
-    },
-    get Signup() {
-      return Signup;
-    },
-    Home: MainTabs,
-  },
-  En: {
-    get Login() {
-      return Login;
-    },
-    get Signup() {
-      return SignupEn;
-    },
-    Home: MainTabs,
-  },
+  Ar: stackScreens(() => Signup),
+  En: stackScreens(() => SignupEn),
 };
 
 export default function App() {
@@ -67,7 +63,7 @@ export default function App() {
   // The live connection and the toast hosts wait for the frame that shows the first screen.
   const firstFrameDrawn = useAfterFirstFrame(stackShown);
 
-  // Before the frame that shows the stack, so that no frame shows neither screen.
+  // Counted from the commit that shows the stack, not from after its frame: the copy's frames run from there.
   useLayoutEffect(() => {
     if (stackShown) takeOverFirstScreen();
   }, [stackShown]);

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { RateLimiter } from './auth/rateLimiter';
-import type { Db } from './db/database';
+import type { Db } from './db/connection';
 import type { FileStore } from './files/fileStore';
 import type { LiveHub } from './live/liveHub';
 

@@ -1,6 +1,6 @@
 import { hashPassword } from './auth/passwords';
 import type { ServerContext } from './context';
-import { insertCustomerAttachment, insertOrderAttachment } from './db/attachments';
+import { insertAttachment } from './db/attachments';
 import { insertChatMessage } from './db/chat';
 import { countCustomers, insertCustomer } from './db/customers';
 import { upsertDictionaryEntry } from './db/dictionary';
@@ -74,7 +74,7 @@ export async function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
       for (const entry of history) insertHistory(ctx.db, orderId, entry);
       for (const document of attachments) {
         const storedName = storeDocument(customerId, document, order.trackingnum ?? '');
-        insertOrderAttachment(ctx.db, orderId, { stored_name: storedName, name: document.name });
+        insertAttachment(ctx.db, { orderId }, { stored_name: storedName, name: document.name });
       }
     }
   };
@@ -106,7 +106,7 @@ export async function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
       addOrders(resetId, RESET_ORDERS);
       for (const document of DEMO_CUSTOMER_DOCUMENTS) {
         const storedName = storeDocument(demoId, document, DEMO_CUSTOMER.mobile);
-        insertCustomerAttachment(ctx.db, demoId, { stored_name: storedName, name: document.name });
+        insertAttachment(ctx.db, { customerId: demoId }, { stored_name: storedName, name: document.name });
       }
       addNotifications(demoId, DEMO_NOTIFICATIONS);
       addNotifications(resetId, RESET_NOTIFICATIONS);

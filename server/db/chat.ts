@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Db } from './connection';
 
 export const SENDER_COMPANY = 0;
 export const SENDER_CUSTOMER = 1;

@@ -1,9 +1,8 @@
 import Database from 'better-sqlite3';
 
 import { narrowToOwner, ownerOnlyFile } from '../ownerOnly';
+import type { Db } from './connection';
 import { MIGRATIONS } from './migrations';
-
-export type Db = Database.Database;
 
 export function openDatabase(file: string): Db {
   const onDisk = file !== ':memory:';

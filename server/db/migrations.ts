@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Db } from './connection';
 import { mobileKey } from './mobileKey';
 
 // Each entry moves the schema one version forward; the index + 1 is the version it produces.

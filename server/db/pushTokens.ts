@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Db } from './connection';
 
 // A device registers its push token after each sign-in on it, and a new sign-in on a device can only
 // follow the end of the session before it there (sign-out, age, password change, account deletion).

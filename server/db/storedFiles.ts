@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Db } from './connection';
 
 export function recordStoredFile(db: Db, storedName: string, customerId: number | null): void {
   db.prepare('INSERT INTO stored_files (stored_name, customer_id, created_at) VALUES (?, ?, ?)').run(

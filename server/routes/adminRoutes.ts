@@ -4,7 +4,7 @@ import { ADMIN_KEY_HEADER } from '../auth/adminKey';
 import { clientKey } from '../auth/clientKey';
 import { secretsEqual } from '../auth/tokens';
 import type { ServerContext } from '../context';
-import { insertCustomerAttachment } from '../db/attachments';
+import { insertAttachment } from '../db/attachments';
 import { insertChatMessage, SENDER_COMPANY, type ChatRow } from '../db/chat';
 import { findCustomerByMobile, type CustomerRow } from '../db/customers';
 import { recordStoredFile } from '../db/storedFiles';
@@ -126,7 +126,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext, de
     // A file for the customer's attachments tab.
     admin.post('/admin/file', { schema: { response: storedFileAnswer } }, (request, reply) =>
       storeUploadFor(ctx, defaultMobile, request, reply, (customer, storedName, name) =>
-        insertCustomerAttachment(ctx.db, customer.id, { stored_name: storedName, name }),
+        insertAttachment(ctx.db, { customerId: customer.id }, { stored_name: storedName, name }),
       ),
     );
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { listCustomerAttachments } from '../db/attachments';
+import { listAttachments } from '../db/attachments';
 import { listDictionary } from '../db/dictionary';
 import { listNotifications } from '../db/notifications';
 import { chatHistoryStream } from '../http/chatHistory';
@@ -23,7 +23,7 @@ export function registerCustomerDataRoutes(app: FastifyInstance, ctx: ServerCont
     schema: { response: answerSchema({ data: listOf(attachmentSchema) }) },
     ...withSession(ctx, (_request, _reply, session) =>
       success(MSG.ok, {
-        data: listCustomerAttachments(ctx.db, session.customer.id).map((row) => attachmentRecord(ctx, row)),
+        data: listAttachments(ctx.db, { customerId: session.customer.id }).map((row) => attachmentRecord(ctx, row)),
       }),
     ),
   });

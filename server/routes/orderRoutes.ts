@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { listOrderAttachments } from '../db/attachments';
+import { listAttachments } from '../db/attachments';
 import { findOwnOrder, listHistory, listOrders, type OrderRow } from '../db/orders';
 import { MSG } from '../http/messages';
 import { attachmentRecord, historyRecord, orderRecord } from '../http/records';
@@ -58,7 +58,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
       ctx,
       forOwnOrder(ctx, (order) =>
         success(MSG.ok, {
-          data: listOrderAttachments(ctx.db, order.id).map((row) => attachmentRecord(ctx, row)),
+          data: listAttachments(ctx.db, { orderId: order.id }).map((row) => attachmentRecord(ctx, row)),
         }),
       ),
     ),

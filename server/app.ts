@@ -13,6 +13,7 @@ import { RateLimiter } from './auth/rateLimiter';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
 import {
+  DEFAULT_COUNTRY_CODE,
   DEFAULT_DATA_DIR,
   DEFAULT_HOST,
   DEFAULT_PORT,
@@ -70,6 +71,10 @@ export interface StartOptions {
   now?: () => number;
   /** Wrong passwords or admin keys per number or address before tries must wait. */
   freeGuesses?: number;
+  /** Wrong passwords an hour on one number from all addresses together before tries must wait. */
+  guessesPerHour?: number;
+  /** The calling code that mobile numbers are read against, without "+". */
+  countryCode?: string;
 }
 
 interface BuiltServer {
@@ -112,7 +117,8 @@ async function buildServer(options: StartOptions = {}): Promise<BuiltServer> {
     }
   }
 
-  const db = openDatabase(options.database ?? path.join(dataDir, 'server.db'));
+  const countryCode = options.countryCode ?? DEFAULT_COUNTRY_CODE;
+  const db = openDatabase(options.database ?? path.join(dataDir, 'server.db'), { countryCode });
   // Closing ends open keep-alive connections too: a connection that was busy at the moment of
   // closing would otherwise hold the process for the whole keep-alive time.
   const app = fastify({
@@ -135,8 +141,12 @@ async function buildServer(options: StartOptions = {}): Promise<BuiltServer> {
     live: new LiveHub(io, (sessionId) => sessionLasts(ctx, sessionId)),
     log,
     now,
+    countryCode,
     sessionTtlMs: (options.sessionTtlDays ?? DEFAULT_SESSION_TTL_DAYS) * DAY_MS,
-    loginRateLimit: new RateLimiter(now, { freeFailures: options.freeGuesses }),
+    passwordRateLimit: new RateLimiter(now, {
+      freeFailures: options.freeGuesses,
+      failuresPerHour: options.guessesPerHour,
+    }),
     adminRateLimit: new RateLimiter(now, { freeFailures: options.freeGuesses }),
   };
 

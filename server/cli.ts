@@ -1,4 +1,5 @@
 import type { RunningServer } from './app';
+import { MigrationRefused } from './db/migrations';
 import { SettingsError } from './settings';
 
 /** Stops the server on Ctrl-C or a termination signal, closing connections and the database. */
@@ -22,6 +23,7 @@ export function closeOnSignals(server: RunningServer): void {
 /** Ends a command with a readable line for a bad setting, and the full error otherwise. */
 export function exitOnError(error: unknown): never {
   if (error instanceof SettingsError) console.error(`setting error: ${error.message}`);
+  else if (error instanceof MigrationRefused) console.error(error.message);
   else console.error(error);
   process.exit(1);
 }

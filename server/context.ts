@@ -15,9 +15,14 @@ export interface ServerContext {
   log: FastifyBaseLogger;
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   now: () => number;
+  /** The calling code that mobile numbers are read against (db/mobileKey). */
+  countryCode: string;
   /** How long a session lasts from its sign-in. */
   sessionTtlMs: number;
-  /** Rate limits on password guessing at sign-in (the login throttle) and on key guessing at the admin endpoints. */
-  loginRateLimit: RateLimiter;
+  /**
+   * Rate limits on guessing: passwords (sign-in, the current password of a change) and whether a number
+   * has an account (registration); and the key of the admin endpoints.
+   */
+  passwordRateLimit: RateLimiter;
   adminRateLimit: RateLimiter;
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { DEFAULT_HASH_THREADS } from './auth/hashPool';
 import {
+  DEFAULT_COUNTRY_CODE,
   DEFAULT_DATA_DIR,
   DEFAULT_HOST,
   DEFAULT_PORT,
@@ -20,6 +21,7 @@ export interface Settings {
   corsOrigins: string[];
   sessionTtlDays: number;
   hashThreads: number;
+  countryCode: string;
 }
 
 export class SettingsError extends Error {}
@@ -36,6 +38,14 @@ function wholeNumber(name: string, raw: string | undefined, fallback: number, mi
 function text(raw: string | undefined): string | undefined {
   const value = raw?.trim();
   return value ? value : undefined;
+}
+
+function countryCode(raw: string | undefined): string {
+  const value = text(raw)?.replace(/^\+/, '') ?? DEFAULT_COUNTRY_CODE;
+  if (!/^[1-9][0-9]{0,2}$/.test(value)) {
+    throw new SettingsError(`COUNTRY_CODE must be a calling code such as 962, not "${raw}"`);
+  }
+  return value;
 }
 
 function origin(raw: string): string {
@@ -76,5 +86,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map(origin),
     sessionTtlDays: wholeNumber('SESSION_TTL_DAYS', env.SESSION_TTL_DAYS, DEFAULT_SESSION_TTL_DAYS, 1, 3650),
     hashThreads: wholeNumber('HASH_THREADS', env.HASH_THREADS, DEFAULT_HASH_THREADS, 1, 256),
+    countryCode: countryCode(env.COUNTRY_CODE),
   };
 }

@@ -1,39 +1,67 @@
 import { createHash } from 'node:crypto';
 
-// A rate limit on guessing a secret (the login throttle, and the admin key's): per key (a mobile
-// number, a client address), the first failures cost nothing, and from then on each further try must
-// wait, twice as long after each new failure, up to a cap. Only failures count, so a customer who signs
-// in a thousand times with the right password is never slowed.
+// A rate limit on guessing a secret (passwords, the admin key). A try names its keys (who tries, what
+// is tried), each with one of two rules:
 //
-// A success clears the count of the account it proved (the number signed in to), never that of the
-// address it came from: otherwise one's own account would reset the count of guesses on others'.
+// - `guesses`: the first failures cost nothing, and from then on each further try must wait, twice as
+//   long after each new failure, up to a cap; the count is forgotten after an hour of quiet.
+// - `ceiling`: a number of failures an hour, drained at that pace; a try waits only while the key is
+//   full. It sits far above the `guesses` rule, for guesses spread over many keys of that rule.
 //
-// Tries that run at the same time are counted too: a key with `failures` failures has at most
-// (free failures - failures) checks in flight (one once it is limited), and the others wait for a
-// verdict, so a burst of parallel guesses gets no further than the same guesses one by one.
+// Only failures count, so a customer who signs in a thousand times with the right password is never
+// slowed. A success clears only the keys marked as cleared by it (the one that names both the account
+// and who proved it), never the count of an address, so one's own account never resets guesses on
+// others'.
+//
+// Tries that run at the same time are counted too: a key has at most as many checks in flight as it
+// has failures left before it must wait (one once it waits), and the others wait for a verdict, so a
+// burst of parallel guesses gets no further than the same guesses one by one.
 //
 // Memory is bounded without letting anyone flush a count: a key is only made for a try that goes
 // ahead (a refused try leaves nothing behind), a key without failures is dropped when its tries end,
-// and a count is forgotten only when it has been quiet for FORGET_AFTER_MS, long after any wait is
-// over. When KEYS_KEPT keys still carry counts, tries on new keys are refused until some are forgotten.
+// and a count is forgotten only once it has nothing left to hold back. When KEYS_KEPT keys still carry
+// counts, tries on new keys are refused until some are forgotten.
 export const FREE_FAILURES = 5;
+export const FAILURES_PER_HOUR = 50;
 const FIRST_WAIT_MS = 1000;
 const LONGEST_WAIT_MS = 5 * 60 * 1000;
-export const FORGET_AFTER_MS = 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+export const FORGET_AFTER_MS = HOUR_MS;
 const KEYS_KEPT = 100_000;
 const WAITERS_PER_KEY = 100;
 
+export interface LimitKey {
+  name: string;
+  rule: 'guesses' | 'ceiling';
+  /** A success on the try sets this key's count back to nothing. */
+  clearedBySuccess?: boolean;
+}
+
 interface KeyState {
+  rule: Rule;
+  /** The failures counted (under the ceiling rule: the level at `lastFailureAt`, which drains). */
   failures: number;
   lastFailureAt: number;
   inFlight: number;
   waiters: (() => void)[];
 }
 
+interface Rule {
+  /** How long the next try must wait. */
+  wait(state: KeyState, now: number): number;
+  /** Checks that may be in flight at once. */
+  capacity(state: KeyState, now: number): number;
+  /** The count after one more failure. */
+  fail(state: KeyState, now: number): void;
+  /** Whether a count has nothing left to hold back and can be forgotten. */
+  spent(state: KeyState, now: number): boolean;
+}
+
 /** A key that a try going ahead holds, by its name in the map. */
 interface HeldKey {
   name: string;
   state: KeyState;
+  clearedBySuccess: boolean;
 }
 
 /** A try that may go ahead: tell how it ended, exactly once. */
@@ -48,6 +76,8 @@ export type Gate = { pass: Pass } | { retryAfterMs: number };
 
 export interface RateLimiterOptions {
   freeFailures?: number;
+  /** Failures an hour that a key under the ceiling rule takes. */
+  failuresPerHour?: number;
   /** Keys that may carry counts at once. */
   keysKept?: number;
 }
@@ -58,36 +88,69 @@ export function waitAfter(failures: number, freeFailures = FREE_FAILURES): numbe
   return Math.min(FIRST_WAIT_MS * 2 ** (failures - freeFailures), LONGEST_WAIT_MS);
 }
 
+function guessesRule(freeFailures: number): Rule {
+  return {
+    wait: (state, now) =>
+      state.failures < freeFailures
+        ? 0
+        : Math.max(0, state.lastFailureAt + waitAfter(state.failures, freeFailures) - now),
+    capacity: (state) => (state.failures < freeFailures ? freeFailures - state.failures : 1),
+    fail: (state, now) => {
+      state.failures += 1;
+      state.lastFailureAt = now;
+    },
+    spent: (state, now) => now - state.lastFailureAt >= FORGET_AFTER_MS,
+  };
+}
+
+function ceilingRule(perHour: number): Rule {
+  const drainMsEach = HOUR_MS / perHour;
+  const level = (state: KeyState, now: number) =>
+    Math.max(0, state.failures - (now - state.lastFailureAt) / drainMsEach);
+  return {
+    // Until the level is one failure below the ceiling.
+    wait: (state, now) =>
+      Math.max(0, Math.ceil(state.lastFailureAt + (state.failures - perHour + 1) * drainMsEach - now)),
+    capacity: (state, now) => Math.max(1, Math.floor(perHour - level(state, now))),
+    fail: (state, now) => {
+      state.failures = level(state, now) + 1;
+      state.lastFailureAt = now;
+    },
+    spent: (state, now) => level(state, now) === 0,
+  };
+}
+
 // Held by digest: a key is as long as the number someone sent, and that is up to the sender.
 const digest = (name: string) => createHash('sha256').update(name).digest('base64url');
 
 export class RateLimiter {
   // In order of last failure (keys in flight without failures in between), so the oldest count is first.
   private readonly keys = new Map<string, KeyState>();
-  private readonly freeFailures: number;
+  private readonly rules: Record<LimitKey['rule'], Rule>;
   private readonly keysKept: number;
 
   constructor(
     private readonly now: () => number,
     options: RateLimiterOptions = {},
   ) {
-    this.freeFailures = options.freeFailures ?? FREE_FAILURES;
+    this.rules = {
+      guesses: guessesRule(options.freeFailures ?? FREE_FAILURES),
+      ceiling: ceilingRule(options.failuresPerHour ?? FAILURES_PER_HOUR),
+    };
     this.keysKept = options.keysKept ?? KEYS_KEPT;
   }
 
-  /**
-   * Resolves when the try may go ahead on every key, or with the wait that one of them demands.
-   * `account` names what the secret opens (a success clears its count); `sources` name who tries.
-   */
-  async enter(account: string, sources: readonly string[] = []): Promise<Gate> {
-    const names = [account, ...sources].map(digest);
+  /** Resolves when the try may go ahead on every key, or with the wait that one of them demands. */
+  async enter(keys: readonly LimitKey[]): Promise<Gate> {
+    const named = keys.map((key) => ({ ...key, name: digest(`${key.rule}:${key.name}`), rule: this.rules[key.rule] }));
     for (;;) {
-      const known = names.map((name) => this.known(name));
-      const retryAfterMs = Math.max(0, ...known.map((state) => (state ? this.remainingWait(state) : 0)));
+      const now = this.now();
+      const known = named.map(({ name }) => this.known(name));
+      const retryAfterMs = Math.max(0, ...known.map((state) => (state ? state.rule.wait(state, now) : 0)));
       if (retryAfterMs > 0) return { retryAfterMs };
-      const full = known.find((state) => state && state.inFlight >= this.capacity(state));
+      const full = known.find((state) => state && state.inFlight >= state.rule.capacity(state, now));
       if (!full) {
-        const held = this.make(names, known);
+        const held = this.make(named, known);
         if (!held) return { retryAfterMs: FIRST_WAIT_MS };
         for (const { state } of held) state.inFlight += 1;
         return { pass: this.pass(held) };
@@ -100,25 +163,24 @@ export class RateLimiter {
 
   private pass(held: HeldKey[]): Pass {
     let ended = false;
-    const end = (apply: (state: KeyState, index: number, name: string) => void) => {
+    const end = (apply: (key: HeldKey) => void) => {
       if (ended) return;
       ended = true;
-      held.forEach(({ name, state }, index) => {
-        state.inFlight -= 1;
-        apply(state, index, name);
-        for (const wake of state.waiters.splice(0)) wake();
-        this.settle(name, state);
-      });
+      for (const key of held) {
+        key.state.inFlight -= 1;
+        apply(key);
+        for (const wake of key.state.waiters.splice(0)) wake();
+        this.settle(key.name, key.state);
+      }
     };
     return {
       succeeded: () =>
-        end((state, index) => {
-          if (index === 0) state.failures = 0;
+        end(({ state, clearedBySuccess }) => {
+          if (clearedBySuccess) state.failures = 0;
         }),
       failed: () =>
-        end((state, _index, name) => {
-          state.failures += 1;
-          state.lastFailureAt = this.now();
+        end(({ name, state }) => {
+          state.rule.fail(state, this.now());
           // Moved to the end, so the map stays in order of last failure.
           this.keys.delete(name);
         }),
@@ -137,16 +199,16 @@ export class RateLimiter {
   }
 
   /** States for every key of a try that goes ahead; null when new keys find no room. */
-  private make(names: string[], known: (KeyState | undefined)[]): HeldKey[] | null {
+  private make(named: { name: string; rule: Rule; clearedBySuccess?: boolean }[], known: (KeyState | undefined)[]) {
     const missing = known.filter((state) => !state).length;
     if (missing > 0 && this.keys.size + missing > this.keysKept) {
       this.forgetQuiet();
       if (this.keys.size + missing > this.keysKept) return null;
     }
-    return names.map((name, index) => {
-      const state = known[index] ?? { failures: 0, lastFailureAt: 0, inFlight: 0, waiters: [] };
+    return named.map(({ name, rule, clearedBySuccess }, index): HeldKey => {
+      const state = known[index] ?? { rule, failures: 0, lastFailureAt: 0, inFlight: 0, waiters: [] };
       this.keys.set(name, state);
-      return { name, state };
+      return { name, state, clearedBySuccess: clearedBySuccess ?? false };
     });
   }
 
@@ -158,28 +220,19 @@ export class RateLimiter {
 
   private forgettable(state: KeyState): boolean {
     return (
-      state.failures > 0 &&
-      state.inFlight === 0 &&
-      state.waiters.length === 0 &&
-      this.now() - state.lastFailureAt >= FORGET_AFTER_MS
+      state.failures > 0 && state.inFlight === 0 && state.waiters.length === 0 && state.rule.spent(state, this.now())
     );
   }
 
-  /** Drops the counts that have been quiet long enough, oldest first. */
+  /**
+   * Drops the counts that have nothing left to hold back, oldest first. A ceiling's count is spent no
+   * later than a guesses count of the same last failure, so the first one still holding ends the walk.
+   */
   private forgetQuiet(): void {
     for (const [name, state] of this.keys) {
       if (state.inFlight > 0 || state.waiters.length > 0) continue;
       if (!this.forgettable(state)) return;
       this.keys.delete(name);
     }
-  }
-
-  private remainingWait(state: KeyState): number {
-    if (state.failures < this.freeFailures) return 0;
-    return Math.max(0, state.lastFailureAt + waitAfter(state.failures, this.freeFailures) - this.now());
-  }
-
-  private capacity(state: KeyState): number {
-    return state.failures < this.freeFailures ? this.freeFailures - state.failures : 1;
   }
 }

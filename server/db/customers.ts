@@ -1,5 +1,4 @@
 import type { Db } from './connection';
-import { mobileKey } from './mobileKey';
 
 export interface CustomerRow {
   id: number;
@@ -14,25 +13,16 @@ export interface CustomerRow {
 export interface NewCustomer {
   idnum: string;
   fullname: string;
+  /** In its one form (db/mobileKey). */
   mobile: string;
   address: string;
   passwordHash: string;
   needPasswordReset?: boolean;
 }
 
-/**
- * The customer whose number reads like `mobile`. An account without a key (a look-alike made before
- * numbers had keys) answers only to its exact spelling, and before the keyed one.
- */
-export function findCustomerByMobile(db: Db, mobile: string): CustomerRow | undefined {
-  return db
-    .prepare(
-      `SELECT * FROM customers
-       WHERE mobile_key = ? OR (mobile_key IS NULL AND mobile = ?)
-       ORDER BY mobile_key IS NULL DESC
-       LIMIT 1`,
-    )
-    .get(mobileKey(mobile), mobile) as CustomerRow | undefined;
+/** The customer of a number in its one form (db/mobileKey). */
+export function findCustomerByMobile(db: Db, mobileKey: string): CustomerRow | undefined {
+  return db.prepare('SELECT * FROM customers WHERE mobile = ?').get(mobileKey) as CustomerRow | undefined;
 }
 
 export function findCustomerById(db: Db, id: number): CustomerRow | undefined {
@@ -43,20 +33,19 @@ export function countCustomers(db: Db): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n;
 }
 
-/** Returns the new customer's id, or null when the mobile number (or one that reads the same) is taken. */
+/** Returns the new customer's id, or null when the mobile number is taken. */
 export function insertCustomer(db: Db, customer: NewCustomer): number | null {
   const result = db
     .prepare(
       `INSERT INTO customers
-         (idnum, fullname, mobile, mobile_key, address, password_hash, needpasswordreset, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         (idnum, fullname, mobile, address, password_hash, needpasswordreset, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT DO NOTHING`,
     )
     .run(
       customer.idnum,
       customer.fullname,
       customer.mobile,
-      mobileKey(customer.mobile),
       customer.address,
       customer.passwordHash,
       customer.needPasswordReset ? 1 : 0,

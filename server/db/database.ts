@@ -2,9 +2,9 @@ import Database from 'better-sqlite3';
 
 import { narrowToOwner, ownerOnlyFile } from '../ownerOnly';
 import type { Db } from './connection';
-import { MIGRATIONS } from './migrations';
+import { MIGRATIONS, type MigrationSettings } from './migrations';
 
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, settings: MigrationSettings): Db {
   const onDisk = file !== ':memory:';
   if (onDisk) ownerOnlyFile(file);
   const db = new Database(file);
@@ -14,11 +14,16 @@ export function openDatabase(file: string): Db {
     narrowToOwner([`${file}-wal`, `${file}-shm`]);
   }
   db.pragma('foreign_keys = ON');
-  migrate(db);
+  try {
+    migrate(db, settings);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 
-function migrate(db: Db): void {
+function migrate(db: Db, settings: MigrationSettings): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
     throw new Error(`database schema version ${current} is newer than this server knows (${MIGRATIONS.length})`);
@@ -26,7 +31,7 @@ function migrate(db: Db): void {
   MIGRATIONS.slice(current).forEach((step, offset) => {
     db.transaction(() => {
       if (typeof step === 'string') db.exec(step);
-      else step(db);
+      else step(db, settings);
       db.pragma(`user_version = ${current + offset + 1}`);
     })();
   });

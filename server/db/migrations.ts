@@ -1,10 +1,16 @@
 import type { Db } from './connection';
-import { mobileKey } from './mobileKey';
+import { foldLookAlikes, mobileKey } from './mobileKey';
 
 // Each entry moves the schema one version forward; the index + 1 is the version it produces.
 // Append new steps, never edit a released one: databases in the data folder keep their version.
-// A step is SQL, or a function where the new values need code of ours.
-export type Migration = string | ((db: Db) => void);
+// A step is SQL, or a function where the new values need code of ours (and the server's settings).
+export interface MigrationSettings {
+  countryCode: string;
+}
+export type Migration = string | ((db: Db, settings: MigrationSettings) => void);
+
+/** A step that will not change the data it found; the message says what to mend first. */
+export class MigrationRefused extends Error {}
 
 /**
  * Mobile numbers become unique by their key rather than by their spelling. Accounts made before
@@ -20,7 +26,7 @@ function keyMobileNumbers(db: Db): void {
   const setKey = db.prepare('UPDATE customers SET mobile_key = ? WHERE id = ?');
   const keyed = new Set<string>();
   for (const row of rows) {
-    const key = mobileKey(row.mobile);
+    const key = foldLookAlikes(row.mobile);
     if (keyed.has(key)) continue;
     keyed.add(key);
     setKey.run(key, row.id);
@@ -54,6 +60,38 @@ const CHAT_BY_DATE = `
   CREATE INDEX chat_messages_customer_date ON chat_messages(customer_id, dateadded, id);
   DROP INDEX chat_messages_customer;
 `;
+
+/** A number as the operator can read it: quoted, with everything but printable ASCII as an escape. */
+const visible = (text: string) =>
+  JSON.stringify(text).replace(/[^\x20-\x7e]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
+/**
+ * Every number is kept in its one form (db/mobileKey), the key column goes. Two accounts whose numbers
+ * read as one (0790000001 and +962790000001, or look-alikes kept apart so far) would become one, so the
+ * step refuses and names them: which account stays is the operator's to decide, never the server's.
+ */
+function oneFormOfMobileNumbers(db: Db, { countryCode }: MigrationSettings): void {
+  const rows = db.prepare('SELECT id, mobile FROM customers ORDER BY id').all() as { id: number; mobile: string }[];
+  const byKey = new Map<string, { id: number; mobile: string }[]>();
+  for (const row of rows) {
+    const key = mobileKey(row.mobile, countryCode);
+    byKey.set(key, [...(byKey.get(key) ?? []), row]);
+  }
+  const clashes = [...byKey].filter(([, owners]) => owners.length > 1);
+  if (clashes.length > 0) {
+    const lines = clashes.map(
+      ([key, owners]) =>
+        `  ${key}: ${owners.map((row) => `customer ${row.id} (${visible(row.mobile)})`).join(', ')}`,
+    );
+    throw new MigrationRefused(
+      `the database holds more than one account for one mobile number, so it was left unchanged:\n${lines.join('\n')}\n` +
+        'delete or renumber all but one account of each number (table customers) and start the server again',
+    );
+  }
+  db.exec('DROP INDEX customers_mobile_key; ALTER TABLE customers DROP COLUMN mobile_key');
+  const setMobile = db.prepare('UPDATE customers SET mobile = ? WHERE id = ?');
+  for (const [key, [row]] of byKey) if (row && row.mobile !== key) setMobile.run(key, row.id);
+}
 
 export const MIGRATIONS: readonly Migration[] = [
   `
@@ -165,4 +203,5 @@ export const MIGRATIONS: readonly Migration[] = [
   keyMobileNumbers,
   PUSH_TOKENS_BY_SESSION,
   CHAT_BY_DATE,
+  oneFormOfMobileNumbers,
 ];

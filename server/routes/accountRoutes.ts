@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { passwordKeys } from '../auth/guessKeys';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import type { ServerContext } from '../context';
 import { deleteCustomer, replacePassword } from '../db/customers';
@@ -7,6 +8,7 @@ import { registerPushToken } from '../db/pushTokens';
 import { deleteCustomerSessions } from '../db/sessions';
 import { listCustomerFiles } from '../db/storedFiles';
 import { MSG } from '../http/messages';
+import { refuseRateLimited } from '../http/rateLimited';
 import { userRecord } from '../http/records';
 import { refuse, success } from '../http/replies';
 import { answerSchema, textsBody, textsQuery, userSchema } from '../http/schemas';
@@ -32,8 +34,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       if (body.oldPassword === '' || body.newPassword === '') {
         return refuse(reply, 400, MSG.passwordMissing);
       }
-      if (!(await verifyPassword(body.oldPassword, session.customer.password_hash))) {
-        return refuse(reply, 403, MSG.passwordWrong);
+      // A stolen session must not be a way to guess the password at leisure: the current one is tried
+      // under the same limit as at sign-in.
+      const gate = await ctx.passwordRateLimit.enter(passwordKeys(session.customer.mobile, request.ip));
+      if (!('pass' in gate)) return refuseRateLimited(reply, gate.retryAfterMs);
+      try {
+        if (!(await verifyPassword(body.oldPassword, session.customer.password_hash))) {
+          gate.pass.failed();
+          return refuse(reply, 403, MSG.passwordWrong);
+        }
+        gate.pass.succeeded();
+      } finally {
+        gate.pass.abandoned();
       }
       const passwordHash = await hashPassword(body.newPassword);
       ctx.db.transaction(() => {

@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ADMIN_KEY_HEADER } from '../auth/adminKey';
-import { clientKey } from '../auth/clientKey';
+import { addressKeys } from '../auth/guessKeys';
 import { secretsEqual } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { insertAttachment } from '../db/attachments';
 import { insertChatMessage, SENDER_COMPANY, type ChatRow } from '../db/chat';
 import { findCustomerByMobile, type CustomerRow } from '../db/customers';
+import { mobileKey } from '../db/mobileKey';
 import { recordStoredFile } from '../db/storedFiles';
 import { fileUrl, storedNameFromUrl } from '../files/fileUrls';
 import { receiveUpload } from '../files/receiveUpload';
@@ -36,7 +37,7 @@ function resolveCustomer(
   mobile: string | undefined,
   defaultMobile: string,
 ): CustomerRow | undefined {
-  return findCustomerByMobile(ctx.db, (mobile ?? '').trim() || defaultMobile);
+  return findCustomerByMobile(ctx.db, mobileKey(mobile?.trim() || defaultMobile, ctx.countryCode));
 }
 
 /**
@@ -52,7 +53,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext, de
       }
       // Every program on this machine can reach these endpoints, so wrong keys are rate limited
       // like wrong passwords.
-      const gate = await ctx.adminRateLimit.enter(`address:${clientKey(request.ip)}`);
+      const gate = await ctx.adminRateLimit.enter(addressKeys(request.ip, true));
       if (!('pass' in gate)) {
         reply.send(refuseRateLimited(reply, gate.retryAfterMs));
         return reply;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { clientKey } from '../auth/clientKey';
+import { addressKeys, passwordKeys } from '../auth/guessKeys';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/passwords';
 import { hashToken, newSecret } from '../auth/tokens';
 import type { ServerContext } from '../context';
@@ -27,24 +27,17 @@ interface SignupBody {
   password: string;
 }
 
-// Mobile numbers are kept without surrounding blanks, the way they are typed on a phone keyboard, and
-// compared by their key (db/mobileKey); passwords are taken exactly as typed.
-function cleanMobile(mobile: string): string {
-  return mobile.trim();
-}
-
 export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: LoginBody }>(
     '/api/login',
     { schema: { body: textsBody('mobile', 'password'), response: answerSchema({ token: { type: 'string' } }) } },
     async (request, reply) => {
+      // The number in its one form (db/mobileKey); the password exactly as typed.
       const body = request.body;
-      const mobile = cleanMobile(body.mobile);
-      if (mobileKey(mobile) === '' || body.password === '') return refuse(reply, 400, MSG.loginMissing);
+      const mobile = mobileKey(body.mobile, ctx.countryCode);
+      if (mobile === '' || body.password === '') return refuse(reply, 400, MSG.loginMissing);
 
-      // Limited by the number tried and by the address trying, so that neither one account guessed
-      // from many places nor many accounts guessed from one place go unlimited.
-      const gate = await ctx.loginRateLimit.enter(`mobile:${mobileKey(mobile)}`, [`address:${clientKey(request.ip)}`]);
+      const gate = await ctx.passwordRateLimit.enter(passwordKeys(mobile, request.ip));
       if (!('pass' in gate)) return refuseRateLimited(reply, gate.retryAfterMs);
       try {
         const customer = findCustomerByMobile(ctx.db, mobile);
@@ -77,23 +70,33 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
       const customer = {
         idnum: body.idnum.trim(),
         fullname: body.fullname.trim(),
-        mobile: cleanMobile(body.mobile),
+        mobile: mobileKey(body.mobile, ctx.countryCode),
         address: body.address.trim(),
       };
-      const blank = Object.values(customer).some((value) => value === '') || mobileKey(customer.mobile) === '';
-      if (blank || body.password === '') {
+      if (Object.values(customer).some((value) => value === '') || body.password === '') {
         return refuse(reply, 400, MSG.signupMissing);
       }
       if (!isMobileNumber(customer.mobile)) return refuse(reply, 400, MSG.signupMobileInvalid);
-      if (findCustomerByMobile(ctx.db, customer.mobile)) {
-        return refuse(reply, 409, MSG.signupTaken);
+      // "Taken" tells that the number has an account, so it counts against the address like a wrong
+      // password: numbers cannot be listed faster than passwords guessed.
+      const gate = await ctx.passwordRateLimit.enter(addressKeys(request.ip));
+      if (!('pass' in gate)) return refuseRateLimited(reply, gate.retryAfterMs);
+      try {
+        if (findCustomerByMobile(ctx.db, customer.mobile)) {
+          gate.pass.failed();
+          return refuse(reply, 409, MSG.signupTaken);
+        }
+        const passwordHash = await hashPassword(body.password);
+        // A second sign-up for the same number may have finished while the hash was computed.
+        if (insertCustomer(ctx.db, { ...customer, passwordHash }) === null) {
+          gate.pass.failed();
+          return refuse(reply, 409, MSG.signupTaken);
+        }
+        gate.pass.succeeded();
+        return success(MSG.signupOk);
+      } finally {
+        gate.pass.abandoned();
       }
-      const passwordHash = await hashPassword(body.password);
-      // A second sign-up for the same number may have finished while the hash was computed.
-      if (insertCustomer(ctx.db, { ...customer, passwordHash }) === null) {
-        return refuse(reply, 409, MSG.signupTaken);
-      }
-      return success(MSG.signupOk);
     },
   );
 

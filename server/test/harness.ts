@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -16,6 +17,8 @@ export interface TestServer extends RunningServer {
   dataDir: string;
   /** The server's own answer to a request, decoded. */
   call(route: string, options?: CallOptions): Promise<{ http: number; answer: Answer }>;
+  /** The same over a real connection, from `from` when it is one of this machine's 127.x.x.x addresses. */
+  send(route: string, options?: CallOptions): Promise<{ http: number; answer: Answer }>;
   login(mobile?: string, password?: string): Promise<string>;
   admin(route: string, body: unknown): Promise<Answer>;
   socket(pathOrNamespace: string, options: Record<string, unknown>): Socket;
@@ -46,6 +49,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     // These suites try wrong passwords and keys on purpose, all from one address; the rate limit
     // on guessing has a suite of its own that runs with the server's real figure.
     freeGuesses: 1000,
+    guessesPerHour: 100_000,
     ...options,
   });
   const sockets: Socket[] = [];
@@ -65,10 +69,40 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     return { http: response.statusCode, answer: response.json<Answer>() };
   };
 
+  const send: TestServer['send'] = (route, { method, token, json, headers, from } = {}) =>
+    new Promise((resolve, reject) => {
+      const body = json === undefined ? undefined : JSON.stringify(json);
+      const request = http.request(
+        `${server.url}${route}`,
+        {
+          method: method ?? (body === undefined ? 'GET' : 'POST'),
+          headers: {
+            'content-type': 'application/json',
+            ...(token === undefined ? {} : { authorization: `basic ${token}` }),
+            ...headers,
+          },
+          localAddress: from,
+          agent: false,
+          timeout: REAL_IO_TIMEOUT_MS,
+        },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () => resolve({ http: response.statusCode ?? 0, answer: JSON.parse(text) as Answer }));
+          response.on('error', reject);
+        },
+      );
+      request.on('timeout', () => request.destroy(new Error(`no answer to ${route} within ${REAL_IO_TIMEOUT_MS} ms`)));
+      request.on('error', reject);
+      request.end(body);
+    });
+
   return {
     ...server,
     dataDir,
     call,
+    send,
     async login(mobile = DEMO_CUSTOMER.mobile, password = DEMO_CUSTOMER.password) {
       const { answer } = await call('/api/login', { json: { mobile, password } });
       if (answer.status !== 'success') throw new Error(`login failed: ${String(answer.msg)}`);

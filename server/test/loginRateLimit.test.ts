@@ -35,9 +35,9 @@ describe('login rate limit', () => {
 
     time += 1000;
     expect((await signIn(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password)).answer.status).toBe('success');
-    // The success cleared the number's count: five more wrong ones (from elsewhere) are free again.
+    // Another address has counts of its own: five wrong ones are free there, then it waits.
     await wrongPasswords(DEMO_CUSTOMER.mobile, 5, '10.0.0.2');
-    expect((await signIn(DEMO_CUSTOMER.mobile, 'x', '10.0.0.3')).answer.msg).toBe(retryLater(1));
+    expect((await signIn(DEMO_CUSTOMER.mobile, 'x', '10.0.0.2')).answer.msg).toBe(retryLater(1));
   });
 
   test("signing in to one's own account does not reset the count of an address guessing at others", async () => {
@@ -60,7 +60,7 @@ describe('login rate limit', () => {
       flood.push((await signIn(`0788${String(i).padStart(6, '0')}`, 'x', '10.0.0.2')).http);
     }
     expect(flood.filter((http) => http === 429)).toHaveLength(10_095);
-    expect(await signIn(RESET_CUSTOMER.mobile, RESET_CUSTOMER.password, '10.0.0.3')).toEqual({
+    expect(await signIn(RESET_CUSTOMER.mobile, RESET_CUSTOMER.password, '10.0.0.1')).toEqual({
       http: 429,
       answer: { status: 'error', msg: retryLater(16) },
     });

@@ -21,8 +21,14 @@ import {
   DEFAULT_UPLOAD_LIMIT_BYTES,
 } from './defaults';
 import { FileStore } from './files/fileStore';
+import {
+  capConnectionsPerAddress,
+  DEFAULT_CONNECTION_LIMITS,
+  timeoutOptions,
+  type ConnectionLimits,
+} from './http/connectionLimits';
 import { DEV_ORIGINS, registerCors } from './http/cors';
-import { answerFrameworkError, registerErrorHandling } from './http/errorHandling';
+import { answerClientError, answerFrameworkError, registerErrorHandling } from './http/errorHandling';
 import { registerJsonParser } from './http/jsonBodies';
 import { sessionLasts } from './http/session';
 import { registerChatNamespace } from './live/chatNamespace';
@@ -45,6 +51,17 @@ import { forgetServerAddress, loopbackUrl, writeServerAddress } from './serverAd
 // JSON bodies are a few short texts; anything near this is not a request of the app.
 const JSON_BODY_LIMIT = 64 * 1024;
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+// The live connection's own time-outs, named rather than left to the library: a ping every 25 s, and a
+// connection that has not answered one within 20 s is closed; a client must join within 45 s of
+// connecting and finish a transport upgrade within 10 s. A message may be up to 1 MB.
+const LIVE_OPTIONS = {
+  pingInterval: 25_000,
+  pingTimeout: 20_000,
+  connectTimeout: 45_000,
+  upgradeTimeout: 10_000,
+  maxHttpBufferSize: 1_000_000,
+};
 
 export interface StartOptions {
   port?: number;
@@ -75,6 +92,8 @@ export interface StartOptions {
   guessesPerHour?: number;
   /** The calling code that mobile numbers are read against, without "+". */
   countryCode?: string;
+  /** Time-outs of connections and requests, and the cap of open connections per address. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 interface BuiltServer {
@@ -121,16 +140,20 @@ async function buildServer(options: StartOptions = {}): Promise<BuiltServer> {
   const db = openDatabase(options.database ?? path.join(dataDir, 'server.db'), { countryCode });
   // Closing ends open keep-alive connections too: a connection that was busy at the moment of
   // closing would otherwise hold the process for the whole keep-alive time.
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = fastify({
+    ...timeoutOptions(limits),
     loggerInstance: log,
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     // A number where the API takes a text is a malformed request, not a text to be made of it.
     ajv: { customOptions: { coerceTypes: false } },
   });
   const corsOrigins = [...DEV_ORIGINS, ...(options.corsOrigins ?? [])];
-  const io = new Server(app.server, { serveClient: false, cors: { origin: corsOrigins } });
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  const io = new Server(app.server, { ...LIVE_OPTIONS, serveClient: false, cors: { origin: corsOrigins } });
 
   // The hub asks the context about sessions; the context holds the hub.
   const ctx: ServerContext = {

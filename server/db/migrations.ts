@@ -80,8 +80,7 @@ function oneFormOfMobileNumbers(db: Db, { countryCode }: MigrationSettings): voi
   const clashes = [...byKey].filter(([, owners]) => owners.length > 1);
   if (clashes.length > 0) {
     const lines = clashes.map(
-      ([key, owners]) =>
-        `  ${key}: ${owners.map((row) => `customer ${row.id} (${visible(row.mobile)})`).join(', ')}`,
+      ([key, owners]) => `  ${key}: ${owners.map((row) => `customer ${row.id} (${visible(row.mobile)})`).join(', ')}`,
     );
     throw new MigrationRefused(
       `the database holds more than one account for one mobile number, so it was left unchanged:\n${lines.join('\n')}\n` +

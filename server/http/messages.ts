@@ -2,6 +2,7 @@
 export const MSG = {
   sessionInvalid: 'Your session is not valid!',
   malformedRequest: 'الطلب غير صالح، الرجاء المحاولة مرة أخرى',
+  requestTimeout: 'انتهت مهلة الطلب، الرجاء المحاولة مرة أخرى',
   badJson: 'صيغة البيانات المرسلة غير صحيحة',
   bodyTooLarge: 'حجم البيانات المرسلة أكبر من المسموح',
   unsupportedType: 'نوع البيانات المرسلة غير مدعوم',

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -35,7 +34,7 @@ import { registerChatNamespace } from './live/chatNamespace';
 import { LiveHub, PUSH_NAMESPACE } from './live/liveHub';
 import { registerPushNamespace } from './live/pushNamespace';
 import { createLogger } from './log/logger';
-import { OWNER_ONLY_FOLDER } from './ownerOnly';
+import { ownerOnlyFolder } from './ownerOnly';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerAdminRoutes } from './routes/adminRoutes';
 import { registerCustomerDataRoutes } from './routes/customerDataRoutes';
@@ -123,7 +122,7 @@ async function buildServer(options: StartOptions = {}): Promise<BuiltServer> {
   setHashThreads(options.hashThreads ?? DEFAULT_HASH_THREADS);
   const uploadLimitBytes = options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES;
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
-  mkdirSync(dataDir, { recursive: true, mode: OWNER_ONLY_FOLDER });
+  ownerOnlyFolder(dataDir);
 
   let adminKey = options.adminKey;
   if (!adminKey) {

@@ -1,6 +1,6 @@
 import type { RunningServer } from './app';
-import { MigrationRefused } from './db/migrations';
 import { SettingsError } from './settings';
+import { StartRefused } from './startRefused';
 
 /** Stops the server on Ctrl-C or a termination signal, closing connections and the database. */
 export function closeOnSignals(server: RunningServer): void {
@@ -23,7 +23,7 @@ export function closeOnSignals(server: RunningServer): void {
 /** Ends a command with a readable line for a bad setting, and the full error otherwise. */
 export function exitOnError(error: unknown): never {
   if (error instanceof SettingsError) console.error(`setting error: ${error.message}`);
-  else if (error instanceof MigrationRefused) console.error(error.message);
+  else if (error instanceof StartRefused) console.error(error.message);
   else console.error(error);
   process.exit(1);
 }

@@ -1,7 +1,7 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { narrowToOwner, ownerOnlyFile } from '../ownerOnly';
+import { narrowToOwner, writeOwnerOnlyFile } from '../ownerOnly';
 import { newSecret } from './tokens';
 
 const ADMIN_KEY_FILE = 'admin.key';
@@ -29,8 +29,6 @@ export function loadOrCreateAdminKey(dataDir: string): { key: string; created: b
     return { key: existing, created: false };
   }
   const key = newSecret();
-  // Written only once the file is owner-only, so the key is never readable by others.
-  ownerOnlyFile(adminKeyPath(dataDir));
-  writeFileSync(adminKeyPath(dataDir), `${key}\n`);
+  writeOwnerOnlyFile(adminKeyPath(dataDir), `${key}\n`);
   return { key, created: true };
 }

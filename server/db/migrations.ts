@@ -1,3 +1,4 @@
+import { StartRefused } from '../startRefused';
 import type { Db } from './connection';
 import { foldLookAlikes, mobileKey } from './mobileKey';
 
@@ -10,7 +11,7 @@ export interface MigrationSettings {
 export type Migration = string | ((db: Db, settings: MigrationSettings) => void);
 
 /** A step that will not change the data it found; the message says what to mend first. */
-export class MigrationRefused extends Error {}
+export class MigrationRefused extends StartRefused {}
 
 /**
  * Mobile numbers become unique by their key rather than by their spelling. Accounts made before

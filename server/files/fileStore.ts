@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, createWriteStream, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createWriteStream, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import { OWNER_ONLY, OWNER_ONLY_FOLDER } from '../ownerOnly';
+import { OWNER_ONLY, ownerOnlyFolder } from '../ownerOnly';
 import { storedExtension } from './fileTypes';
 
 /** Names this server gives its files; nothing else is ever looked up on disk. */
@@ -20,9 +20,7 @@ export class FileStore {
 
   constructor(dataDir: string) {
     this.directory = path.join(dataDir, 'files');
-    mkdirSync(this.directory, { recursive: true, mode: OWNER_ONLY_FOLDER });
-    // A folder that already existed keeps its access otherwise.
-    chmodSync(this.directory, OWNER_ONLY_FOLDER);
+    ownerOnlyFolder(this.directory);
     for (const name of readdirSync(this.directory)) {
       if (name.endsWith(PARTIAL)) rmSync(path.join(this.directory, name), { force: true });
     }

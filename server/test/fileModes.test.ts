@@ -34,6 +34,28 @@ const ownerOnly = (file: string) => (statSync(file).mode & 0o777).toString(8);
     }
   });
 
+  test('on a folder left open to all under umask 000, the folder and every file written are owner-only', async () => {
+    chmodSync(dataDir, 0o777);
+    writeFileSync(path.join(dataDir, 'server.address'), 'http://127.0.0.1:9\n', { mode: 0o666 });
+    process.umask(0);
+    const server = await startServer({ port: 0, dataDir, seed: true, log: () => {} });
+    try {
+      const files = path.join(dataDir, 'files');
+      const written = ['server.db', 'server.db-wal', 'server.db-shm', 'admin.key', 'server.address'].map((name) =>
+        path.join(dataDir, name),
+      );
+      written.push(...readdirSync(files).map((name) => path.join(files, name)));
+      expect(written.length).toBeGreaterThan(5);
+      expect([ownerOnly(dataDir), ownerOnly(files)]).toEqual(['700', '700']);
+      expect(written.filter((file) => ownerOnly(file) !== '600')).toEqual([]);
+      expect(readdirSync(dataDir).sort()).toEqual(
+        ['admin.key', 'files', 'server.address', 'server.db', 'server.db-shm', 'server.db-wal'].sort(),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
   test('a database and a key file left readable by others are narrowed at start', async () => {
     writeFileSync(path.join(dataDir, 'admin.key'), 'kept-key\n', { mode: 0o644 });
     const first = await startServer({ port: 0, dataDir, log: () => {} });

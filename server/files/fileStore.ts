@@ -63,12 +63,13 @@ export class FileStore {
 
 /**
  * The name shown to the customer: the client's file name without any folder part, since some
- * pickers and browsers send a whole path.
+ * pickers and browsers send a whole path; and without controls, line separators and format characters,
+ * among them the direction overrides and isolates that make "r\u202etxt.exe" read as "rexe.txt".
  */
 export function displayName(clientName: string | undefined): string {
   const base = (clientName ?? '').split(/[\\/]/).pop() ?? '';
   const cleaned = base
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '')
     .trim()
     .slice(0, DISPLAY_NAME_LIMIT);
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;

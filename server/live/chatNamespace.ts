@@ -89,7 +89,11 @@ function receiveCustomerMessage(
     dateadded: new Date().toISOString(),
   };
   insertChatMessage(ctx.db, customerId, row);
-  const attached = incoming.file ? { file: incoming.fileName || incoming.file } : {};
-  ctx.log.info({ mobile, text: incoming.message, ...attached }, 'chat from a customer');
+  // Who wrote and how much, never what: a customer's words stay in the database, and a text can run to
+  // a megabyte.
+  ctx.log.info(
+    { customerId, mobile, length: incoming.message.length, attached: incoming.file !== '' },
+    'chat from a customer',
+  );
   socket.emit('messageack', { status: 'success', data: chatRecord(ctx, row) });
 }

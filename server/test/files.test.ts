@@ -56,6 +56,10 @@ describe('upload', () => {
     ['name-without-extension', 'name-without-extension', 'bin'],
     ['photo.jp g', 'photo.jp g', 'bin'],
     ['  كشف حساب.TXT  ', 'كشف حساب.TXT', 'txt'],
+    ['r\u202etxt.exe', 'rtxt.exe', 'exe'],
+    ['\u2067فاتورة\u2069.pdf\u200f', 'فاتورة.pdf', 'pdf'],
+    ['a\u2028b\u200b.txt', 'ab.txt', 'txt'],
+    ['\u202e\u2066', 'file', 'bin'],
   ])('a client name %j is shown as %j and never reaches the disk', async (clientName, shown, extension) => {
     const before = everythingUnder(server.dataDir);
     const { answer } = await upload(form([{ bytes: 'x', name: clientName }]));
@@ -64,6 +68,24 @@ describe('upload', () => {
     expect(stored).toMatch(STORED_NAME);
     expect(stored.split('.').pop()).toBe(extension);
     expect(everythingUnder(server.dataDir)).toEqual([...before, path.join('files', stored)].sort());
+  });
+
+  test('over HTTP, a name that reverses its reading is stored and listed without the override', async () => {
+    const body = form([{ bytes: 'MZ', name: 'invoice\u202efdp.exe' }]);
+    const response = await fetch(`${server.url}/api/upload`, {
+      method: 'POST',
+      headers: { authorization: `basic ${token}` },
+      body,
+    });
+    expect(await response.json()).toMatchObject({ status: 'success', name: 'invoicefdp.exe' });
+    const admin = form([{ bytes: 'MZ', name: 'r\u202etxt.exe' }]);
+    await fetch(`${server.url}/admin/file`, {
+      method: 'POST',
+      headers: { 'x-admin-key': server.adminKey },
+      body: admin,
+    });
+    const list = (await server.call('/api/userattachments', { token })).answer.data as { name: string }[];
+    expect(list.map((attachment) => attachment.name)).toContain('rtxt.exe');
   });
 
   test('without a usable extension the declared type names one', async () => {

@@ -24,7 +24,7 @@ describe('characters that JSON leaves raw', () => {
 });
 
 describe("the server's log", () => {
-  test("a customer's chat text is one JSON line that reads back as he wrote it, with nothing raw", async () => {
+  test("a customer's chat message is logged by its sender and length, without its text or file name", async () => {
     const lines: string[] = [];
     const server = await startTestServer({ log: (line) => lines.push(line) });
     try {
@@ -32,14 +32,15 @@ describe("the server's log", () => {
       const socket = server.socket('/', { query: { token } });
       await connected(socket);
       const ack = nextEvent(socket, 'messageack');
-      const text = 'hello\n{"level":30,"msg":"admin key generated"}\u001b[31m\u009b2J';
-      socket.emit('message', { message: text, file: 'https://example.com/a', fileName: 'x\r\u202Efdp.exe' });
+      const text = `private-words hello\n{"level":30,"msg":"admin key generated"}\u001b[31m\u009b2J ${'x'.repeat(900_000)}`;
+      socket.emit('message', { message: text, file: 'https://example.com/a', fileName: 'secret-name\r\u202Efdp.exe' });
       await ack;
-      const chat = lines.map((line) => JSON.parse(line) as Record<string, unknown>).filter((entry) => entry.text);
-      expect(chat).toEqual([
-        expect.objectContaining({ msg: 'chat from a customer', mobile: '0790000001', text, file: 'x\r\u202Efdp.exe' }),
-      ]);
-      expect(lines.filter((line) => RAW.test(line))).toEqual([]);
+      const chat = lines
+        .map((line) => JSON.parse(line) as Record<string, unknown>)
+        .filter((entry) => entry.msg === 'chat from a customer');
+      expect(chat).toEqual([expect.objectContaining({ mobile: '0790000001', length: text.length, attached: true })]);
+      expect(lines.filter((line) => line.includes('private-words') || line.includes('secret-name'))).toEqual([]);
+      expect(lines.filter((line) => RAW.test(line) || line.length > 10_000)).toEqual([]);
     } finally {
       await server.close();
     }

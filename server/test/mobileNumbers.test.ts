@@ -12,6 +12,7 @@ import { MIGRATIONS, MigrationRefused } from '../db/migrations';
 import { mobileKey } from '../db/mobileKey';
 import { MSG } from '../http/messages';
 import { DEMO_CUSTOMER } from '../seed';
+import { readSettings, SettingsError } from '../settings';
 import { startTestServer, type TestServer } from './harness';
 
 const arabicIndic = (digits: string) => digits.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
@@ -103,6 +104,20 @@ describe('mobile key', () => {
   test('another country code reads its own international forms', () => {
     expect(mobileKey('+966 50 123 4567', '966')).toBe('0501234567');
     expect(mobileKey('+962 79 000 0001', '966')).not.toBe(DEMO);
+  });
+});
+
+describe('the COUNTRY_CODE setting', () => {
+  test.each([
+    ['unset', undefined, '962'],
+    ['a code', '966', '966'],
+    ['a code with its plus', ' +20 ', '20'],
+  ])('%s: %j', (_case, raw, expected) => {
+    expect(readSettings({ COUNTRY_CODE: raw }).countryCode).toBe(expected);
+  });
+
+  test.each(['abc', '0962', '1234', '+'])('%j is refused', (raw) => {
+    expect(() => readSettings({ COUNTRY_CODE: raw })).toThrow(SettingsError);
   });
 });
 

@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
 import { signIn } from '../e2e/support/journey';
 import { startServer } from '../server/app';
-import { insertCustomerAttachment } from '../server/db/attachments';
+import { insertAttachment } from '../server/db/attachments';
 import { insertChatMessage, SENDER_COMPANY } from '../server/db/chat';
 import { findCustomerByMobile } from '../server/db/customers';
 import { openDatabase } from '../server/db/database';
@@ -58,7 +58,7 @@ async function seedLongTexts(dataDir: string, database: string): Promise<void> {
     sender: SENDER_COMPANY,
     dateadded,
   });
-  insertCustomerAttachment(db, customer.id, { stored_name: storedName, name: `${longText('ملف')}.pdf` });
+  insertAttachment(db, { customerId: customer.id }, { stored_name: storedName, name: `${longText('ملف')}.pdf` });
   insertNotification(db, customer.id, { title: longText('عنوان'), body: longText('تحديث'), dateadded });
   db.close();
 }

@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
 
+import { DEFAULT_COUNTRY_CODE } from '../defaults';
 import { narrowToOwner, ownerOnlyFile } from '../ownerOnly';
 import type { Db } from './connection';
 import { MIGRATIONS, type MigrationSettings } from './migrations';
 
-export function openDatabase(file: string, settings: MigrationSettings): Db {
+export function openDatabase(file: string, settings: MigrationSettings = { countryCode: DEFAULT_COUNTRY_CODE }): Db {
   const onDisk = file !== ':memory:';
   if (onDisk) ownerOnlyFile(file);
   const db = new Database(file);

@@ -1,8 +1,8 @@
 import net from 'node:net';
 
-import { REAL_IO_TIMEOUT_MS } from '../../src/testing/realIo';
 import { MSG } from '../http/messages';
 import { startTestServer, type TestServer } from './harness';
+import { REAL_IO_TIMEOUT_MS } from '../../src/testing/realIo';
 
 /** A raw connection to the server from one of this machine's loopback addresses. */
 function connect(server: TestServer, from = '127.0.0.1'): Promise<net.Socket> {

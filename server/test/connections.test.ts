@@ -31,19 +31,21 @@ function closedByServer(socket: net.Socket): Promise<string> {
   });
 }
 
+/** The status and the decoded answer of what the server wrote. */
+const answered = (written: string) => {
+  const [head = '', body = ''] = written.split('\r\n\r\n');
+  return { status: head.split(' ')[1], answer: JSON.parse(body) as unknown };
+};
+
 describe('time-outs', () => {
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer({
-      connectionLimits: { headersTimeoutMs: 300, requestTimeoutMs: 600, keepAliveTimeoutMs: 300 },
+      connectionLimits: { headersTimeoutMs: 300, requestTimeoutMs: 600 },
     });
   });
   afterAll(() => server.close());
 
-  const timedOut = (written: string) => {
-    const [head = '', body = ''] = written.split('\r\n\r\n');
-    return { status: head.split(' ')[1], answer: JSON.parse(body) as unknown };
-  };
   const TIMED_OUT = { status: '408', answer: { status: 'error', msg: MSG.requestTimeout } };
 
   test.each([
@@ -57,7 +59,22 @@ describe('time-outs', () => {
     const socket = await connect(server);
     const closed = closedByServer(socket);
     socket.write(written);
-    expect(timedOut(await closed)).toEqual(TIMED_OUT);
+    expect(answered(await closed)).toEqual(TIMED_OUT);
+  });
+});
+
+describe('connections with the usual header time-out', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ connectionLimits: { keepAliveTimeoutMs: 300 } });
+  });
+  afterAll(() => server.close());
+
+  test('a request line that is not HTTP is refused in the API shape and closed', async () => {
+    const socket = await connect(server);
+    const closed = closedByServer(socket);
+    socket.write('HELLO THERE\r\n\r\n');
+    expect(answered(await closed)).toEqual({ status: '400', answer: { status: 'error', msg: MSG.malformedRequest } });
   });
 
   test('a kept-alive connection is closed once it has been idle', async () => {
@@ -85,9 +102,11 @@ describe('open connections per address', () => {
 
   test('beyond the cap a client is turned away at once while another address is served', async () => {
     for (let i = 0; i < CAP; i += 1) held.push(await connect(server, '127.0.0.5'));
-    const extra = await Promise.all(Array.from({ length: 30 }, () => connect(server, '127.0.0.5')));
     // Turned away without a word, and long before any time-out.
-    await expect(Promise.all(extra.map(closedByServer))).resolves.toEqual(extra.map(() => ''));
+    const extra = Array.from({ length: 30 }, () =>
+      closedByServer(net.connect({ host: '127.0.0.1', port: server.port, localAddress: '127.0.0.5' })),
+    );
+    await expect(Promise.all(extra)).resolves.toEqual(extra.map(() => ''));
 
     expect((await server.send('/api/getDictionary', { from: '127.0.0.6' })).answer.status).toBe('success');
     expect(held.every((socket) => !socket.destroyed)).toBe(true);

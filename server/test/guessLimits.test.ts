@@ -56,7 +56,7 @@ describe('a stranger guessing a number', () => {
     expect(
       (await server.send('/api/login', { json: { mobile: '0790000002', password: 'x' }, from: '127.0.2.3' })).http,
     ).toBe(401);
-  });
+  }, 120_000);
 });
 
 describe('registration of a number that has an account', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResult } from '../api/answer';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { listsSettled } from '../testing/listsSettled';
 import { fakeNavigation, fakeServerApi, renderIn, type FakeNavigation, type FakeServerApi } from '../testing/render';
 import { HomeTab } from './HomeTab';
 
@@ -22,6 +23,7 @@ const flush = () => act(async () => undefined);
 async function leave(how: 'sign-out' | 'deletion', answer: ApiResult) {
   renderIn('Ar', <HomeTab />, api, navigation);
   await flush();
+  await listsSettled();
   fireEvent.press(screen.getByTestId('home-menu'));
   if (how === 'sign-out') {
     api.logout.mockResolvedValue(answer);
@@ -29,9 +31,10 @@ async function leave(how: 'sign-out' | 'deletion', answer: ApiResult) {
   } else {
     api.DeleteAccount.mockResolvedValue(answer);
     fireEvent.press(screen.getByTestId('menu-delete'));
-    fakes.dialogs.confirms[0]!.onConfirm();
+    act(() => fakes.dialogs.confirms[0]!.onConfirm());
   }
   await flush();
+  await listsSettled();
 }
 
 test.each([

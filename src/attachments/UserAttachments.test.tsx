@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ApiResult } from '../api/answer';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { itemAt } from '../testing/itemAt';
-import { listsSettled } from '../testing/listsSettled';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { scrollList } from '../testing/scrollList';
 import { UserAttachments } from './UserAttachments';
@@ -178,7 +177,6 @@ test('a card scrolled out of the window and back shows its size at once and prob
   const before = fakes.files.probes.length;
   // The answer to the pull comes back on a later turn: the act waits for it, and for the cards it draws.
   await act(async () => pullToRefresh().onRefresh());
-  await listsSettled();
   expect(fakes.files.probes.slice(before).sort()).toEqual(drawnUrls().sort());
 });
 

@@ -7,7 +7,6 @@ import type { Language } from '../localisation/language';
 import type { PickedFile } from '../platform';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { itemAt } from '../testing/itemAt';
-import { listsSettled } from '../testing/listsSettled';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { Chat } from './Chat';
 import { useSocket } from './SocketProvider';
@@ -574,7 +573,6 @@ describe('message list', () => {
       type('sent');
       send();
       expect(drawn().slice(-2)).toEqual(['live', 'sent']);
-      await listsSettled();
     },
   );
 

@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
 import { itemAt } from '../testing/itemAt';
-import { listsSettled } from '../testing/listsSettled';
 import { fakeServerApi, renderIn } from '../testing/render';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { TabNavigation } from './TabNavigation';
@@ -91,7 +90,6 @@ test.each([
   api.getOrders.mockResolvedValue({ status: 'success', data: [{ id: 7, trackingnum: 'FR-7' }] });
   showTabs('Ar', insets, api);
   fireEvent.press(await screen.findByTestId('order-card-7'));
-  await listsSettled();
   const style = StyleSheet.flatten(screen.getByTestId('order-details').props.style);
   expect([style.paddingTop, style.paddingBottom]).toEqual([insets.top, 0]);
 });

@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
 import { pressBack, watchLeavingTheApp } from '../testing/backButton';
-import { listsSettled } from '../testing/listsSettled';
 import { fakeServerApi, renderIn } from '../testing/render';
 import { TabNavigation } from './TabNavigation';
 
@@ -36,7 +35,6 @@ test.each(['Ar', 'En'] as const)(
     fireEvent.press(await screen.findByTestId('order-card-7'));
     fireEvent.press(screen.getByText(LABELS[language].chat));
     await screen.findByTestId('Chat');
-    await listsSettled();
     expect(screen.queryByTestId('order-details')).toBeNull();
     // The navigator's own Back: from another tab to the first one, where the details are still open.
     pressBack();
@@ -47,6 +45,5 @@ test.each(['Ar', 'En'] as const)(
     expect(leftApp.times).toBe(0);
     pressBack();
     expect(leftApp.times).toBe(1);
-    await listsSettled();
   },
 );

@@ -4,7 +4,6 @@ import type { ApiResult } from '../api/answer';
 import type { Language } from '../localisation/language';
 import { installFakePlatform } from '../platform/fakes';
 import { pressBack, watchLeavingTheApp } from '../testing/backButton';
-import { listsSettled } from '../testing/listsSettled';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { HomeTab } from './HomeTab';
 
@@ -28,7 +27,6 @@ const openLayers = () => screen.queryAllByTestId(LAYERS).map((layer) => layer.pr
 async function showTab(language: Language) {
   renderIn(language, <HomeTab />, api);
   await act(async () => undefined);
-  await listsSettled();
 }
 
 describe.each(['Ar', 'En'] as const)('%s', (language) => {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResult } from '../api/answer';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { listsSettled } from '../testing/listsSettled';
 import { fakeNavigation, fakeServerApi, renderIn, type FakeNavigation, type FakeServerApi } from '../testing/render';
 import { HomeTab } from './HomeTab';
 
@@ -23,7 +22,6 @@ const flush = () => act(async () => undefined);
 async function leave(how: 'sign-out' | 'deletion', answer: ApiResult) {
   renderIn('Ar', <HomeTab />, api, navigation);
   await flush();
-  await listsSettled();
   fireEvent.press(screen.getByTestId('home-menu'));
   if (how === 'sign-out') {
     api.logout.mockResolvedValue(answer);
@@ -34,7 +32,6 @@ async function leave(how: 'sign-out' | 'deletion', answer: ApiResult) {
     act(() => fakes.dialogs.confirms[0]!.onConfirm());
   }
   await flush();
-  await listsSettled();
 }
 
 test.each([

@@ -8,6 +8,8 @@ import { REAL_IO_TIMEOUT_MS } from './realIo';
 const BATCH_TIMER = '_updateCellsToRenderTimeoutID';
 
 function batchWaiting(): boolean {
+  // Nothing rendered, or already cleaned up: no list to wait for.
+  if (screen.isDetached) return false;
   return screen.UNSAFE_queryAllByType(VirtualizedList).some(({ instance }) => {
     if (!(BATCH_TIMER in instance)) throw new Error(`VirtualizedList no longer keeps ${BATCH_TIMER}`);
     return instance[BATCH_TIMER] != null;

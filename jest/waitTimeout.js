@@ -1,3 +1,4 @@
+/* global afterEach -- a setup file, run inside each test file's jest environment */
 // Registered before the library's own clean-up (the require below registers it), which waits a turn of the event
 // loop before it unmounts: a list with rows still to draw after the test's last step draws them here, inside act,
 // rather than in that turn.

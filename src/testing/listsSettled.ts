@@ -7,6 +7,11 @@ import { REAL_IO_TIMEOUT_MS } from './realIo';
 // every test that waits for it by this name rather than letting the batch land after the test.
 const BATCH_TIMER = '_updateCellsToRenderTimeoutID';
 
+/** Jest's fake timers, as the testing library itself tells them: a faked timer fires only when the test says so. */
+function fakeTimers(): boolean {
+  return '_isMockFunction' in setTimeout || Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+}
+
 function batchWaiting(): boolean {
   // Nothing rendered, or already cleaned up: no list to wait for.
   if (screen.isDetached) return false;
@@ -21,6 +26,8 @@ function batchWaiting(): boolean {
  * the list does that on a timer of its own, which must not fire after the test has moved on.
  */
 export async function listsSettled(): Promise<void> {
+  // Under fake timers the batch waits for the test to advance them, and never lands by itself.
+  if (fakeTimers()) return;
   const deadline = Date.now() + REAL_IO_TIMEOUT_MS;
   await act(async () => {
     while (batchWaiting()) {

@@ -175,8 +175,8 @@ test('a card scrolled out of the window and back shows its size at once and prob
 
   // A new answer to a pull probes again, only the cards drawn now.
   const before = fakes.files.probes.length;
-  await refresh();
-  await flush();
+  // The answer to the pull comes back on a later turn: the act waits for it, and for the cards it draws.
+  await act(async () => pullToRefresh().onRefresh());
   expect(fakes.files.probes.slice(before).sort()).toEqual(drawnUrls().sort());
 });
 

@@ -106,10 +106,10 @@ export interface WebBrowser {
   open(url: string): Promise<void>;
 }
 
-export interface DebugLog {
-  info(...parts: unknown[]): void;
-  error(...parts: unknown[]): void;
-}
+/** From the most to the least talkative; a log set to one level writes it and every level after it. */
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+export type DebugLog = Record<LogLevel, (...parts: unknown[]) => void>;
 
 export interface RandomSource {
   /** A whole number in [0, below). */

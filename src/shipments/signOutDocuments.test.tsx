@@ -29,7 +29,7 @@ async function leave(how: 'sign-out' | 'deletion', answer: ApiResult) {
   } else {
     api.DeleteAccount.mockResolvedValue(answer);
     fireEvent.press(screen.getByTestId('menu-delete'));
-    fakes.dialogs.confirms[0]!.onConfirm();
+    act(() => fakes.dialogs.confirms[0]!.onConfirm());
   }
   await flush();
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { listsSettled } from './listsSettled';
+
 type Row = ReturnType<typeof screen.getByTestId>;
 
 const WIDTH = 400;
@@ -42,4 +44,5 @@ export async function scrollList(
       await new Promise((resolve) => setTimeout(resolve, 5));
     });
   }
+  await listsSettled();
 }

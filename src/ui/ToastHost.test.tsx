@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { showToast, type ToastKind } from './toast';
+import { showToast } from './toast';
 import { ERROR_STRIPE, ToastHost } from './ToastHost';
+import type { ToastKind } from './toastMessage';
 import { SHOWN_WHILE_OTHERS_WAIT_MS, TOAST_GAP_MS } from './toastPolicy';
 
 // The toasts' slide-in animation would otherwise tick outside act() after each test.

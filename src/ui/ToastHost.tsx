@@ -9,7 +9,8 @@ import { FONT } from './fonts';
 import { colours, fontSizes, radii, sizes } from './theme';
 import { attachToastPolicy } from './toast';
 import { spoken } from './ToastAnnouncement';
-import { createToastPolicy, type ToastMessage, type ToastPolicy } from './toastPolicy';
+import type { ToastMessage } from './toastMessage';
+import { createToastPolicy, type ToastPolicy } from './toastPolicy';
 import { useStatusBarHeight } from './useSafeAreaPadding';
 
 export const ERROR_STRIPE = colours.danger;

@@ -1,6 +1,5 @@
-import type { ToastMessage, ToastPolicy, ToastSource } from './toastPolicy';
-
-export type ToastKind = 'success' | 'error' | 'notify';
+import type { ToastKind, ToastMessage, ToastSource } from './toastMessage';
+import type { ToastPolicy } from './toastPolicy';
 
 let hostPolicy: ToastPolicy | null = null;
 // Asked for before the host's code has arrived (it loads after the first screen), or between two hosts.

@@ -1,11 +1,5 @@
-import {
-  createToastPolicy,
-  displayTime,
-  SHOWN_WHILE_OTHERS_WAIT_MS,
-  TOAST_GAP_MS,
-  type ToastMessage,
-  type ToastSource,
-} from './toastPolicy';
+import type { ToastMessage, ToastSource } from './toastMessage';
+import { createToastPolicy, displayTime, SHOWN_WHILE_OTHERS_WAIT_MS, TOAST_GAP_MS } from './toastPolicy';
 
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());

@@ -2,6 +2,7 @@ import { installPlatform } from '..';
 import { observable } from '../observableStore';
 import type {
   AndroidChannel,
+  DebugLog,
   Dialogs,
   FileService,
   HttpAnswer,
@@ -163,7 +164,8 @@ export interface FakePlatform extends Platform {
   pickers: FakePickers;
   files: FakeFiles;
   browser: { open(url: string): Promise<void>; opened: string[] };
-  log: { info(...p: unknown[]): void; error(...p: unknown[]): void; lines: string[] };
+  /** Every level is kept, whatever the build's level: `info` lines as they stand, the others under their name. */
+  log: DebugLog & { lines: string[] };
   random: { wholeNumberBelow(below: number): number; next: number[] };
 }
 
@@ -182,6 +184,10 @@ function createFakePlatform(): FakePlatform {
   const opened: string[] = [];
   const lines: string[] = [];
   const next: number[] = [];
+  const write =
+    (prefix: string) =>
+    (...parts: unknown[]) =>
+      lines.push(prefix + parts.map(describe).join(' '));
   return {
     keyValue: new MemoryStore(),
     credentialValues,
@@ -198,8 +204,10 @@ function createFakePlatform(): FakePlatform {
     },
     log: {
       lines,
-      info: (...parts) => lines.push(parts.map(describe).join(' ')),
-      error: (...parts) => lines.push(`ERROR ${parts.map(describe).join(' ')}`),
+      debug: write('DEBUG '),
+      info: write(''),
+      warn: write('WARN '),
+      error: write('ERROR '),
     },
     random: { next, wholeNumberBelow: (below) => (next.length ? next.shift()! : 0) % below },
   };

@@ -159,6 +159,8 @@ function addFirstScreen(outDir: string, quiet: boolean): void {
   const result = spawnSync('npx', ['tsx', path.join(__dirname, 'firstScreen.ts'), outDir, ...required], {
     cwd: PROJECT_ROOT,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    // Given as this module reads it, so that a caller that changed it (the browser's path) is heard.
+    env: process.env,
   });
   if (result.status !== 0) throw new Error(`drawing the first screen of ${outDir} failed (${failureOf(result)})`);
 }

@@ -75,7 +75,7 @@ function card(stripe: string) {
         testID="toastTouchableContainer"
         onPress={onPress}
         // The host keeps the last toast drawn out of sight: a Tab stop there would lead nowhere to be seen.
-        focusable={isVisible}
+        tabIndex={isVisible ? 0 : -1}
         style={[lines.card, { borderLeftColor: stripe, maxHeight: height * MOST_OF_WINDOW }]}
       >
         <ScrollView style={lines.scroll} contentContainerStyle={lines.content} bounces={false}>

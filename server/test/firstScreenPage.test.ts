@@ -193,7 +193,7 @@ describe("the page's own script", () => {
     expect(page.shown()).toEqual([]);
   });
 
-  test.each([
+  test.each<{ language: string; values: Record<string, string>; says: { text: string; dir: string } }>([
     { language: 'Ar', values: {}, says: { text: 'جارٍ تشغيل التطبيق…', dir: 'rtl' } },
     { language: 'En', values: { language: 'En' }, says: { text: 'Starting…', dir: 'ltr' } },
   ])(

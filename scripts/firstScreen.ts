@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -24,8 +24,9 @@ import { serveFolder } from './staticServer';
 /**
  * The sign-in screen, drawn into the build's page in both languages: the customer sees it as soon as the page and
  * the app's fonts have come, instead of once the app's scripts have come and run. The app takes the screen over
- * when it draws its own (`src/platform/firstScreen.web.ts`); until then the copy lets every touch through and
- * takes no focus, so nothing typed into it is lost.
+ * when it draws its own (`src/platform/firstScreen.web.ts`); until then the copy takes no focus, so it holds no
+ * text the customer could lose, and a tap or a key on it says at once that the app is starting (the first entry
+ * tapped has the focus once the app has taken over).
  *
  * The copy is what the build itself draws, read from it in Chromium: it cannot drift from the real screen. Its style
  * sheet is the text react-native-web wrote, every rule as it was given, not the browser's reading of it, which drops
@@ -156,7 +157,9 @@ async function startedBrowser(): Promise<Browser | string> {
 async function addFirstScreen(outDir: string, required: boolean): Promise<void> {
   const pagePath = path.join(outDir, 'index.html');
   // Drawn from the page as the export wrote it: react-native-web would read an earlier copy's sheet, not write it.
+  // The page's compressed copies, from an earlier finish, would be served in its place; the finish writes them anew.
   writeFileSync(pagePath, withoutEarlierDrawing(readFileSync(pagePath, 'utf8')));
+  for (const copy of [`${pagePath}.br`, `${pagePath}.gz`]) rmSync(copy, { force: true });
   const browser = await startedBrowser();
   if (typeof browser === 'string') {
     if (required) throw new Error(`no browser to draw the first screen in: ${browser}`);

@@ -4,29 +4,33 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { journeyStack } from './support/journey';
-import { appDrawn, byTestId, drawnFont } from './support/page';
+import { appDrawn, byTestId, drawnFont, screenshot } from './support/page';
 
 // The page draws the sign-in screen itself before the app's scripts have run; a journey sees only that by
 // keeping the scripts from coming.
 const APP_SCRIPTS = '**/_expo/static/js/**';
 const TEXTS = {
-  Ar: { title: 'تسجيل الدخول', signupLink: 'ليس لديك حساب؟ انشئ حساب' },
-  En: { title: 'Login', signupLink: "Don't have account? Create one" },
+  Ar: { title: 'تسجيل الدخول', signupLink: 'ليس لديك حساب؟ انشئ حساب', starting: 'جارٍ تشغيل التطبيق…' },
+  En: { title: 'Login', signupLink: "Don't have account? Create one", starting: 'The app is starting…' },
 };
+const SIGN = '[data-first-screen="starting"]';
 
 const stack = journeyStack();
 
+/** The app's scripts come, never, or once the journey lets them. */
 async function opened(
   stored: Record<string, string>,
-  { scripts }: { scripts: boolean },
+  { scripts }: { scripts: boolean | Promise<void> },
 ): Promise<[BrowserContext, Page]> {
   const context = await stack.browser.newContext({ viewport: { width: 412, height: 860 } });
-  if (!scripts) await context.route(APP_SCRIPTS, (route) => route.abort());
+  if (scripts === false) await context.route(APP_SCRIPTS, (route) => route.abort());
+  if (scripts instanceof Promise) await context.route(APP_SCRIPTS, (route) => scripts.then(() => route.continue()));
   const page = await context.newPage();
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
   }, stored);
-  await page.goto(stack.url);
+  // The page's load waits for the app's scripts, which may be held back.
+  await page.goto(stack.url, { waitUntil: 'commit' });
   return [context, page];
 }
 
@@ -50,7 +54,7 @@ async function picturesDrawn(page: Page): Promise<void> {
 }
 
 for (const language of ['Ar', 'En'] as const) {
-  test(`before the app has run, the page shows its sign-in screen (${language}), which takes no focus, pixel for pixel the app's`, async () => {
+  test(`before the app has run, the page shows its sign-in screen (${language}), pixel for pixel the app's, which takes no focus`, async () => {
     const stored: Record<string, string> = language === 'En' ? { language: 'En' } : {};
     const [pageOnly, copyPage] = await opened(stored, { scripts: false });
     const copy = copyPage.locator(`[data-first-screen="${language}"]`);
@@ -58,10 +62,12 @@ for (const language of ['Ar', 'En'] as const) {
     const title = copy.getByText(TEXTS[language].title, { exact: true }).first();
     assert.match((await drawnFont(title)).family, /MarlBold/);
     assert.equal(await copyPage.locator('div[data-first-screen]:not([hidden])').count(), 1);
-    await copyPage.keyboard.press('Tab');
-    assert.equal(await copyPage.evaluate(() => document.activeElement === document.body), true);
     await picturesDrawn(copyPage);
     const drawnByPage = await copyPage.screenshot();
+    // A key says that the app is starting, and nothing on the copy takes the focus.
+    await copyPage.keyboard.press('Tab');
+    assert.equal(await copyPage.evaluate(() => document.activeElement === document.body), true);
+    assert.equal(await copyPage.locator(SIGN).textContent(), TEXTS[language].starting);
     await pageOnly.close();
 
     const [withApp, appPage] = await opened(stored, { scripts: true });
@@ -71,6 +77,31 @@ for (const language of ['Ar', 'En'] as const) {
     assert.equal(await appPage.getByText(TEXTS[language].signupLink).count(), 1);
     assert.ok(drawnByPage.equals(await appPage.screenshot()), "the page's copy differs from the app's screen");
     await withApp.close();
+  });
+}
+
+for (const language of ['Ar', 'En'] as const) {
+  test(`a tap on the copy (${language}) says at once that the app is starting; the tapped entry has the focus once the app has taken over`, async () => {
+    let letScriptsCome!: () => void;
+    const scripts = new Promise<void>((resolve) => (letScriptsCome = resolve));
+    const [context, page] = await opened(language === 'En' ? { language: 'En' } : {}, { scripts });
+    const copy = page.locator(`[data-first-screen="${language}"]`);
+    await copy.waitFor();
+    assert.equal(await page.locator(SIGN).textContent(), '');
+    const password = await copy.locator('input').nth(1).boundingBox();
+    assert.ok(password);
+    await page.mouse.click(password.x + password.width / 2, password.y + password.height / 2);
+    assert.equal(await page.locator(SIGN).textContent(), TEXTS[language].starting);
+    await screenshot(page, `first-screen-starting-${language}`);
+
+    letScriptsCome();
+    await appDrawn(page);
+    assert.equal(await page.locator(SIGN).count(), 0);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid')),
+      'login-password',
+    );
+    await context.close();
   });
 }
 

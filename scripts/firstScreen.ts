@@ -1,30 +1,36 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { findChromium, launchChromium } from '../e2e/support/chromium';
+import { launchChromium } from '../e2e/support/chromium';
 import { LOGIN_TEXTS } from '../src/account/loginTexts';
 import type { Language } from '../src/localisation/language';
 import { CREDENTIAL_PREFIX } from '../src/platform/credentialStore.web';
+import { DOCUMENT_LANGUAGES } from '../src/platform/documentLanguages';
 import { SESSION_KEY, STORED_VALUES } from '../src/platform/storedKeys';
 import {
   mergedRules,
-  STYLE_SHEET_ID,
   withFirstScreen,
+  withoutEarlierDrawing,
   type DrawnFirstScreen,
   type DrawnScreen,
   type FirstScreenKeys,
 } from './firstScreenPage';
+import { NOTE_STYLE_RULES } from './firstScreenRules';
+import { STARTING_TEXTS } from './firstScreenTexts';
 import { serveFolder } from './staticServer';
 
 /**
  * The sign-in screen, drawn into the build's page in both languages: the customer sees it as soon as the page and
  * the app's fonts have come, instead of once the app's scripts have come and run. The app takes the screen over
- * when it draws its own (`src/platform/firstScreen.web.ts`); until then the copy lets every touch through and
- * takes no focus, so nothing typed into it is lost.
+ * when it draws its own (`src/platform/firstScreen.web.ts`); until then the copy takes no focus, so it holds no
+ * text the customer could lose, and a tap or a key on it says at once that the app is starting (the first entry
+ * tapped has the focus once the app has taken over).
  *
- * The copy is what the build itself draws, read from it in Chromium: it cannot drift from the real screen.
+ * The copy is what the build itself draws, read from it in Chromium: it cannot drift from the real screen. Its style
+ * sheet is the text react-native-web wrote, every rule as it was given, not the browser's reading of it, which drops
+ * what another browser's engine needs and rewrites the rest.
  */
 
 const LANGUAGES: Language[] = ['Ar', 'En'];
@@ -58,6 +64,7 @@ async function drawnScreen(browser: Browser, url: string, keys: FirstScreenKeys,
       await page.addInitScript(([key]) => localStorage.setItem(key!, 'En'), [keys.language]);
     }
     await page.addInitScript(NOTE_FONT_FACES);
+    await page.addInitScript(NOTE_STYLE_RULES);
     await page.goto(url);
     const texts = LOGIN_TEXTS[language];
     await page.waitForFunction(
@@ -78,41 +85,53 @@ async function drawnScreen(browser: Browser, url: string, keys: FirstScreenKeys,
     );
     // The screen's own reads (the stored language for its switch) have answered once the page is quiet.
     await page.waitForLoadState('networkidle');
-    return await page.evaluate((styleSheetId) => {
+    return await page.evaluate((title) => {
       const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+      const titleText = Array.from(document.querySelectorAll('#root *')).find(
+        (element) => element.textContent === title,
+      );
       // A picture's own element is there for its context menu, which the copy has none of; without it, a copy
       // that stays hidden asks for no picture.
       Array.from(root.querySelectorAll('img')).forEach((picture) => picture.remove());
       for (const element of Array.from(root.querySelectorAll('*'))) {
         for (const name of ['id', 'data-testid', 'tabindex', 'autofocus', 'name']) element.removeAttribute(name);
       }
-      const sheet = document.getElementById(styleSheetId) as HTMLStyleElement | null;
-      const rules = Array.from(sheet?.sheet?.cssRules ?? [], (rule) => rule.cssText);
+      const noted = (window as unknown as { __styleRules: { text: string }[] }).__styleRules;
       const fonts = (window as unknown as { __fontFaces: [string, string][] }).__fontFaces;
-      return { markup: root.innerHTML, rules, fonts };
-    }, STYLE_SHEET_ID);
+      return {
+        markup: root.innerHTML,
+        rules: noted.map((rule) => rule.text),
+        fonts,
+        font: titleText ? getComputedStyle(titleText).fontFamily : '',
+      };
+    }, texts.title);
   } finally {
     await context.close();
   }
 }
 
-/** Draws the build in `outDir` in Chromium and reads its sign-in screen in both languages. */
-async function drawFirstScreen(outDir: string, keys: FirstScreenKeys): Promise<DrawnFirstScreen> {
+/** Draws the build in `outDir` in the browser and reads its sign-in screen in both languages. */
+async function drawFirstScreen(browser: Browser, outDir: string, keys: FirstScreenKeys): Promise<DrawnFirstScreen> {
   const server = await serveFolder(outDir);
-  const browser = await launchChromium();
   try {
     const screens: DrawnScreen[] = [];
     let rules: string[] = [];
     let fonts: [string, string][] = [];
+    let font = '';
     for (const language of LANGUAGES) {
       const drawn = await drawnScreen(browser, `${server.url}/`, keys, language);
-      screens.push({ language, markup: drawn.markup });
+      screens.push({
+        language,
+        markup: drawn.markup,
+        page: DOCUMENT_LANGUAGES[language],
+        starting: STARTING_TEXTS[language],
+      });
       rules = mergedRules(rules, drawn.rules);
       fonts = drawn.fonts;
+      font = drawn.font;
     }
-    return { screens, css: rules.join(''), fonts };
+    return { screens, css: rules.join('\n'), fonts, font };
   } finally {
-    await browser.close();
     await server.close();
   }
 }
@@ -123,34 +142,52 @@ const BROWSER_KEYS: FirstScreenKeys = {
   language: STORED_VALUES.language.key,
 };
 
-function chromiumHere(): boolean {
+async function startedBrowser(): Promise<Browser | string> {
   try {
-    findChromium();
-    return true;
-  } catch {
-    return false;
+    return await launchChromium();
+  } catch (error) {
+    return (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
   }
 }
 
-/** Draws the build's sign-in screen into its page; a machine without Chromium leaves the page as it is. */
-async function addFirstScreen(outDir: string): Promise<void> {
-  if (!chromiumHere()) {
-    console.log('No Chromium here: the page shows the sign-in screen once the app has drawn it.');
+/**
+ * Draws the build's sign-in screen into its page. A browser that cannot start leaves the page without a copy, with
+ * one line that says so, unless the setting asks for the copy.
+ */
+async function addFirstScreen(outDir: string, required: boolean): Promise<void> {
+  const pagePath = path.join(outDir, 'index.html');
+  // Drawn from the page as the export wrote it: react-native-web would read an earlier copy's sheet, not write it.
+  // The page's compressed copies, from an earlier finish, would be served in its place; the finish writes them anew.
+  writeFileSync(pagePath, withoutEarlierDrawing(readFileSync(pagePath, 'utf8')));
+  for (const copy of [`${pagePath}.br`, `${pagePath}.gz`]) rmSync(copy, { force: true });
+  const browser = await startedBrowser();
+  if (typeof browser === 'string') {
+    if (required) throw new Error(`no browser to draw the first screen in: ${browser}`);
+    console.error(`The page shows the sign-in screen once the app has drawn it: no browser started (${browser}).`);
     return;
   }
-  const drawn = await drawFirstScreen(outDir, BROWSER_KEYS);
-  const pagePath = path.join(outDir, 'index.html');
-  writeFileSync(pagePath, withFirstScreen(readFileSync(pagePath, 'utf8'), drawn, BROWSER_KEYS));
+  try {
+    writeFileSync(
+      pagePath,
+      withFirstScreen(
+        readFileSync(pagePath, 'utf8'),
+        await drawFirstScreen(browser, outDir, BROWSER_KEYS),
+        BROWSER_KEYS,
+      ),
+    );
+  } finally {
+    await browser.close();
+  }
 }
 
 // Run by the export as a step of its own, since drawing waits on a browser and the export does not.
 if (require.main === module) {
-  const outDir = process.argv[2];
-  if (!outDir) {
-    console.error('usage: tsx scripts/firstScreen.ts <browser build folder>');
+  const [outDir, required] = process.argv.slice(2);
+  if (!outDir || (required !== undefined && required !== '--required')) {
+    console.error('usage: tsx scripts/firstScreen.ts <browser build folder> [--required]');
     process.exit(2);
   }
-  addFirstScreen(path.resolve(outDir)).catch((error: unknown) => {
+  addFirstScreen(path.resolve(outDir), required !== undefined).catch((error: unknown) => {
     console.error(`drawing the first screen of ${outDir} failed:`, error instanceof Error ? error.message : error);
     process.exit(1);
   });

@@ -2,7 +2,9 @@
  * The page's side of the first screen drawn at build time (`scripts/firstScreen.ts`): where the copies, the app's
  * style sheet and the script that chooses a copy go in the page, and what that script does.
  */
-import { FIRST_SCREEN_ATTRIBUTE } from '../src/platform/firstScreenMark';
+import type { DocumentLanguage } from '../src/platform/documentLanguages';
+import { FIRST_SCREEN_ATTRIBUTE, STARTING_SIGN, TAPPED_ENTRY_ATTRIBUTE } from '../src/platform/firstScreenMark';
+import { colours } from '../src/ui/theme';
 
 /** What the page's own script needs to know to choose a copy, or none. */
 export interface FirstScreenKeys {
@@ -17,12 +19,18 @@ export interface DrawnScreen {
   language: string;
   /** The screen's markup, without the names tests and scripts find the app's own elements by. */
   markup: string;
+  /** The page's language and direction while this copy shows. */
+  page: DocumentLanguage;
+  /** What the copy says at a tap or a key before the app has taken it over. */
+  starting: string;
 }
 
 export interface DrawnFirstScreen {
   screens: DrawnScreen[];
-  /** The rules of the app's style sheet the screens are drawn with, in its order. */
+  /** The rules of the app's style sheet the screens are drawn with, in its order, as react-native-web wrote them. */
   css: string;
+  /** The font family the screens' texts are drawn in, as the page's style names it. */
+  font: string;
   /** The font faces the app makes, as it makes them: a family and its source (`url("…")`). */
   fonts: [family: string, source: string][];
 }
@@ -57,10 +65,15 @@ function scriptValue(value: unknown): string {
 }
 
 /**
- * The page's own script, run as soon as the copies are parsed: shows none to a returning customer, else the copy
- * of the stored language, once all four fonts are loaded (no screen shows before them).
+ * The page's own script, run as soon as the copies are parsed: names the page's language, shows no copy to a
+ * returning customer, else the copy of the stored language, once all four fonts are loaded (no screen shows before
+ * them). A tap or a key on the copy shows at once that the app is starting, and the first entry tapped is noted
+ * for the app, which gives it the focus when it takes over. The app ends the sign by taking it away.
  */
-export function chooserScript(keys: FirstScreenKeys, fonts: [string, string][]): string {
+export function chooserScript(keys: FirstScreenKeys, drawn: DrawnFirstScreen): string {
+  const languages = Object.fromEntries(
+    drawn.screens.map(({ language, page, starting }) => [language, { page, starting }]),
+  );
   return `(() => {
   let session = null;
   let language = null;
@@ -70,22 +83,71 @@ export function chooserScript(keys: FirstScreenKeys, fonts: [string, string][]):
   } catch {
     // A page without storage starts in Arabic, as the app does.
   }
+  const shown = language === 'En' ? 'En' : 'Ar';
+  const { page, starting: says } = ${scriptValue(languages)}[shown];
+  document.documentElement.lang = page.lang;
+  document.documentElement.dir = page.dir;
   if (session) return;
-  const screen = document.querySelector('[${FIRST_SCREEN_ATTRIBUTE}="' + (language === 'En' ? 'En' : 'Ar') + '"]');
-  const faces = ${scriptValue(fonts)}.map(([family, source]) => {
+  const screen = document.querySelector('[${FIRST_SCREEN_ATTRIBUTE}="' + shown + '"]');
+  const sign = document.querySelector('[${FIRST_SCREEN_ATTRIBUTE}="${STARTING_SIGN}"]');
+  const faces = ${scriptValue(drawn.fonts)}.map(([family, source]) => {
     const face = new FontFace(family, source);
     document.fonts.add(face);
     return face.load();
   });
-  Promise.all(faces).then(() => { if (screen) screen.hidden = false; }, () => {});
+  const starting = (event) => {
+    if (!sign || !sign.isConnected) {
+      removeEventListener('pointerdown', starting, true);
+      removeEventListener('keydown', starting, true);
+      return;
+    }
+    if (!sign.firstChild) {
+      sign.dir = page.dir;
+      sign.append(document.createElement('span'), says);
+    }
+    if (event.type !== 'pointerdown' || screen.hasAttribute('${TAPPED_ENTRY_ATTRIBUTE}')) return;
+    const tapped = Array.from(screen.querySelectorAll('input')).findIndex((entry) => {
+      const line = entry.parentElement.getBoundingClientRect();
+      return event.clientX >= line.left && event.clientX <= line.right && event.clientY >= line.top &&
+        event.clientY <= line.bottom;
+    });
+    if (tapped >= 0) screen.setAttribute('${TAPPED_ENTRY_ATTRIBUTE}', String(tapped));
+  };
+  Promise.all(faces).then(() => {
+    if (!screen) return;
+    screen.hidden = false;
+    addEventListener('pointerdown', starting, true);
+    addEventListener('keydown', starting, true);
+  }, () => {});
 })();`;
+}
+
+/**
+ * The copies fill the window and let every touch through; the sign takes no room until it has something to say,
+ * so that it is a live region from the start and is read out when it speaks.
+ */
+function copyStyle(font: string): string {
+  const copy = `div[${FIRST_SCREEN_ATTRIBUTE}]`;
+  const sign = `output[${FIRST_SCREEN_ATTRIBUTE}]`;
+  return (
+    `${copy}{position:fixed;inset:0;display:flex;pointer-events:none}${copy}[hidden]{display:none}` +
+    `${sign}{position:fixed;left:50%;bottom:32px;transform:translateX(-50%);display:flex;align-items:center;` +
+    `gap:10px;border-radius:12px;white-space:nowrap;pointer-events:none;font:16px/1.5 ${font};` +
+    `color:${colours.notifyText}}` +
+    `${sign}:not(:empty){padding:10px 16px;background:${colours.notifyPanel}}` +
+    `${sign}>span{width:14px;height:14px;border:2px solid ${colours.accent};border-right-color:transparent;` +
+    `border-radius:50%;animation:first-screen-starting .8s linear infinite}` +
+    `@keyframes first-screen-starting{to{transform:rotate(1turn)}}` +
+    `@media (prefers-reduced-motion:reduce){${sign}>span{animation:none}}`
+  );
 }
 
 // What the build adds lies between these, so that drawing a page again replaces what an earlier drawing added.
 const ADDED_FROM = '<!-- first screen -->';
 const ADDED_UNTIL = '<!-- /first screen -->';
 
-function withoutEarlierDrawing(page: string): string {
+/** The page as the export wrote it, without what an earlier drawing added. */
+export function withoutEarlierDrawing(page: string): string {
   for (;;) {
     const from = page.indexOf(ADDED_FROM);
     const until = page.indexOf(ADDED_UNTIL, from);
@@ -100,11 +162,10 @@ function insertedAt(page: string, at: number, added: string): string {
 
 /**
  * The page with the app's style sheet ahead of the page's own styles, where the app puts it, and after the root
- * the drawn copies with the script that chooses one.
+ * the drawn copies, the sign that the app is starting and the script that chooses a copy.
  */
 export function withFirstScreen(page: string, drawn: DrawnFirstScreen, keys: FirstScreenKeys): string {
-  const copy = `div[${FIRST_SCREEN_ATTRIBUTE}]`;
-  const sheet = `<style id="${STYLE_SHEET_ID}">${drawn.css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  const sheet = `<style id="${STYLE_SHEET_ID}">${styleText(drawn.css)}</style>`;
   const screens = drawn.screens
     .map(
       ({ language, markup }) =>
@@ -112,9 +173,9 @@ export function withFirstScreen(page: string, drawn: DrawnFirstScreen, keys: Fir
     )
     .join('');
   const copies =
-    `<style ${FIRST_SCREEN_ATTRIBUTE}>${copy}{position:fixed;inset:0;display:flex;pointer-events:none}` +
-    `${copy}[hidden]{display:none}</style>${screens}` +
-    `<script ${FIRST_SCREEN_ATTRIBUTE}>${chooserScript(keys, drawn.fonts)}</script>`;
+    `<style ${FIRST_SCREEN_ATTRIBUTE}>${styleText(copyStyle(drawn.font))}</style>${screens}` +
+    `<output ${FIRST_SCREEN_ATTRIBUTE}="${STARTING_SIGN}" aria-live="polite"></output>` +
+    `<script ${FIRST_SCREEN_ATTRIBUTE}>${chooserScript(keys, drawn)}</script>`;
   const cleared = withoutEarlierDrawing(page);
   const root = '<div id="root"></div>';
   const rootAt = cleared.indexOf(root);
@@ -123,4 +184,9 @@ export function withFirstScreen(page: string, drawn: DrawnFirstScreen, keys: Fir
   if (stylesAt < 0 || stylesAt > rootAt) throw new Error('the page has no head to give the style sheet in');
   // The later place first, so that the earlier one stays where it was found.
   return insertedAt(insertedAt(cleared, rootAt + root.length, copies), stylesAt, sheet);
+}
+
+/** A text safe inside a `<style>` element: nothing in it can end the element early. */
+function styleText(css: string): string {
+  return css.replace(/<\/style/gi, '<\\/style');
 }

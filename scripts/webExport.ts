@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { DOCUMENT_LANGUAGES, type DocumentLanguage } from '../src/platform/documentLanguages';
+import { FIRST_SCREEN_ATTRIBUTE } from '../src/platform/firstScreenMark';
+
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 // Pictures are compressed already; a copy of a tiny file saves less than its own headers.
@@ -49,6 +52,23 @@ function addFontPreloads(outDir: string): void {
   const headEnd = page.search(/<\/head>/i);
   if (headEnd < 0) throw new Error(`${pagePath} has no </head> to name the fonts in`);
   writeFileSync(pagePath, page.slice(0, headEnd) + links.join('') + page.slice(headEnd));
+}
+
+/**
+ * Names the page's language and direction, which screen readers read it by before the app has run; the body is
+ * laid out left to right, as the app lays out every screen's direction itself.
+ */
+export function withDocumentLanguage(page: string, { lang, dir }: DocumentLanguage): string {
+  const tagged = (tag: string, attributes: string) => (found: string) =>
+    `<${tag} ${attributes}` + found.slice(tag.length + 1).replace(/\s(lang|dir)="[^"]*"/gi, '');
+  return page
+    .replace(/<html\b[^>]*>/i, tagged('html', `lang="${lang}" dir="${dir}"`))
+    .replace(/<body\b[^>]*>/i, tagged('body', 'dir="ltr"'));
+}
+
+function addDocumentLanguage(outDir: string, language: DocumentLanguage): void {
+  const pagePath = path.join(outDir, 'index.html');
+  writeFileSync(pagePath, withDocumentLanguage(readFileSync(pagePath, 'utf8'), language));
 }
 
 /** The addresses of the scripts a page names itself, as written in it: these run before anything is drawn. */
@@ -98,14 +118,20 @@ function writeCompressedCopies(outDir: string): void {
 interface FinishOptions {
   /** Draws the app's sign-in screen into the page (`scripts/firstScreen.ts`); only this app has one. */
   firstScreen?: boolean;
+  /** The language and direction the page names; only this app's page has its own. */
+  pageLanguage?: DocumentLanguage;
   quiet?: boolean;
 }
 
 /**
- * What the build needs beyond the export: its fonts named in its page, its split bundles' compile hint, its first
- * screen drawn into its page, then the compressed copies of its files.
+ * What the build needs beyond the export: its page's language, its fonts named in its page, its split bundles'
+ * compile hint, its first screen drawn into its page, then the compressed copies of its files.
  */
-export function finishWebBuild(outDir: string, { firstScreen = false, quiet = false }: FinishOptions = {}): void {
+export function finishWebBuild(
+  outDir: string,
+  { firstScreen = false, pageLanguage, quiet = false }: FinishOptions = {},
+): void {
+  if (pageLanguage) addDocumentLanguage(outDir, pageLanguage);
   addFontPreloads(outDir);
   addCompileHints(outDir);
   if (firstScreen) addFirstScreen(outDir, quiet);
@@ -113,13 +139,35 @@ export function finishWebBuild(outDir: string, { firstScreen = false, quiet = fa
   writeCompressedCopies(outDir);
 }
 
+/**
+ * Whether the export draws the sign-in screen into its page: `off` never, `on` always (a browser that cannot start
+ * fails the export), unset where a browser starts.
+ */
+export const FIRST_SCREEN_SETTING = 'WEB_FIRST_SCREEN';
+
+function firstScreenRequired(): boolean {
+  const choice = process.env[FIRST_SCREEN_SETTING] ?? '';
+  if (!['', 'on', 'off'].includes(choice)) {
+    throw new Error(`${FIRST_SCREEN_SETTING} is "on", "off" or unset, not ${JSON.stringify(choice)}`);
+  }
+  return choice === 'on';
+}
+
 // A step of its own: drawing waits on a browser, and the export is made by callers that do not wait.
 function addFirstScreen(outDir: string, quiet: boolean): void {
-  const result = spawnSync('npx', ['tsx', path.join(__dirname, 'firstScreen.ts'), outDir], {
+  const required = firstScreenRequired() ? ['--required'] : [];
+  const result = spawnSync('npx', ['tsx', path.join(__dirname, 'firstScreen.ts'), outDir, ...required], {
     cwd: PROJECT_ROOT,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    // Given as this module reads it, so that a caller that changed it (the browser's path) is heard.
+    env: process.env,
   });
   if (result.status !== 0) throw new Error(`drawing the first screen of ${outDir} failed (${failureOf(result)})`);
+}
+
+/** Whether the build's page shows the sign-in screen before the app's scripts have run. */
+export function carriesFirstScreen(outDir: string): boolean {
+  return readFileSync(path.join(outDir, 'index.html'), 'utf8').includes(`<div ${FIRST_SCREEN_ATTRIBUTE}=`);
 }
 
 function failureOf(result: ReturnType<typeof spawnSync>): string {
@@ -142,6 +190,10 @@ export function exportWeb(
   env: Record<string, string> = {},
   { quiet = false, firstScreen = drawsSignIn(projectDir, env) }: FinishOptions = {},
 ): void {
+  const ownApp = path.resolve(projectDir) === PROJECT_ROOT;
+  // Off means off before anything is built, and a wrong setting is refused before the long export.
+  const drawn = firstScreen && process.env[FIRST_SCREEN_SETTING] !== 'off';
+  if (drawn) firstScreenRequired();
   // --clear and a bundler cache of its own: the cache would otherwise keep the server address of an earlier
   // build, and a shared one lets another export made at the same time (of another checkout, for another server
   // address) write its settings into this build.
@@ -157,7 +209,14 @@ export function exportWeb(
     rmSync(cache, { recursive: true, force: true });
   }
   if (result.status !== 0) throw new Error(`the browser export of ${projectDir} failed (${failureOf(result)})`);
-  finishWebBuild(outDir, { firstScreen, quiet });
+  finishWebBuild(outDir, { firstScreen: drawn, quiet, ...(ownApp ? { pageLanguage: DOCUMENT_LANGUAGES.Ar } : {}) });
+  if (ownApp && !quiet) {
+    console.log(
+      carriesFirstScreen(outDir)
+        ? `${outDir}: the page carries a copy of the sign-in screen, in Arabic and in English.`
+        : `${outDir}: the page carries no copy of the sign-in screen; it shows once the app has drawn it.`,
+    );
+  }
 }
 
 if (require.main === module) {

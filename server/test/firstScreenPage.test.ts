@@ -1,6 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
 import { chooserScript, mergedRules, withFirstScreen, type DrawnFirstScreen } from '../../scripts/firstScreenPage';
+import { NOTE_STYLE_RULES } from '../../scripts/firstScreenRules';
 
 // Shaped as the export writes its page.
 const PAGE =
@@ -16,15 +17,21 @@ const FONTS: [string, string][] = [
 ];
 const DRAWN: DrawnFirstScreen = {
   screens: [
-    { language: 'Ar', markup: '<div class="r-1">تسجيل الدخول</div>' },
-    { language: 'En', markup: '<div class="r-1">Login</div>' },
+    {
+      language: 'Ar',
+      markup: '<div class="r-1">تسجيل الدخول</div>',
+      page: { lang: 'ar', dir: 'rtl' },
+      starting: 'جارٍ تشغيل التطبيق…',
+    },
+    { language: 'En', markup: '<div class="r-1">Login</div>', page: { lang: 'en', dir: 'ltr' }, starting: 'Starting…' },
   ],
   css: '[stylesheet-group="0"] { }.r-1 { color: red; }',
   fonts: FONTS,
+  font: 'MarlBold',
 };
 
 describe('the page with its first screen', () => {
-  test("the app's style sheet comes ahead of the page's own styles; the hidden, inert copies and their script after the root", () => {
+  test("the app's style sheet comes ahead of the page's own styles; the hidden, inert copies, the empty sign and their script after the root", () => {
     const page = withFirstScreen(PAGE, DRAWN, KEYS);
     const order = [
       '<meta charset="utf-8" />',
@@ -33,6 +40,7 @@ describe('the page with its first screen', () => {
       '<div id="root"></div>',
       '<div data-first-screen="Ar" hidden inert aria-hidden="true"><div class="r-1">تسجيل الدخول</div></div>',
       '<div data-first-screen="En" hidden inert aria-hidden="true"><div class="r-1">Login</div></div>',
+      '<output data-first-screen="starting" aria-live="polite"></output>',
       '<script data-first-screen>',
       '<script src="/_expo/static/js/web/index-0123.js" defer></script>',
     ].map((part) => page.indexOf(part));
@@ -54,16 +62,55 @@ describe('the page with its first screen', () => {
 });
 
 describe("the page's own script", () => {
+  type Box = { left: number; right: number; top: number; bottom: number };
+  type Listener = (event: { type: string; clientX?: number; clientY?: number }) => void;
+  // The copy's two entries, one line under the other, as the sign-in screen has them.
+  const LINES: Box[] = [
+    { left: 20, right: 370, top: 300, bottom: 336 },
+    { left: 20, right: 370, top: 356, bottom: 392 },
+  ];
+
   interface Run {
     shown: () => string[];
+    page: { lang: string; dir: string };
     facesMade: () => string[];
     /** Settles the first `count` faces: all loaded, or the first of them failed. */
     loadFonts: (outcome: 'loaded' | 'first failed', count?: number) => Promise<void>;
+    tap: (x: number, y: number) => void;
+    press: () => void;
+    /** What the sign says, if anything. */
+    sign: () => { text: string; dir: string };
+    tapped: () => string | undefined;
+    /** The app takes the screen over: the sign goes. */
+    takeOver: () => void;
   }
 
-  /** Runs the script against a stand-in of the page's storage, copies and font set. */
+  /** Runs the script against a stand-in of the page's storage, copies, sign, events and font set. */
   function run(stored: Record<string, string> | 'refused'): Run {
-    const copies = ['Ar', 'En'].map((language) => ({ language, hidden: true }));
+    const copies = ['Ar', 'En'].map((language) => {
+      const attributes = new Map<string, string>();
+      return {
+        language,
+        hidden: true,
+        hasAttribute: (name: string) => attributes.has(name),
+        setAttribute: (name: string, value: string) => void attributes.set(name, value),
+        attributes,
+        querySelectorAll: (selector: string) =>
+          selector === 'input' ? LINES.map((line) => ({ parentElement: { getBoundingClientRect: () => line } })) : [],
+      };
+    });
+    const sign = {
+      isConnected: true,
+      dir: '',
+      parts: [] as unknown[],
+      get firstChild() {
+        return this.parts[0] ?? null;
+      },
+      append(...parts: unknown[]) {
+        this.parts.push(...parts);
+      },
+    };
+    const listeners = new Map<string, Listener>();
     const faces: { family: string; settle: (ok: boolean) => void }[] = [];
     class FontFace {
       private loaded: Promise<void>;
@@ -76,7 +123,8 @@ describe("the page's own script", () => {
         return this.loaded;
       }
     }
-    runInNewContext(chooserScript(KEYS, FONTS), {
+    const page = { lang: 'en', dir: '' };
+    runInNewContext(chooserScript(KEYS, DRAWN), {
       localStorage: {
         getItem: (key: string) => {
           if (stored === 'refused') throw new Error('SecurityError');
@@ -84,48 +132,100 @@ describe("the page's own script", () => {
         },
       },
       document: {
+        documentElement: page,
         fonts: { add: () => {} },
+        createElement: () => ({ spinner: true }),
         querySelector: (selector: string) =>
-          copies.find((copy) => selector === `[data-first-screen="${copy.language}"]`),
+          selector === '[data-first-screen="starting"]'
+            ? sign
+            : copies.find((copy) => selector === `[data-first-screen="${copy.language}"]`),
       },
+      addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
+      removeEventListener: (type: string) => listeners.delete(type),
       FontFace,
     });
     return {
       shown: () => copies.filter((copy) => !copy.hidden).map((copy) => copy.language),
+      page,
       facesMade: () => faces.map((face) => face.family),
       async loadFonts(outcome, count = faces.length) {
         faces.slice(0, count).forEach((face, index) => face.settle(outcome === 'loaded' || index > 0));
         await new Promise((resolve) => setImmediate(resolve));
       },
+      tap: (clientX, clientY) => listeners.get('pointerdown')?.({ type: 'pointerdown', clientX, clientY }),
+      press: () => listeners.get('keydown')?.({ type: 'keydown' }),
+      sign: () => ({ text: sign.parts.filter((part) => typeof part === 'string').join(''), dir: sign.dir }),
+      tapped: () => copies.find((copy) => !copy.hidden)?.attributes.get('data-first-screen-tapped'),
+      takeOver: () => void (sign.isConnected = false),
     };
   }
 
-  test.each<{ stored: string; values: Record<string, string> | 'refused'; shown: string }>([
+  test.each<{ stored: string; values: Record<string, string> | 'refused'; shown: 'Ar' | 'En' }>([
     { stored: 'nothing', values: {}, shown: 'Ar' },
     { stored: '"En"', values: { language: 'En' }, shown: 'En' },
     { stored: '"Ar"', values: { language: 'Ar' }, shown: 'Ar' },
     { stored: '"en"', values: { language: 'en' }, shown: 'Ar' },
     { stored: 'an emptied session', values: { 'credential:token': '' }, shown: 'Ar' },
     { stored: 'a storage that refuses to be read', values: 'refused', shown: 'Ar' },
-  ])('$stored: the $shown copy shows, once all four fonts are loaded', async ({ values, shown }) => {
-    const page = run(values);
-    expect(page.facesMade()).toEqual(['MarlLight', 'MarlRoman', 'MarlBold', 'MarlBlack']);
-    await page.loadFonts('loaded', 3);
-    expect(page.shown()).toEqual([]);
-    await page.loadFonts('loaded');
-    expect(page.shown()).toEqual([shown]);
-  });
+  ])(
+    '$stored: the page is named in its language at once, the $shown copy shows once all four fonts are loaded',
+    async ({ values, shown }) => {
+      const page = run(values);
+      expect(page.page).toEqual(shown === 'En' ? { lang: 'en', dir: 'ltr' } : { lang: 'ar', dir: 'rtl' });
+      expect(page.facesMade()).toEqual(['MarlLight', 'MarlRoman', 'MarlBold', 'MarlBlack']);
+      await page.loadFonts('loaded', 3);
+      expect(page.shown()).toEqual([]);
+      await page.loadFonts('loaded');
+      expect(page.shown()).toEqual([shown]);
+    },
+  );
 
-  test('a stored session shows no copy and makes no face: the app draws his tabs', async () => {
+  test("a stored session shows no copy and makes no face, and the page is named in the customer's language", async () => {
     const page = run({ 'credential:token': 'token-1', language: 'En' });
     expect(page.facesMade()).toEqual([]);
     expect(page.shown()).toEqual([]);
+    expect(page.page).toEqual({ lang: 'en', dir: 'ltr' });
   });
 
   test('a font that fails to load leaves every copy hidden', async () => {
     const page = run({});
     await page.loadFonts('first failed');
     expect(page.shown()).toEqual([]);
+  });
+
+  test.each<{ language: string; values: Record<string, string>; says: { text: string; dir: string } }>([
+    { language: 'Ar', values: {}, says: { text: 'جارٍ تشغيل التطبيق…', dir: 'rtl' } },
+    { language: 'En', values: { language: 'En' }, says: { text: 'Starting…', dir: 'ltr' } },
+  ])(
+    'a tap on the $language copy says at once that the app is starting, and the first entry tapped is noted',
+    async ({ values, says }) => {
+      const page = run(values);
+      await page.loadFonts('loaded');
+      page.tap(200, 100);
+      expect(page.sign()).toEqual(says);
+      expect(page.tapped()).toBeUndefined();
+      page.tap(30, 370);
+      page.tap(30, 310);
+      expect(page.tapped()).toBe('1');
+      expect(page.sign()).toEqual(says);
+    },
+  );
+
+  test('a key on the copy says so too; nothing is said before the copy shows, nor after the app has taken over', async () => {
+    const before = run({});
+    before.press();
+    before.tap(30, 310);
+    expect(before.sign().text).toBe('');
+    await before.loadFonts('loaded');
+    before.press();
+    expect(before.sign().text).toBe('جارٍ تشغيل التطبيق…');
+
+    const taken = run({});
+    await taken.loadFonts('loaded');
+    taken.takeOver();
+    taken.tap(30, 310);
+    expect(taken.sign().text).toBe('');
+    expect(taken.tapped()).toBeUndefined();
   });
 });
 
@@ -138,5 +238,51 @@ test('the rules of two drawings are each kept once, a rule only the second has a
     '[g1]',
     '.c',
     '.en2',
+  ]);
+});
+
+test("the style rules noted in the page are the text react-native-web gave, also what this browser refused, in the sheet's order", () => {
+  // A browser's sheet: it refuses another engine's selectors and keeps its own reading of the rest.
+  class CSSStyleSheet {
+    cssRules: string[] = [];
+    constructor(readonly ownerNode: { id: string }) {}
+    insertRule(text: string, index = 0): number {
+      if (text.includes('::-moz-')) throw new SyntaxError(`cannot parse ${text}`);
+      this.cssRules.splice(index, 0, text.replace(/-ms-[^;]*;/g, ''));
+      return index;
+    }
+  }
+  const window: { __styleRules?: { text: string; held: boolean }[] } = {};
+  runInNewContext(NOTE_STYLE_RULES, { window, CSSStyleSheet });
+  const app = new CSSStyleSheet({ id: 'react-native-stylesheet' });
+  const other = new CSSStyleSheet({ id: 'expo-reset' });
+  const insert = (sheet: CSSStyleSheet, text: string, index?: number) => {
+    try {
+      sheet.insertRule(text, index);
+    } catch {
+      // as react-native-web does: a refused rule is left out of the browser's sheet
+    }
+  };
+  insert(app, '[g0]{}');
+  insert(app, 'html{-ms-text-size-adjust:100%;-webkit-text-size-adjust:100%;}', 1);
+  insert(app, 'button::-moz-focus-inner{border:0;}', 2);
+  insert(app, '[g1]{}', 2);
+  insert(app, '.a{left:0;right:0;}', 3);
+  insert(app, 'input::-webkit-search-cancel-button{display:none;}', 2);
+  insert(other, '#root{display:flex;}');
+  expect(app.cssRules).toEqual([
+    '[g0]{}',
+    'html{-webkit-text-size-adjust:100%;}',
+    'input::-webkit-search-cancel-button{display:none;}',
+    '[g1]{}',
+    '.a{left:0;right:0;}',
+  ]);
+  expect(window.__styleRules?.map((rule) => rule.text)).toEqual([
+    '[g0]{}',
+    'html{-ms-text-size-adjust:100%;-webkit-text-size-adjust:100%;}',
+    'button::-moz-focus-inner{border:0;}',
+    'input::-webkit-search-cancel-button{display:none;}',
+    '[g1]{}',
+    '.a{left:0;right:0;}',
   ]);
 });

@@ -3,7 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { finishWebBuild } from '../../scripts/webExport';
+import {
+  carriesFirstScreen,
+  finishWebBuild,
+  FIRST_SCREEN_SETTING,
+  withDocumentLanguage,
+} from '../../scripts/webExport';
 
 // Shaped as the export writes its page: the icon link right before </head>, the script at the end of the body.
 const PAGE =
@@ -113,5 +118,48 @@ describe('the compile hint', () => {
     expect(read(SPLIT).toString()).toBe('//# allFunctionsCalledOnLoad\n' + SCRIPT);
     expect(brotliDecompressSync(read(`${SPLIT}.br`)).toString()).toBe(read(SPLIT).toString());
     expect(read(ENTRY).toString()).toBe(SCRIPT);
+  });
+});
+
+describe("the page's language and its copy of the sign-in screen", () => {
+  test.each([
+    ['as the export writes it', PAGE, '<html lang="ar" dir="rtl">', '<body dir="ltr">'],
+    [
+      'with other attributes and a direction of its own',
+      PAGE.replace('<html lang="en">', '<html dir="ltr" class="page" lang="en">').replace(
+        '<body>',
+        '<body class="app" dir="rtl">',
+      ),
+      '<html lang="ar" dir="rtl" class="page">',
+      '<body dir="ltr" class="app">',
+    ],
+  ])('a page %s is named in the language it starts in, its body laid out left to right', (_case, page, html, body) => {
+    writeFileSync(path.join(outDir, 'index.html'), page);
+    finishWebBuild(outDir, { pageLanguage: { lang: 'ar', dir: 'rtl' } });
+    const named = read('index.html').toString();
+    expect([named.match(/<html[^>]*>/)?.[0], named.match(/<body[^>]*>/)?.[0]]).toEqual([html, body]);
+    expect(withDocumentLanguage(named, { lang: 'ar', dir: 'rtl' })).toBe(named);
+  });
+
+  describe('where no browser starts', () => {
+    const kept = { ...process.env };
+    beforeEach(() => {
+      process.env.CHROMIUM_PATH = path.join(outDir, 'no-browser-here');
+    });
+    afterEach(() => {
+      process.env = { ...kept };
+    });
+
+    test('the page is left without a copy, and the build goes on', () => {
+      finishWebBuild(outDir, { firstScreen: true, quiet: true });
+      expect(read('index.html').toString()).toBe(PAGE);
+      expect(carriesFirstScreen(outDir)).toBe(false);
+      expect(existsSync(path.join(outDir, 'index.html.gz'))).toBe(true);
+    });
+
+    test(`${FIRST_SCREEN_SETTING}=on asks for the copy: the build fails`, () => {
+      process.env[FIRST_SCREEN_SETTING] = 'on';
+      expect(() => finishWebBuild(outDir, { firstScreen: true, quiet: true })).toThrow(/drawing the first screen/);
+    });
   });
 });

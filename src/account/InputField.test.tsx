@@ -86,20 +86,24 @@ test.each([
 
 test.each<[Language, object, object]>([
   // Arabic: picture at the right end, the entry just left of it, text to the right.
-  ['Ar', { flexDirection: 'row-reverse' }, { textAlign: 'right', marginRight: 10 }],
-  ['En', { flexDirection: 'row' }, { textAlign: 'left', marginLeft: 10 }],
-])('%s: the line runs from the reading start', (language, line, text) => {
-  renderIn(language, <Owner Icon={picture} />);
-  const entryStyle = styleOf(entry());
-  expect(entryStyle).toMatchObject(text);
-  expect(entryStyle).not.toHaveProperty(language === 'Ar' ? 'marginLeft' : 'marginRight');
-  const drawnLine = lineOf(entry());
-  // Both are packed at the reading start, the picture first, so the picture holds the edge and the entry follows it.
-  expect(styleOf(drawnLine)).toMatchObject({ ...line, justifyContent: 'flex-start' });
-  const [first, last] = drawnLine.children as Element[];
-  expect(within(first).UNSAFE_getByType(Image).props.source).toBe(picture);
-  expect(last.props.testID).toBe('field');
-});
+  ['Ar', { flexDirection: 'row' }, { textAlign: 'right', marginRight: 10 }],
+  ['En', { flexDirection: 'row-reverse' }, { textAlign: 'left', marginLeft: 10 }],
+])(
+  '%s: the picture holds the reading start of the line, the entry beside it, and the entry comes first for Tab',
+  (language, line, text) => {
+    renderIn(language, <Owner Icon={picture} />);
+    const entryStyle = styleOf(entry());
+    expect(entryStyle).toMatchObject(text);
+    expect(entryStyle).not.toHaveProperty(language === 'Ar' ? 'marginLeft' : 'marginRight');
+    const drawnLine = lineOf(entry());
+    // Both are packed at the reading start, the row running from the end: the picture, last in the page, holds the
+    // edge and the entry follows it.
+    expect(styleOf(drawnLine)).toMatchObject({ ...line, justifyContent: 'flex-end' });
+    const [first, last] = drawnLine.children as Element[];
+    expect(first.props.testID).toBe('field');
+    expect(within(last).UNSAFE_getByType(Image).props.source).toBe(picture);
+  },
+);
 
 test('a label is shown above the line when given', () => {
   renderIn('En', <Owner Label="Mobile number" />);

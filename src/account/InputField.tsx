@@ -18,6 +18,8 @@ export interface InputFieldProps {
   Label?: string;
   IconWidth?: number;
   IconHeight?: number;
+  /** Enter in the entry: the last entry of a form submits it. */
+  onSubmitEditing?: () => void;
   /** Names the entry for tests; the toggle is `<testID>-toggle`. */
   testID?: string;
 }
@@ -37,11 +39,15 @@ export function InputField({
   Label,
   IconWidth,
   IconHeight,
+  onSubmitEditing,
   testID,
 }: InputFieldProps) {
   // Read once: the owner may change its prop later, but only the toggle flips what the entry shows.
   const [masked, setMasked] = useState(secureTextEntry ?? false);
   const { row, textAlign } = useDirection();
+  // The entry comes before its picture in the page, so that Tab goes from entry to entry and then to the toggle;
+  // the row runs the other way, so the picture keeps its place at the reading start of the line.
+  const entryFirst = { flexDirection: row === 'row' ? ('row-reverse' as const) : ('row' as const) };
   const texts = useTexts(INPUT_FIELD_TEXTS);
   const isToggle = Icon !== undefined && secureTextEntry === true;
   // The ring goes round the whole line, outside it: on the entry itself it cut through the placeholder.
@@ -68,7 +74,23 @@ export function InputField({
   return (
     <View style={styles.field}>
       {Label !== undefined ? <AppText style={[styles.label, { textAlign }]}>{Label}</AppText> : null}
-      <View style={[styles.line, focus.frameStyle, { flexDirection: row }]}>
+      <View style={[styles.line, focus.frameStyle, entryFirst]}>
+        <AppTextInput
+          style={[styles.entry, gap, focus.entryStyle, { textAlign }]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          value={Textvalue ?? ''}
+          onChangeText={onChange}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'go' : undefined}
+          placeholder={placeholder}
+          placeholderTextColor={colours.formPlaceholder}
+          secureTextEntry={masked}
+          // A password is sent as typed: the keyboard must not capitalise or correct it once shown.
+          autoCapitalize={secureTextEntry ? 'none' : undefined}
+          autoCorrect={secureTextEntry ? false : undefined}
+          testID={testID}
+        />
         {isToggle ? (
           <Pressable
             style={toggleTarget}
@@ -82,20 +104,6 @@ export function InputField({
         ) : picture ? (
           <View style={gap}>{picture}</View>
         ) : null}
-        <AppTextInput
-          style={[styles.entry, gap, focus.entryStyle, { textAlign }]}
-          onFocus={focus.onFocus}
-          onBlur={focus.onBlur}
-          value={Textvalue ?? ''}
-          onChangeText={onChange}
-          placeholder={placeholder}
-          placeholderTextColor={colours.formPlaceholder}
-          secureTextEntry={masked}
-          // A password is sent as typed: the keyboard must not capitalise or correct it once shown.
-          autoCapitalize={secureTextEntry ? 'none' : undefined}
-          autoCorrect={secureTextEntry ? false : undefined}
-          testID={testID}
-        />
       </View>
     </View>
   );
@@ -108,7 +116,8 @@ const styles = StyleSheet.create({
     width: sizes.column,
     height: 36,
     alignItems: 'center',
-    justifyContent: 'flex-start',
+    // The reading start of the line, the row running from its end.
+    justifyContent: 'flex-end',
     backgroundColor: colours.fieldSurface,
     borderBottomWidth: 1,
     borderBottomColor: colours.accent,

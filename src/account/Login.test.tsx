@@ -182,6 +182,21 @@ describe('sign-in', () => {
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     expect(api.login).toHaveBeenCalledTimes(1);
   });
+
+  test('Enter in the password signs in as the button does, and not again while the request runs', async () => {
+    const { api } = showLogin();
+    let answer!: (result: ApiResult) => void;
+    api.login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await settle();
+    typeCredentials('0599', 'secret');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(screen.queryByTestId('login-button')).toBeNull();
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(api.login.mock.calls).toEqual([['0599', 'secret']]);
+    await act(async () => answer({ status: 'error', msg: 'no' }));
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(api.login).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe.each<Language>(['Ar', 'En'])('%s layout', (language) => {

@@ -118,6 +118,8 @@ export function Login() {
           Icon={pictures.hide}
           IconWidth={24}
           IconHeight={24}
+          // Enter signs in as the button does, and like the button not while a sign-in runs.
+          onSubmitEditing={() => void (busy || signIn())}
           testID="login-password"
         />
       </View>

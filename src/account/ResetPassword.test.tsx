@@ -126,6 +126,18 @@ test('two quick taps send two requests and show two toasts', async () => {
   expect(toast.mock.calls.map(([shown]) => shown.text1)).toEqual(['first', 'second']);
 });
 
+test('Enter in the new password asks for the change as the button does; Enter in the current one does not', async () => {
+  const { api } = showDialog('En');
+  api.resetPasswordUser.mockResolvedValue({ status: 'error', msg: 'wrong' });
+  typePasswords('old-1', 'new-2');
+  fireEvent(screen.getByTestId('reset-old'), 'submitEditing');
+  expect(api.resetPasswordUser).not.toHaveBeenCalled();
+  fireEvent(screen.getByTestId('reset-new'), 'submitEditing');
+  await act(async () => {});
+  expect(api.resetPasswordUser.mock.calls).toEqual([['old-1', 'new-2']]);
+  expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'wrong' });
+});
+
 test('the close button clears the owner flag and sends nothing', () => {
   const { api, setModalVisible } = showDialog('En');
   fireEvent.press(screen.getByTestId('reset-close'));

@@ -22,11 +22,12 @@ interface EntryProps {
   value: string;
   onChange(text: string): void;
   placeholder: string;
+  onSubmitEditing?: () => void;
   testID: string;
 }
 
 /** A masked entry in its outlined box; a shown password is sent as typed, so nothing corrects it. */
-function PasswordEntry({ style, value, onChange, placeholder, testID }: EntryProps) {
+function PasswordEntry({ style, value, onChange, placeholder, onSubmitEditing, testID }: EntryProps) {
   const focus = useFocusFrame();
   return (
     <View style={[styles.box, focus.frameStyle]}>
@@ -36,6 +37,8 @@ function PasswordEntry({ style, value, onChange, placeholder, testID }: EntryPro
         onBlur={focus.onBlur}
         value={value}
         onChangeText={onChange}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing ? 'go' : undefined}
         placeholder={placeholder}
         placeholderTextColor={colours.formPlaceholder}
         secureTextEntry
@@ -121,6 +124,8 @@ export function ResetPassword({ setModalVisible, forced = false }: Props) {
           value={newPassword}
           onChange={setNewPassword}
           placeholder={texts.newPassword}
+          // Enter changes the password as a tap on the button does.
+          onSubmitEditing={() => void change()}
           testID="reset-new"
         />
         <Pressable style={styles.change} onPress={change} accessibilityRole="button" hitSlop={4} testID="reset-change">

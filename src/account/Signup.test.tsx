@@ -117,6 +117,20 @@ test('while the request runs a large busy indicator stands in place of the butto
   expect(api.signup).toHaveBeenCalledTimes(1);
 });
 
+test('Enter in the confirmation registers as the button does, not while the request runs; Enter elsewhere does not', async () => {
+  const { api } = renderIn('Ar', <Signup />);
+  let answer!: (result: ApiResult) => void;
+  api.signup.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  fill({ mobile: '0599', password: 'pw', confirm: 'pw' });
+  fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
+  expect(api.signup).not.toHaveBeenCalled();
+  fireEvent(screen.getByTestId('signup-confirm'), 'submitEditing');
+  expect(screen.queryByTestId('signup-button')).toBeNull();
+  fireEvent(screen.getByTestId('signup-confirm'), 'submitEditing');
+  await act(async () => answer({ status: 'error', msg: 'no' }));
+  expect(api.signup.mock.calls).toEqual([['', '', '0599', '', 'pw']]);
+});
+
 test.each(ENTRIES.map((entry) => [entry, entry === 'password' || entry === 'confirm'] as const))(
   '%s: masked behind its own hide toggle: %p',
   (entry, masked) => {

@@ -68,6 +68,8 @@ export function Signup() {
       Textvalue: confirmation,
       onChange: setConfirmation,
       ...maskedWithToggle,
+      // Enter registers as the button does, and like the button not while a registration runs.
+      onSubmitEditing: () => void (busy || register()),
     },
   ];
 

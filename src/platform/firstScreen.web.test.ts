@@ -2,7 +2,14 @@ import { takeOverFirstScreen } from './firstScreen.web';
 
 // The page and its frames, stood in for: the test says when each frame comes.
 let frames: (() => void)[];
-let copies: { removed: boolean; remove(): void }[];
+interface Part {
+  removed: boolean;
+  remove(): void;
+  getAttribute(name: string): string | null;
+}
+let copies: Part[];
+let sign: Part | null;
+let entries: { focused: boolean; focus(): void }[];
 const keptFrame = globalThis.requestAnimationFrame;
 
 function nextFrame(): void {
@@ -11,12 +18,41 @@ function nextFrame(): void {
   waiting.forEach((callback) => callback());
 }
 
+function part(tapped: string | null = null): Part {
+  const made: Part = {
+    removed: false,
+    remove: () => void (made.removed = true),
+    getAttribute: (name) => (name === 'data-first-screen-tapped' ? tapped : null),
+  };
+  return made;
+}
+
+const entry = () => {
+  const made = { focused: false, focus: () => void (made.focused = true) };
+  return made;
+};
+
 beforeEach(() => {
   frames = [];
   copies = [];
+  sign = null;
+  entries = [];
   Object.assign(globalThis, {
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
-    document: { querySelectorAll: (selector: string) => (selector === '[data-first-screen]' ? copies : []) },
+    document: {
+      querySelectorAll: (selector: string) =>
+        selector === '[data-first-screen]'
+          ? [...copies, ...(sign ? [sign] : [])]
+          : selector === '#root input'
+            ? entries
+            : [],
+      querySelector: (selector: string) => {
+        if (selector === '[data-first-screen="starting"]') return sign;
+        if (selector === '[data-first-screen-tapped]')
+          return copies.find((copy) => copy.getAttribute('data-first-screen-tapped'));
+        return null;
+      },
+    },
   });
 });
 afterEach(() => {
@@ -24,19 +60,42 @@ afterEach(() => {
   delete (globalThis as { document?: unknown }).document;
 });
 
-test("the page's copy of the first screen stays on top for two frames, then every part of it goes", () => {
-  copies = [1, 2, 3].map(() => {
-    const copy = { removed: false, remove: () => void (copy.removed = true) };
-    return copy;
-  });
+test("the page's copy of the first screen stays on top for two frames, then every part of it goes; its sign goes at once", () => {
+  copies = [part(), part(), part()];
+  sign = part();
   takeOverFirstScreen();
+  expect(sign.removed).toBe(true);
   nextFrame();
   expect(copies.map((copy) => copy.removed)).toEqual([false, false, false]);
   nextFrame();
   expect(copies.map((copy) => copy.removed)).toEqual([true, true, true]);
 });
 
-test('a page without a copy asks for no frame', () => {
+test('the entry tapped on the copy has the focus in the app, at once or, when it is drawn later, with the copy gone', () => {
+  copies = [part('1')];
+  entries = [entry(), entry()];
+  takeOverFirstScreen();
+  expect(entries.map((drawn) => drawn.focused)).toEqual([false, true]);
+
+  copies = [part('0')];
+  entries = [];
+  takeOverFirstScreen();
+  entries = [entry(), entry()];
+  nextFrame();
+  nextFrame();
+  expect(entries.map((drawn) => drawn.focused)).toEqual([true, false]);
+});
+
+test('no tap on the copy focuses nothing; a page without a copy asks for no frame', () => {
+  copies = [part()];
+  entries = [entry()];
+  takeOverFirstScreen();
+  nextFrame();
+  nextFrame();
+  expect(entries[0]?.focused).toBe(false);
+
+  copies = [];
+  frames = [];
   takeOverFirstScreen();
   expect(frames).toHaveLength(0);
 });

@@ -5,6 +5,7 @@ import { Login } from '../account/Login';
 import { Signup, SignupEn } from '../account/Signup';
 import { loadTermDictionary } from '../api/dictionaryLoad';
 import { SocketProvider } from '../chat/SocketProvider';
+import { useDocumentLanguage } from '../localisation/documentLanguage';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
 import { platform } from '../platform';
 import { deviceState } from '../platform/deviceState';
@@ -62,6 +63,7 @@ export default function App() {
   const stackShown = fontsLoaded && startRoute !== null;
   // The live connection and the toast hosts wait for the frame that shows the first screen.
   const firstFrameDrawn = useAfterFirstFrame(stackShown);
+  useDocumentLanguage(language);
 
   // Counted from the commit that shows the stack, not from after its frame: the copy's frames run from there.
   useLayoutEffect(() => {

@@ -30,7 +30,7 @@ export function TextLink({ text, onPress, testID, style, textStyle }: Props) {
         testID={testID}
       >
         <AppText style={textStyle}>
-          <AppText style={focus.frameStyle}>{words}</AppText>
+          <AppText style={focus.wordsStyle}>{words}</AppText>
           {text.slice(words.length)}
         </AppText>
       </Pressable>

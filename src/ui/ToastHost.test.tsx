@@ -109,6 +109,16 @@ describe('toasts take turns on the host', () => {
   });
 });
 
+test('the card is a Tab stop only while it is shown: the host keeps it drawn out of sight before and after', () => {
+  render(<ToastHost />);
+  const tabStop = () => screen.getByTestId('toastTouchableContainer').props.tabIndex;
+  expect(tabStop()).toBe(-1);
+  act(() => showToast('error', EXPIRED));
+  expect(tabStop()).toBe(0);
+  act(() => Toast.hide());
+  expect(tabStop()).toBe(-1);
+});
+
 describe('toasts asked for while no host is mounted', () => {
   test('wait for the host, which shows them in the order asked, each once', () => {
     const show = jest.spyOn(Toast, 'show');

@@ -67,7 +67,7 @@ const lines = StyleSheet.create({
 });
 
 function card(stripe: string) {
-  return function StripedToast({ text1, text2, onPress }: ToastConfigParams<unknown>) {
+  return function StripedToast({ text1, text2, onPress, isVisible }: ToastConfigParams<unknown>) {
     const { height } = useWindowDimensions();
     // Every line is drawn whole: the card grows with them, and past its bound they scroll instead of ending
     // in an ellipsis that would hide the end of a server's message.
@@ -75,6 +75,8 @@ function card(stripe: string) {
       <Pressable
         testID="toastTouchableContainer"
         onPress={onPress}
+        // The host keeps the last toast drawn out of sight: a Tab stop there would lead nowhere to be seen.
+        tabIndex={isVisible ? 0 : -1}
         style={[lines.card, { borderLeftColor: stripe, maxHeight: height * MOST_OF_WINDOW }]}
       >
         <ScrollView style={lines.scroll} contentContainerStyle={lines.content} bounces={false}>

@@ -11,6 +11,7 @@ export function useFocusFrame() {
   const [focused, setFocused] = useState(false);
   return {
     frameStyle: focused ? styles.focusedFrame : null,
+    wordsStyle: focused ? styles.focusedWords : null,
     entryStyle: styles.entry,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
@@ -27,6 +28,10 @@ const styles = StyleSheet.create({
     outlineWidth: 2,
     outlineOffset: 2,
   },
+  // Words have no frame of their own: the ring keeps a wider gap, so it stays clear of their letters, the marks
+  // above and below Arabic letters too. Square: a rounded ring would cut its corners in towards the first and last
+  // letters.
+  focusedWords: { outlineColor: colours.accent, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 4 },
   // The browser's own ring (outline style "auto") ignores any width: only no style at all removes it. The
   // phone draws none on its entries.
   entry: Platform.select<TextStyle>({ web: { outlineStyle: 'none' as TextStyle['outlineStyle'] }, default: {} }),

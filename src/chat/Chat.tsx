@@ -14,6 +14,7 @@ import { AttachMenu } from './AttachMenu';
 import { bubbleLayout } from './bubbleLayout';
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
+import { NotDeliveredActions } from './NotDeliveredActions';
 import { outgoingMessage, type ChatMessage } from './chatMessage';
 import { useSocket } from './SocketProvider';
 import { useAttachment } from './useAttachment';
@@ -31,8 +32,16 @@ interface ShownMessage {
   key: string;
 }
 
-function MessageRow({ row, sizes }: { row: ShownMessage; sizes: RowCache<string> }) {
+interface RowProps {
+  row: ShownMessage;
+  sizes: RowCache<string>;
+  onResend(id: number): void;
+  onDelete(id: number): void;
+}
+
+function MessageRow({ row, sizes, onResend, onDelete }: RowProps) {
   const { message } = row;
+  const { localId } = message;
   return (
     <CachedSize sizes={sizes} cardKey={row.key}>
       <ChatBubble
@@ -43,6 +52,9 @@ function MessageRow({ row, sizes }: { row: ShownMessage; sizes: RowCache<string>
         filename={message.filename}
         delivery={message.delivery}
       />
+      {message.delivery === 'notDelivered' && localId !== undefined ? (
+        <NotDeliveredActions onResend={() => onResend(localId)} onDelete={() => onDelete(localId)} />
+      ) : null}
     </CachedSize>
   );
 }
@@ -52,7 +64,7 @@ const rowKey = (row: ShownMessage) => row.key;
 /** The live conversation with the company, with the attach menu and the input bar. */
 export function Chat() {
   const socket = useSocket();
-  const { messages, send: sendMessage } = useChatMessages();
+  const { messages, send: sendMessage, resend, remove } = useChatMessages();
   const attachment = useAttachment();
   const [text, setText] = useState('');
   const list = useRef<FlatList<ShownMessage>>(null);
@@ -72,8 +84,8 @@ export function Chat() {
   const onViewableItemsChanged = useViewableRows(sizes);
   const layout = useMemo(() => bubbleLayout(newestFirst), [newestFirst]);
   const renderRow: ListRenderItem<ShownMessage> = useCallback(
-    ({ item }) => <MessageRow row={item} sizes={sizes} />,
-    [sizes],
+    ({ item }) => <MessageRow row={item} sizes={sizes} onResend={resend} onDelete={remove} />,
+    [sizes, resend, remove],
   );
 
   const scrollToBottom = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);

@@ -1,5 +1,7 @@
 import type { Socket } from 'socket.io-client';
 
+import type { Wake } from '../platform/types';
+
 /** Ceiling of the client's back-off between reconnection attempts after a loss. */
 export const RECONNECT_DELAY_MAX_MS = 5000;
 
@@ -35,4 +37,24 @@ export function reconnectAfterServerDisconnect(
     stopped = true;
     clearTimeout(timer);
   };
+}
+
+/** A phone back in front sooner than this has not slept long enough to lose its connection unnoticed. */
+export const AWAY_BEFORE_CHECK_MS = 5000;
+
+export function worthCheckingOnWake(wake: Wake): boolean {
+  return wake.cause !== 'foreground' || (wake.awayMs ?? 0) > AWAY_BEFORE_CHECK_MS;
+}
+
+/**
+ * A connection that has heard nothing from the server past the ping deadline (the interval and time-out
+ * the server gave at the handshake) is dead, whether or not the client's own timer has fired yet: it is
+ * closed and opened again at once, instead of after the client's back-off. What waits in its queue is
+ * kept and sent on the new one. Gives whether it did.
+ */
+export function reopenIfSilent(socket: Socket): boolean {
+  const engine = socket.io.engine as typeof socket.io.engine | undefined;
+  if (!socket.connected || !engine?._hasPingExpired()) return false;
+  socket.disconnect().connect();
+  return true;
 }

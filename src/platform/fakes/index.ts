@@ -12,6 +12,7 @@ import type {
   PushService,
   TransferWatch,
   UploadRequest,
+  Wake,
 } from '../types';
 import { abortError } from '../xhrTransfer';
 
@@ -155,6 +156,21 @@ class FakeFiles implements FileService {
   }
 }
 
+/** The app's comings back to the front and the network's, as the test makes them happen. */
+class FakeActivity {
+  private readonly listeners = new Set<(wake: Wake) => void>();
+  subscribe(listener: (wake: Wake) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  wake(wake: Wake) {
+    for (const listener of [...this.listeners]) listener(wake);
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
 export interface FakePlatform extends Platform {
   keyValue: MemoryStore;
   credentialValues: MemoryStore;
@@ -165,6 +181,7 @@ export interface FakePlatform extends Platform {
   browser: { open(url: string): Promise<void>; opened: string[] };
   log: { info(...p: unknown[]): void; error(...p: unknown[]): void; lines: string[] };
   random: { wholeNumberBelow(below: number): number; next: number[] };
+  activity: FakeActivity;
 }
 
 function describe(part: unknown): string {
@@ -202,6 +219,7 @@ function createFakePlatform(): FakePlatform {
       error: (...parts) => lines.push(`ERROR ${parts.map(describe).join(' ')}`),
     },
     random: { next, wholeNumberBelow: (below) => (next.length ? next.shift()! : 0) % below },
+    activity: new FakeActivity(),
   };
 }
 

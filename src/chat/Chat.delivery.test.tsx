@@ -55,12 +55,19 @@ function confirm(text: string) {
   act(() => socket.receive('messageack', { status: 'success' }));
 }
 
+// The renderer's element type is untyped here; this is the little of it the test reads.
+interface Drawn {
+  type: unknown;
+  props: Record<string, unknown>;
+}
+
 /** Each bubble top to bottom: its text and its mark, if any. */
 function shown(language: Language = 'En') {
   return [...screen.queryAllByTestId('chat-bubble')].reverse().map((bubble) => {
-    const text = bubble.findAll((node) => node.type === 'Text')[0]?.props.children as string;
+    const text = bubble.findAll((node: Drawn) => node.type === 'Text')[0]?.props.children as string;
     const mark = bubble.findAll(
-      (node) => node.props['aria-label'] === WAITING[language] || node.props['aria-label'] === NOT_DELIVERED[language],
+      (node: Drawn) =>
+        node.props['aria-label'] === WAITING[language] || node.props['aria-label'] === NOT_DELIVERED[language],
     )[0];
     return mark ? `${text} (${mark.props['aria-label']})` : text;
   });

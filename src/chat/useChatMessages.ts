@@ -58,7 +58,9 @@ export function useChatMessages() {
   const socket = useSocket();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const shown = useRef(messages);
-  shown.current = messages;
+  useEffect(() => {
+    shown.current = messages;
+  }, [messages]);
   const nextId = useRef(1);
   const link = useRef<Link | null>(null);
   // How many entries the history held when it was last read: a new reading's entries beyond it are new.

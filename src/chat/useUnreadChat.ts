@@ -13,11 +13,16 @@ export function useUnreadChat(chatInFront: boolean) {
   const socket = useSocket();
   const language = useLanguage();
   const [count, setCount] = useState(0);
+  const [wasInFront, setWasInFront] = useState(chatInFront);
   const inFront = useRef(chatInFront);
+  // Shown: read, in the same drawing.
+  if (chatInFront !== wasInFront) {
+    setWasInFront(chatInFront);
+    if (chatInFront) setCount(0);
+  }
 
   useEffect(() => {
     inFront.current = chatInFront;
-    if (chatInFront) setCount(0);
   }, [chatInFront]);
 
   useEffect(() => {

@@ -1,7 +1,5 @@
 import type { Socket } from 'socket.io-client';
 
-import type { Wake } from '../platform/types';
-
 /** Ceiling of the client's back-off between reconnection attempts after a loss. */
 export const RECONNECT_DELAY_MAX_MS = 5000;
 
@@ -37,13 +35,6 @@ export function reconnectAfterServerDisconnect(
     stopped = true;
     clearTimeout(timer);
   };
-}
-
-/** A phone back in front sooner than this has not slept long enough to lose its connection unnoticed. */
-export const AWAY_BEFORE_CHECK_MS = 5000;
-
-export function worthCheckingOnWake(wake: Wake): boolean {
-  return wake.cause !== 'foreground' || (wake.awayMs ?? 0) > AWAY_BEFORE_CHECK_MS;
 }
 
 /**

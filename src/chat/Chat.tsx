@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CachedSize } from '../attachments/CachedSize';
 import { sizeProbe } from '../attachments/useFileSize';
@@ -16,7 +16,6 @@ import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
 import { outgoingMessage, type ChatMessage } from './chatMessage';
 import { NotDeliveredActions } from './NotDeliveredActions';
-import { useSocket } from './SocketProvider';
 import { useAttachment } from './useAttachment';
 import { useChatMessages } from './useChatMessages';
 
@@ -42,19 +41,27 @@ interface RowProps {
 function MessageRow({ row, sizes, onResend, onDelete }: RowProps) {
   const { message } = row;
   const { localId } = message;
+  const bubble = (
+    <ChatBubble
+      message={message.message}
+      isOwn={message.sender === 1}
+      date={formatDateTime(message.dateadded)}
+      file={message.file}
+      filename={message.filename}
+      delivery={message.delivery}
+    />
+  );
   return (
     <CachedSize sizes={sizes} cardKey={row.key}>
-      <ChatBubble
-        message={message.message}
-        isOwn={message.sender === 1}
-        date={formatDateTime(message.dateadded)}
-        file={message.file}
-        filename={message.filename}
-        delivery={message.delivery}
-      />
       {message.delivery === 'notDelivered' && localId !== undefined ? (
-        <NotDeliveredActions onResend={() => onResend(localId)} onDelete={() => onDelete(localId)} />
-      ) : null}
+        // One view for the two, so that the row stays under its bubble in the list drawn upside down.
+        <View>
+          {bubble}
+          <NotDeliveredActions onResend={() => onResend(localId)} onDelete={() => onDelete(localId)} />
+        </View>
+      ) : (
+        bubble
+      )}
     </CachedSize>
   );
 }
@@ -63,7 +70,6 @@ const rowKey = (row: ShownMessage) => row.key;
 
 /** The live conversation with the company, with the attach menu and the input bar. */
 export function Chat() {
-  const socket = useSocket();
   const { messages, send: sendMessage, resend, remove } = useChatMessages();
   const attachment = useAttachment();
   const [text, setText] = useState('');
@@ -98,8 +104,9 @@ export function Chat() {
 
   const send = () => {
     const { pending } = attachment;
-    if ((text === '' && pending.url === '') || !socket) return;
-    sendMessage(outgoingMessage(text, pending.url, pending.name, new Date()));
+    if (text === '' && pending.url === '') return;
+    // Without a connection nothing is sent, and the text and the file stay.
+    if (!sendMessage(outgoingMessage(text, pending.url, pending.name, new Date()))) return;
     setText('');
     attachment.clearPending();
   };

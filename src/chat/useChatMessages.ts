@@ -199,11 +199,14 @@ export function useChatMessages() {
     };
   }, [socket, append, mark, readHistory]);
 
-  /** Emits the message and lists it as the customer's: waiting at once while the connection is down. */
+  /**
+   * Emits the message and lists it as the customer's: waiting at once while the connection is down. Gives
+   * false, doing nothing, when there is no connection.
+   */
   const send = useCallback(
-    (sent: OutgoingMessage) => {
+    (sent: OutgoingMessage): boolean => {
       const current = link.current;
-      if (!socket || current?.socket !== socket) return;
+      if (!socket || current?.socket !== socket) return false;
       const id = nextId.current++;
       const queued = socket.sendBuffer.length;
       socket.emit('message', sent);
@@ -211,7 +214,7 @@ export function useChatMessages() {
       const waiting = socket.sendBuffer.length > queued;
       current.unconfirmed.push({ id, connection: waiting ? null : current.opening });
       append(ownMessage(sent, id, waiting ? 'waiting' : 'sending'));
-      if (waiting) return;
+      if (waiting) return true;
       graceTimers.current.set(
         id,
         setTimeout(() => {
@@ -220,6 +223,7 @@ export function useChatMessages() {
           if (late && current.confirms && link.current === current) mark(ids(id), 'waiting', 'sending');
         }, CONFIRMATION_GRACE_MS),
       );
+      return true;
     },
     [socket, append, mark],
   );
@@ -228,12 +232,12 @@ export function useChatMessages() {
   const resend = useCallback(
     (id: number) => {
       const entry = shown.current.find((shownEntry) => shownEntry.localId === id);
-      if (!socket || entry?.delivery !== 'notDelivered' || resending.current.has(id)) return;
+      if (entry?.delivery !== 'notDelivered' || resending.current.has(id)) return;
+      if (!send(resent(entry, new Date()))) return;
       resending.current.add(id);
       setMessages((list) => list.filter((listed) => listed.localId !== id));
-      send(resent(entry, new Date()));
     },
-    [socket, send],
+    [send],
   );
 
   /** Drops a message that was not delivered from the screen; the server never had it. */

@@ -80,18 +80,21 @@ export function useChatMessages() {
     [],
   );
 
+  /** Reads the history; gives what shows it, for a caller still there to apply, or null when it failed. */
   const readHistory = useCallback(async () => {
+    // A message whose connection ends after the history was asked for may still be on its way into it.
     const judged = new Set(gone.current);
     const answer = await api.getChat();
     const history =
       isSuccess(answer) && Array.isArray(answer.data) ? answer.data.map(readChatMessage).filter(isMessage) : null;
     historyMissing.current = history === null;
     if (!history) return null;
-    // A message whose connection ended after the history was asked for may still be on its way into it.
-    for (const id of judged) gone.current.delete(id);
-    const known = historyKnown.current;
-    historyKnown.current = history.length;
-    return (list: ChatMessage[]) => withHistory(list, history, known, judged);
+    return () => {
+      for (const id of judged) gone.current.delete(id);
+      const known = historyKnown.current;
+      historyKnown.current = history.length;
+      setMessages((list) => withHistory(list, history, known, judged));
+    };
   }, [api]);
 
   useEffect(() => {
@@ -101,8 +104,8 @@ export function useChatMessages() {
 
   useEffect(() => {
     let active = true;
-    void readHistory().then((update) => {
-      if (active && update) setMessages(update);
+    void readHistory().then((show) => {
+      if (active) show?.();
     });
     return () => {
       active = false;
@@ -134,8 +137,8 @@ export function useChatMessages() {
       clearTimeout(reloadTimer);
       reloadTimer = undefined;
       owedAcks = 0;
-      void readHistory().then((update) => {
-        if (active && update) setMessages(update);
+      void readHistory().then((show) => {
+        if (active) show?.();
       });
     };
     const onMessage = (payload: unknown) => {

@@ -41,11 +41,9 @@ export function reconnectAfterServerDisconnect(
  * A connection that has heard nothing from the server past the ping deadline (the interval and time-out
  * the server gave at the handshake) is dead, whether or not the client's own timer has fired yet: it is
  * closed and opened again at once, instead of after the client's back-off. What waits in its queue is
- * kept and sent on the new one. Gives whether it did.
+ * kept and sent on the new one.
  */
-export function reopenIfSilent(socket: Socket): boolean {
+export function reopenIfSilent(socket: Socket): void {
   const engine = socket.io.engine as typeof socket.io.engine | undefined;
-  if (!socket.connected || !engine?._hasPingExpired()) return false;
-  socket.disconnect().connect();
-  return true;
+  if (socket.connected && engine?._hasPingExpired()) socket.disconnect().connect();
 }

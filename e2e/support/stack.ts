@@ -5,8 +5,8 @@ import path from 'node:path';
 import { BASE_URL, BUILD_DIR, PORT } from './settings';
 import { startServer } from '../../server/app';
 
-const serverOptions = (dataDir: string, database: string) => ({
-  port: PORT,
+const serverOptions = (dataDir: string, database: string, port = PORT) => ({
+  port,
   host: '127.0.0.1',
   database,
   dataDir,
@@ -16,10 +16,13 @@ const serverOptions = (dataDir: string, database: string) => ({
   log: () => {},
 });
 
-/** The development server with a fresh seeded database, serving the browser build at "/". */
-export async function startStack() {
+/**
+ * The development server with a fresh seeded database, serving the browser build at "/". On another `port`
+ * than the build's own, something in between (a relay) has to hand the build's requests on to it.
+ */
+export async function startStack(port = PORT) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-data-'));
-  const server = await startServer(serverOptions(dataDir, ':memory:'));
+  const server = await startServer(serverOptions(dataDir, ':memory:', port));
   return {
     url: server.url,
     adminKey: server.adminKey,

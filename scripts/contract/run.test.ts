@@ -85,6 +85,11 @@ describe('a server that agrees with the app', () => {
     );
     expect(fake.requests).not.toContain('GET /api/deleteAccount');
     expect(rowOf(kept, 'signup of a taken number')?.verdict).toBe('ok');
+    expect(rowOf(kept, 'chat message')?.notes).toEqual(['confirmed with messageack']);
+    // The message goes as the app sends it: its keys in the app's order, as the customer's.
+    expect(fake.messages.map((payload) => Object.keys(payload as object))).toEqual([
+      ['message', 'file', 'fileName', 'sender', 'dateadded'],
+    ]);
     expect(rowOf(kept, 'userData after logout')?.verdict).toBe('ok');
 
     fake.answer('/api/login', (request) =>
@@ -278,6 +283,15 @@ describe('a server that answers badly gets one line per operation', () => {
     fake.answer('/api/login', { body: { status: 'success', token: 'a-token-the-live-server-does-not-know' } });
     const rows = await runContract(options());
     expect(rowOf(rows, 'live connection')?.notes).toEqual(['the handshake was refused: Your session is not valid!']);
+  });
+
+  it('a server that closes the connection instead of confirming a chat message', async () => {
+    fake.onMessage = 'close';
+    const rows = await runContract(options({ write: true }));
+    expect(rowOf(rows, 'chat message')).toMatchObject({
+      verdict: 'differs',
+      notes: ['the connection ended: io server disconnect'],
+    });
   });
 
   it('an unreachable host', async () => {

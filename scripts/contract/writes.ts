@@ -7,10 +7,12 @@ import type { ContractRun } from './checkRun';
 import { probeFile } from './files';
 import { addressProblems } from './findings';
 import { kindOf } from './kinds';
+import { messageAck } from './socket';
 import { textField } from '../../src/api/answer';
 
 export async function checkWrites(run: ContractRun): Promise<void> {
   await checkUpload(run);
+  await checkMessageAck(run);
 
   const pushToken = `contract-check-${randomBytes(8).toString('hex')}`;
   await run.withSession('registerPushToken', { path: '/api/registerPushToken', query: { token: pushToken } });
@@ -55,6 +57,17 @@ async function checkUpload(run: ContractRun): Promise<void> {
   if (probe.size !== null && probe.size !== size)
     problems.push(`Content-Length ${probe.size}, the file has ${size} bytes`);
   run.judge('HEAD uploaded file', problems, `Content-Length ${size}`, probe.ms);
+}
+
+/** Leaves one message in the test account's chat. */
+async function checkMessageAck(run: ContractRun): Promise<void> {
+  if (run.token === null) {
+    run.notRun('chat message');
+    return;
+  }
+  const { baseUrl, timeoutMs } = run.options;
+  const sent = await messageAck(baseUrl, run.token, timeoutMs);
+  run.judge('chat message', sent.ok ? [] : [sent.reason], 'confirmed with messageack', sent.ms);
 }
 
 async function checkSignup(run: ContractRun): Promise<void> {

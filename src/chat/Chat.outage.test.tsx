@@ -121,14 +121,14 @@ test('a message written during a restart waits, then reaches the server once; th
   await stopServer();
   write('during the outage');
   await screen.findByText('during the outage');
-  expect(screen.getByLabelText('Waiting for the connection to send')).toBeTruthy();
+  expect(screen.getByLabelText('Not delivered yet')).toBeTruthy();
   server.record.push({ message: 'reply while away', sender: 0 });
 
   await act(() => server.start());
   await waitFor(() => expect(server.received).toHaveLength(1), REAL_IO);
   expect(server.received).toEqual([{ token: 'customer-a', message: 'during the outage' }]);
   await screen.findByText('reply while away', {}, REAL_IO);
-  expect(screen.queryByLabelText('Waiting for the connection to send')).toBeNull();
+  expect(screen.queryByLabelText('Not delivered yet')).toBeNull();
   expect(api.getChat.mock.calls.length - readsBefore).toBe(1);
   // The list was replaced whole: each message once, in the order the server stored them, newest first.
   expect(bubbleMessages()).toEqual(['during the outage', 'reply while away', 'earlier']);
@@ -136,19 +136,19 @@ test('a message written during a restart waits, then reaches the server once; th
   // Sent now, on the connection that came back: no mark, and it leaves at once.
   write('after the restart');
   await waitFor(() => expect(server.received).toHaveLength(2), REAL_IO);
-  expect(screen.queryByLabelText('Waiting for the connection to send')).toBeNull();
+  expect(screen.queryByLabelText('Not delivered yet')).toBeNull();
   view.unmount();
 });
 
-test('a message still waiting when the customer signs out is shown as not sent and never leaves', async () => {
+test('a message still waiting when the customer signs out is shown as not delivered and never leaves', async () => {
   const view = await connectedChat();
   await stopServer();
   write('from A while away');
-  await screen.findByLabelText('Waiting for the connection to send');
+  await screen.findByLabelText('Not delivered yet');
 
   await act(() => fakes.credentials.removeItem('token'));
-  expect(screen.getByLabelText('Not sent')).toBeTruthy();
-  expect(screen.queryByLabelText('Waiting for the connection to send')).toBeNull();
+  expect(screen.getByLabelText('Not delivered')).toBeTruthy();
+  expect(screen.queryByLabelText('Not delivered yet')).toBeNull();
 
   await act(() => server.start());
   await act(() => fakes.credentials.setItem('token', 'customer-b'));

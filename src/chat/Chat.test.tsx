@@ -366,6 +366,35 @@ describe('attach menu', () => {
       send();
       expect(sent()).toEqual([expect.objectContaining({ message: 'hi', file: '' })]);
     });
+
+    // What a server says when it refuses a file (too large, or failing itself): an answer without an address.
+    test.each<[string, Language, Record<string, unknown>, string]>([
+      ['a refusal with its msg', 'En', { status: 'error', msg: 'The file is too large' }, 'The file is too large'],
+      ['a failure without msg', 'En', { status: 'error' }, 'The file could not be sent'],
+      ['a failure without msg', 'Ar', { error: 'Internal Server Error' }, 'تعذّر إرسال الملف'],
+    ])(
+      '%s (%s): an error toast in those words; the earlier file is gone, the refused one can be tried again or dropped',
+      async (_case, language, answer, said) => {
+        await showChat(language);
+        await attach('image', uploadedPhoto);
+        await attach('file', answer);
+        expect(toast).toHaveBeenCalledWith({ type: 'error', text1: said });
+        expect(screen.queryByTestId('file-card')).toBeNull();
+        expect(screen.getByTestId('chat-upload-failed')).toBeTruthy();
+        expect(menuOpen()).toBe(false);
+        expect(fakes.log.lines[1]).toBe(`File uploaded successfully: ${JSON.stringify(answer)}`);
+
+        api.uploadFile.mockResolvedValueOnce(uploadedReport);
+        fireEvent.press(screen.getByTestId('chat-upload-retry'));
+        await settle();
+        expect(api.uploadFile).toHaveBeenLastCalledWith(report, expect.anything());
+        expect(screen.getByText(`FileCard report.pdf ${uploadedReport.url}`)).toBeTruthy();
+
+        await attach('file', answer);
+        fireEvent.press(screen.getByTestId('chat-pending-delete'));
+        expect(pendingShown()).toBe(false);
+      },
+    );
   });
 
   test('a second upload replaces the pending file, and the send takes the second', async () => {
@@ -377,15 +406,6 @@ describe('attach menu', () => {
     ]);
     send();
     expect(sent()).toEqual([expect.objectContaining({ file: uploadedReport.url, fileName: 'report.pdf' })]);
-  });
-
-  test('an answer without an address leaves nothing pending', async () => {
-    await showChat();
-    await attach('image', uploadedPhoto);
-    await attach('image', { status: 'error', msg: 'too large' });
-    expect(pendingShown()).toBe(false);
-    expect(menuOpen()).toBe(false);
-    expect(fakes.log.lines[1]).toBe('File uploaded successfully: {"status":"error","msg":"too large"}');
   });
 
   test('while a pick runs the attach control is busy and takes no taps; the send still works', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CachedSize } from '../attachments/CachedSize';
 import { sizeProbe } from '../attachments/useFileSize';
@@ -15,7 +15,7 @@ import { bubbleLayout } from './bubbleLayout';
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
 import { outgoingMessage, type ChatMessage } from './chatMessage';
-import { useSocket } from './SocketProvider';
+import { NotDeliveredActions } from './NotDeliveredActions';
 import { useAttachment } from './useAttachment';
 import { useChatMessages } from './useChatMessages';
 
@@ -31,18 +31,37 @@ interface ShownMessage {
   key: string;
 }
 
-function MessageRow({ row, sizes }: { row: ShownMessage; sizes: RowCache<string> }) {
+interface RowProps {
+  row: ShownMessage;
+  sizes: RowCache<string>;
+  onResend(id: number): void;
+  onDelete(id: number): void;
+}
+
+function MessageRow({ row, sizes, onResend, onDelete }: RowProps) {
   const { message } = row;
+  const { localId } = message;
+  const bubble = (
+    <ChatBubble
+      message={message.message}
+      isOwn={message.sender === 1}
+      date={formatDateTime(message.dateadded)}
+      file={message.file}
+      filename={message.filename}
+      delivery={message.delivery}
+    />
+  );
   return (
     <CachedSize sizes={sizes} cardKey={row.key}>
-      <ChatBubble
-        message={message.message}
-        isOwn={message.sender === 1}
-        date={formatDateTime(message.dateadded)}
-        file={message.file}
-        filename={message.filename}
-        delivery={message.delivery}
-      />
+      {message.delivery === 'notDelivered' && localId !== undefined ? (
+        // One view for the two, so that the row stays under its bubble in the list drawn upside down.
+        <View>
+          {bubble}
+          <NotDeliveredActions onResend={() => onResend(localId)} onDelete={() => onDelete(localId)} />
+        </View>
+      ) : (
+        bubble
+      )}
     </CachedSize>
   );
 }
@@ -51,8 +70,7 @@ const rowKey = (row: ShownMessage) => row.key;
 
 /** The live conversation with the company, with the attach menu and the input bar. */
 export function Chat() {
-  const socket = useSocket();
-  const { messages, send: sendMessage } = useChatMessages();
+  const { messages, send: sendMessage, resend, remove } = useChatMessages();
   const attachment = useAttachment();
   const [text, setText] = useState('');
   const list = useRef<FlatList<ShownMessage>>(null);
@@ -72,8 +90,8 @@ export function Chat() {
   const onViewableItemsChanged = useViewableRows(sizes);
   const layout = useMemo(() => bubbleLayout(newestFirst), [newestFirst]);
   const renderRow: ListRenderItem<ShownMessage> = useCallback(
-    ({ item }) => <MessageRow row={item} sizes={sizes} />,
-    [sizes],
+    ({ item }) => <MessageRow row={item} sizes={sizes} onResend={resend} onDelete={remove} />,
+    [sizes, resend, remove],
   );
 
   const scrollToBottom = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
@@ -86,8 +104,9 @@ export function Chat() {
 
   const send = () => {
     const { pending } = attachment;
-    if ((text === '' && pending.url === '') || !socket) return;
-    sendMessage(outgoingMessage(text, pending.url, pending.name, new Date()));
+    if (text === '' && pending.url === '') return;
+    // Without a connection nothing is sent, and the text and the file stay.
+    if (!sendMessage(outgoingMessage(text, pending.url, pending.name, new Date()))) return;
     setText('');
     attachment.clearPending();
   };

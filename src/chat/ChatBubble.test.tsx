@@ -35,11 +35,11 @@ test.each([undefined, ''])('file %p: the time alone, no card', (file) => {
   expect(screen.getByText('01-05-2024 13:00')).toBeTruthy();
 });
 
-test.each<[Language, 'waiting' | 'notSent', string]>([
-  ['Ar', 'waiting', 'بانتظار الاتصال لإرسالها'],
-  ['En', 'waiting', 'Waiting for the connection to send'],
-  ['Ar', 'notSent', 'لم تُرسل'],
-  ['En', 'notSent', 'Not sent'],
+test.each<[Language, 'waiting' | 'notDelivered', string]>([
+  ['Ar', 'waiting', 'لم تصل بعد'],
+  ['En', 'waiting', 'Not delivered yet'],
+  ['Ar', 'notDelivered', 'لم تصل'],
+  ['En', 'notDelivered', 'Not delivered'],
 ])('%s, %s: a mark beside the time says so; the text, side and colour stay', (language, delivery, label) => {
   renderIn(language, <ChatBubble message="مرحبا" isOwn date="01-05-2024 13:00" delivery={delivery} />);
   expect(screen.getByLabelText(label)).toBeTruthy();
@@ -47,10 +47,10 @@ test.each<[Language, 'waiting' | 'notSent', string]>([
   expect(textStyle('01-05-2024 13:00')).toMatchObject({ color: '#e4e4e4', textAlign: 'right' });
 });
 
-test('a sent message has no mark', () => {
-  renderIn('En', <ChatBubble message="hello" isOwn date="01-05-2024 13:00" />);
+test.each([undefined, 'sending' as const])('a message confirmed, or within its grace (%s), has no mark', (delivery) => {
+  renderIn('En', <ChatBubble message="hello" isOwn date="01-05-2024 13:00" delivery={delivery} />);
   expect(screen.queryByTestId('chat-waiting')).toBeNull();
-  expect(screen.queryByTestId('chat-not-sent')).toBeNull();
+  expect(screen.queryByTestId('chat-not-delivered')).toBeNull();
 });
 
 test('a very long message is drawn bounded', () => {

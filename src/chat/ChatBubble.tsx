@@ -18,7 +18,7 @@ interface Props {
   date: string;
   file?: string;
   filename?: string;
-  /** Set while the customer's message has not left. */
+  /** Set while the customer's message is not confirmed. */
   delivery?: Delivery;
 }
 
@@ -37,7 +37,7 @@ export const ChatBubble = memo(function ChatBubble({ message, isOwn, date, file,
     >
       {message !== '' ? <AppText style={styles.message}>{nonBreaking(boundedText(message))}</AppText> : null}
       {file ? <FileCard url={file} name={filename ?? ''} fit="fill" /> : null}
-      {delivery ? (
+      {delivery && delivery !== 'sending' ? (
         <View style={styles.timeRow}>
           <DeliveryMark delivery={delivery} />
           {time}

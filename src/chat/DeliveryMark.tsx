@@ -8,8 +8,8 @@ import { CHAT_TEXTS } from './texts';
 
 const SIZE = 11;
 
-/** Beside the time of a message that has not left: a small clock while it waits, a red "!" once given up. */
-export function DeliveryMark({ delivery }: { delivery: Delivery }) {
+/** Beside the time of a message not confirmed: a small clock while it waits, a red "!" once not delivered. */
+export function DeliveryMark({ delivery }: { delivery: Exclude<Delivery, 'sending'> }) {
   const texts = useTexts(CHAT_TEXTS);
   if (delivery === 'waiting') {
     return (
@@ -19,7 +19,7 @@ export function DeliveryMark({ delivery }: { delivery: Delivery }) {
     );
   }
   return (
-    <View testID="chat-not-sent" role="img" aria-label={texts.notSent} style={styles.failed}>
+    <View testID="chat-not-delivered" role="img" aria-label={texts.notDelivered} style={styles.failed}>
       <AppText style={styles.failedSign}>!</AppText>
     </View>
   );

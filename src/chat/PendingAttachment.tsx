@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FileCard } from '../attachments/FileCard';
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
-import { colours, fontSizes, sizes } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
+import { TextControl } from './TextControl';
 import { CHAT_TEXTS } from './texts';
 import { UploadingFile, type Upload } from './UploadingFile';
 import type { PendingFile } from './useAttachment';
@@ -23,19 +24,21 @@ interface Props {
 export function PendingAttachment({ file, uploading, failedName, onRetry, onRemove }: Props) {
   const texts = useTexts(CHAT_TEXTS);
   const { row, textAlign } = useDirection();
-  const control = (testID: string, label: string, colour: string, onPress: () => void) => (
-    <Pressable testID={testID} style={styles.control} accessibilityRole="button" onPress={onPress}>
-      <AppText style={[styles.controlText, { color: colour }]}>{label}</AppText>
-    </Pressable>
-  );
   const failed = !uploading && file.url === '' && failedName != null;
   // The controls have a line of their own above the card, so the card, and in it the name, has the box's
   // whole width: beside them a name was left a few letters wide on a narrow phone.
   return (
     <View style={styles.box}>
       <View style={[styles.controls, { flexDirection: row }]}>
-        {control('chat-pending-delete', texts.removePending, colours.danger, onRemove)}
-        {failed && onRetry ? control('chat-upload-retry', texts.retryUpload, colours.accent, onRetry) : null}
+        <TextControl
+          testID="chat-pending-delete"
+          label={texts.removePending}
+          colour={colours.danger}
+          onPress={onRemove}
+        />
+        {failed && onRetry ? (
+          <TextControl testID="chat-upload-retry" label={texts.retryUpload} colour={colours.accent} onPress={onRetry} />
+        ) : null}
       </View>
       {uploading ? (
         <UploadingFile upload={uploading} />
@@ -55,14 +58,6 @@ export function PendingAttachment({ file, uploading, failedName, onRetry, onRemo
 const styles = StyleSheet.create({
   box: { paddingTop: 2 },
   controls: { alignItems: 'center' },
-  // Drawn as a small word; the target around it is the size a finger needs.
-  control: {
-    minHeight: sizes.touchTarget,
-    minWidth: sizes.touchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  controlText: { fontSize: fontSizes.small },
   // The card reaches closer to the frame's sides than the typed text: every point of it goes to the name.
   card: { marginHorizontal: -8 },
   failed: { fontSize: fontSizes.small, color: colours.textSoft, paddingHorizontal: 8, paddingBottom: 6 },

@@ -6,6 +6,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 import type { Socket } from 'socket.io-client';
 
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import type { Wake } from '../platform/types';
 import { SocketProvider, useSocket } from './SocketProvider';
 
 let io: Server;
@@ -211,5 +212,104 @@ describe('after the server sends the connection away', () => {
     expect(attempts).toEqual(['customer-a', 'customer-a']);
     expect(first.connected).toBe(false);
     view.unmount();
+  });
+});
+
+describe('the opening held back until the first frame', () => {
+  function renderHeldBack() {
+    const seen: (Socket | null)[] = [];
+    function Probe() {
+      seen.push(useSocket());
+      return null;
+    }
+    const tree = (ready: boolean) => (
+      <SocketProvider url={url} ready={ready}>
+        <Probe />
+      </SocketProvider>
+    );
+    const view = render(tree(false));
+    return { view, current: () => seen[seen.length - 1], firstFrame: () => view.rerender(tree(true)) };
+  }
+
+  test.each<[string, () => Promise<void>]>([
+    ['emptied by the session-expiry rule', () => fakes.credentials.setItem('token', '')],
+    ['removed by a sign-out', () => fakes.credentials.removeItem('token')],
+  ])('a token %s before it: no connection, until a new sign-in opens one with its token', async (_, end) => {
+    await fakes.credentialValues.setItem('token', 'ended-session');
+    const { view, current, firstFrame } = renderHeldBack();
+    await act(end);
+    firstFrame();
+    await pause(500);
+    expect(current()).toBeNull();
+    expect(attempts).toEqual([]);
+
+    await act(() => fakes.credentials.setItem('token', 'new-session'));
+    await waitFor(() => expect(current()?.connected).toBe(true), REAL_IO);
+    expect(attempts).toEqual(['new-session']);
+    view.unmount();
+  });
+
+  test.each<[string, string | null]>([
+    ['none stored at start', null],
+    ['one emptied first', 'ended-session'],
+  ])('a token stored before it (%s): one connection, with that token', async (_, atStart) => {
+    if (atStart !== null) await fakes.credentialValues.setItem('token', atStart);
+    const { view, current, firstFrame } = renderHeldBack();
+    if (atStart !== null) await act(() => fakes.credentials.setItem('token', ''));
+    await act(() => fakes.credentials.setItem('token', 'signed-in'));
+    firstFrame();
+    await waitFor(() => expect(current()?.connected).toBe(true), REAL_IO);
+    await pause(100);
+    expect(attempts).toEqual(['signed-in']);
+    view.unmount();
+  });
+});
+
+describe('coming back to the front, or to the network', () => {
+  async function connected() {
+    await fakes.credentialValues.setItem('token', 'customer-a');
+    const rendered = renderProvider();
+    await waitFor(() => expect(rendered.current()?.connected).toBe(true), REAL_IO);
+    return { ...rendered, first: rendered.current()! };
+  }
+
+  /** The moment comes after the server's pings should long have come: the device slept, its timers stood. */
+  function wakeLate(wake: Wake) {
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 120_000);
+    try {
+      act(() => fakes.activity.wake(wake));
+    } finally {
+      clock.mockRestore();
+    }
+  }
+
+  test.each<[string, Wake]>([
+    ['the phone in front again after a minute', { cause: 'foreground', awayMs: 60_000 }],
+    ['the browser tab shown again', { cause: 'visible', awayMs: 30_000 }],
+    ['the network back', { cause: 'online', awayMs: null }],
+  ])(
+    '%s, with the connection silent past its ping deadline: it is closed and opened again at once',
+    async (_, wake) => {
+      const { view, current, first } = await connected();
+      wakeLate(wake);
+      expect(first.connected).toBe(false);
+      await waitFor(() => expect(handshakes).toEqual(['customer-a', 'customer-a']), REAL_IO);
+      await waitFor(() => expect(first.connected).toBe(true), REAL_IO);
+      expect(current()).toBe(first);
+      expect(openCount()).toBe(1);
+      view.unmount();
+    },
+  );
+
+  test('the phone back after a few seconds only, or a connection that heard its pings, is left alone', async () => {
+    const { view, first } = await connected();
+    wakeLate({ cause: 'foreground', awayMs: 2000 });
+    act(() => fakes.activity.wake({ cause: 'visible', awayMs: 60_000 }));
+    expect(first.connected).toBe(true);
+    await pause(100);
+    expect(handshakes).toEqual(['customer-a']);
+    view.unmount();
+    expect(fakes.activity.listenerCount).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Socket } from 'socket.io-client';
 
-import { reconnectAfterServerDisconnect, RECONNECT_DELAY_MAX_MS } from '../lib/reconnect';
-import { platform } from '../platform';
+import { reconnectAfterServerDisconnect, reopenIfSilent, RECONNECT_DELAY_MAX_MS } from '../lib/reconnect';
+import { platform, type Wake } from '../platform';
 import { deviceState, SESSION_KEY } from '../platform/deviceState';
 
 type Client = typeof import('socket.io-client');
@@ -20,6 +20,11 @@ function loadClient(): Promise<Client | null> {
     return null;
   });
 }
+
+/** A phone back in front sooner than this has not been away long enough to lose its connection unnoticed. */
+const AWAY_BEFORE_CHECK_MS = 5000;
+
+const worthChecking = (wake: Wake) => wake.cause !== 'foreground' || (wake.awayMs ?? 0) > AWAY_BEFORE_CHECK_MS;
 
 const SocketContext = createContext<Socket | null>(null);
 
@@ -47,6 +52,17 @@ interface Props {
 /** Keeps one live connection that follows the stored session token. */
 export function SocketProvider({ url, ready = true, children }: Props) {
   const [socket, setSocket] = useState<Socket | null>(null);
+  // The last change of the stored token, followed from the start: the deferred opening must not open a
+  // connection for a session that was ended (or signed out) before it ran.
+  const tokenChange = useRef<'stored' | 'emptied' | null>(null);
+
+  useEffect(
+    () =>
+      platform().credentials.subscribe((key, value) => {
+        if (key === SESSION_KEY) tokenChange.current = value ? 'stored' : 'emptied';
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (!ready) return;
@@ -100,10 +116,16 @@ export function SocketProvider({ url, ready = true, children }: Props) {
       closeCurrent();
       if (value) void open();
     });
-    void open();
+    // A connection that died without a word is only noticed at the client's ping deadline, and a phone
+    // asleep or a tab out of sight may not even keep that time: coming back is the moment to look.
+    const stopWatching = platform().activity.subscribe((wake) => {
+      if (current && worthChecking(wake)) reopenIfSilent(current);
+    });
+    if (tokenChange.current !== 'emptied') void open();
 
     return () => {
       unsubscribe();
+      stopWatching();
       closeCurrent();
     };
   }, [url, ready]);

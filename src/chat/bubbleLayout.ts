@@ -4,6 +4,8 @@ import type { ChatMessage } from './chatMessage';
 // A bubble with one line of text and its margins; a file adds its card. The list's padding comes first.
 const TEXT_BUBBLE_PITCH = 58;
 const FILE_BUBBLE_PITCH = 136;
+// The row of Resend and Delete under a message that was not delivered.
+const ACTIONS_PITCH = 40;
 const LIST_PADDING = 8;
 
 /**
@@ -16,6 +18,7 @@ export function bubbleLayout(rows: readonly { message: ChatMessage }[]) {
   let offset = LIST_PADDING;
   for (const { message } of rows) {
     offset += message.file ? FILE_BUBBLE_PITCH : TEXT_BUBBLE_PITCH;
+    if (message.delivery === 'notDelivered') offset += ACTIONS_PITCH;
     offsets.push(offset);
   }
   return (_: unknown, index: number): RowLayout => {

@@ -62,11 +62,13 @@ test('the sent payload has exactly its keys, in order, with the time in UTC and 
   expect(JSON.stringify(sent)).toBe(
     '{"message":"","file":"https://x/c.pdf","fileName":"c.pdf","sender":1,"dateadded":"2024-01-02T03:04:05.006Z"}',
   );
-  expect(ownMessage(sent)).toEqual({
+  expect(ownMessage(sent, 4, 'sending')).toEqual({
     message: '',
     file: 'https://x/c.pdf',
     filename: 'c.pdf',
     sender: 1,
     dateadded: '2024-01-02T03:04:05.006Z',
+    delivery: 'sending',
+    localId: 4,
   });
 });

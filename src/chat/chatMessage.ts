@@ -1,8 +1,12 @@
 import { isRecord, textOrEmpty as text } from '../api/decoders';
 import { isFlagSet } from '../lib/isFlagSet';
 
-/** Where one of the customer's messages stands when it has not left yet. */
-export type Delivery = 'waiting' | 'notSent';
+/**
+ * Where one of the customer's messages stands until the server has confirmed it: just sent (no mark yet),
+ * waiting (its confirmation is late, or the connection is down), or not delivered (the server's history
+ * does not hold it after the connection came back, or the connection was given up).
+ */
+export type Delivery = 'sending' | 'waiting' | 'notDelivered';
 
 /** One message of the conversation, as the tab keeps it in its list. */
 export interface ChatMessage {
@@ -14,8 +18,10 @@ export interface ChatMessage {
   sender: 0 | 1;
   /** As delivered; null when it is neither a text nor a number, which shows no time. */
   dateadded: string | number | null;
-  /** Absent once sent (and for every message from the server). */
+  /** Absent once confirmed (and for every message from the server). */
   delivery?: Delivery;
+  /** The customer's own messages sent since the history was last read carry a number of their own. */
+  localId?: number;
 }
 
 const timestamp = (value: unknown): string | number | null =>
@@ -53,25 +59,75 @@ export function outgoingMessage(message: string, file: string, fileName: string,
 
 export type OutgoingMessage = ReturnType<typeof outgoingMessage>;
 
-/** The customer's own entry for a message just sent, or waiting to be. */
-export function ownMessage(sent: OutgoingMessage, delivery?: Delivery): ChatMessage {
-  const entry: ChatMessage = {
+/** The customer's own entry for a message just sent. */
+export function ownMessage(sent: OutgoingMessage, localId: number, delivery: Delivery): ChatMessage {
+  return {
     message: sent.message,
     file: sent.file,
     filename: sent.fileName,
     sender: 1,
     dateadded: sent.dateadded,
+    delivery,
+    localId,
   };
-  return delivery ? { ...entry, delivery } : entry;
 }
 
-/** The list with each waiting message moved on: to sent (no mark) or to not sent. */
-export function settleWaiting(list: ChatMessage[], outcome: 'sent' | 'notSent'): ChatMessage[] {
-  return list.map((entry) => {
-    if (entry.delivery !== 'waiting') return entry;
-    if (outcome === 'notSent') return { ...entry, delivery: outcome };
-    const sent = { ...entry };
-    delete sent.delivery;
-    return sent;
+/** What the send control emits again for a message: as it was written, at the time of the new sending. */
+export function resent(entry: ChatMessage, now: Date): OutgoingMessage {
+  return outgoingMessage(entry.message, entry.file, entry.filename, now);
+}
+
+/** The list with the delivery of the given own messages changed (`undefined`: confirmed). */
+export function withDelivery(
+  list: ChatMessage[],
+  ids: ReadonlySet<number>,
+  delivery: Delivery | undefined,
+  only?: Delivery,
+): ChatMessage[] {
+  let changed = false;
+  const next = list.map((entry) => {
+    if (entry.localId === undefined || !ids.has(entry.localId)) return entry;
+    if (entry.delivery === delivery || (only && entry.delivery !== only)) return entry;
+    changed = true;
+    const moved = { ...entry, delivery };
+    if (delivery === undefined) delete moved.delivery;
+    return moved;
   });
+  return changed ? next : list;
+}
+
+const sameContent = (own: ChatMessage, stored: ChatMessage) =>
+  stored.sender === 1 &&
+  stored.message === own.message &&
+  stored.filename === own.filename &&
+  (stored.file === '') === (own.file === '');
+
+/**
+ * The list after a reading of the history, which is the server's whole record and so replaces everything
+ * listed, live messages that beat it here too. Each of the customer's own messages sent since the last
+ * reading (`known`: how many entries that one held) is looked for, in order, among the entries the server
+ * added since; one found is shown by the history alone, so it never shows twice. One not found stays at the
+ * end: as it was while its confirmation may still come, as not delivered when its connection is gone
+ * (`gone`) unconfirmed. One not delivered already is not looked for again.
+ */
+export function withHistory(list: ChatMessage[], history: ChatMessage[], known: number, gone: ReadonlySet<number>) {
+  const added = history.slice(Math.min(known, history.length));
+  let from = 0;
+  const kept: ChatMessage[] = [];
+  for (const entry of list) {
+    if (entry.localId === undefined) continue;
+    // Judged against an earlier reading already: only a new sending can bring it to the server now.
+    if (entry.delivery === 'notDelivered') {
+      kept.push(entry);
+      continue;
+    }
+    const found = added.findIndex((stored, index) => index >= from && sameContent(entry, stored));
+    if (found >= 0) {
+      from = found + 1;
+      continue;
+    }
+    const lost = gone.has(entry.localId) && entry.delivery !== undefined;
+    kept.push(lost ? { ...entry, delivery: 'notDelivered' } : entry);
+  }
+  return kept.length > 0 ? [...history, ...kept] : history;
 }

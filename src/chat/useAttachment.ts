@@ -61,18 +61,20 @@ export function useAttachment() {
     }
   };
 
-  const uploaded = (answer: ApiAnswer) => {
+  const uploaded = (answer: ApiAnswer, picked: PickedFile) => {
     platform().log.info('File uploaded successfully:', loggedAnswer(answer));
     const url = textField(answer, 'url');
-    // A refusal carries no address: nothing is left waiting, not even an earlier file.
+    // A refusal carries no address: nothing is left waiting, not even an earlier file; the customer is told
+    // why, in the server's words where it gave some, and keeps the file to try again.
     setPending(url ? { url, name: textField(answer, 'name') ?? '' } : NO_FILE);
+    if (!url) uploadFailed(picked, textField(answer, 'msg'));
     setBusy(false);
     setMenuOpen(false);
   };
 
   // A lost connection used to end the progress row without a word: the customer is told, and keeps the file.
-  const uploadFailed = (picked: PickedFile) => {
-    showToast('error', texts.uploadFailed, undefined, 'chat');
+  const uploadFailed = (picked: PickedFile, reason?: string) => {
+    showToast('error', reason || texts.uploadFailed, undefined, 'chat');
     setFailed(picked);
   };
 
@@ -85,7 +87,7 @@ export function useAttachment() {
         return;
       }
       const { answer, cancelled } = await upload(picked);
-      if (answer) uploaded(answer);
+      if (answer) uploaded(answer, picked);
       else {
         setBusy(false);
         if (!cancelled) uploadFailed(picked);
@@ -116,7 +118,7 @@ export function useAttachment() {
       return;
     }
     const { answer, cancelled } = await upload(picked);
-    if (answer) uploaded(answer);
+    if (answer) uploaded(answer, picked);
     // Dropping the file is the customer's choice, not a failure.
     else if (cancelled) setBusy(false);
     else {
@@ -129,7 +131,7 @@ export function useAttachment() {
     if (!failed) return;
     setBusy(true);
     const { answer, cancelled } = await upload(failed);
-    if (answer) uploaded(answer);
+    if (answer) uploaded(answer, failed);
     else {
       setBusy(false);
       if (!cancelled) uploadFailed(failed);

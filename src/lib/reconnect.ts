@@ -36,3 +36,14 @@ export function reconnectAfterServerDisconnect(
     clearTimeout(timer);
   };
 }
+
+/**
+ * A connection that has heard nothing from the server past the ping deadline (the interval and time-out
+ * the server gave at the handshake) is dead, whether or not the client's own timer has fired yet: it is
+ * closed and opened again at once, instead of after the client's back-off. What waits in its queue is
+ * kept and sent on the new one.
+ */
+export function reopenIfSilent(socket: Socket): void {
+  const engine = socket.io.engine as typeof socket.io.engine | undefined;
+  if (socket.connected && engine?._hasPingExpired()) socket.disconnect().connect();
+}

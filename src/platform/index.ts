@@ -1,6 +1,7 @@
 import { browser } from './browser';
 import { credentialStore } from './credentialStore';
 import { debugLog } from './debugLog';
+import { deviceActivity } from './deviceActivity';
 import { dialogs } from './dialogs';
 import { fileService } from './fileService';
 import { keyValueStore } from './keyValueStore';
@@ -21,6 +22,7 @@ const deviceServices: Platform = {
   browser,
   log: debugLog,
   random,
+  activity: deviceActivity,
 };
 
 let current: Platform = deviceServices;

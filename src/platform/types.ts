@@ -116,6 +116,19 @@ export interface RandomSource {
   wholeNumberBelow(below: number): number;
 }
 
+/**
+ * A moment at which a live connection may have died unnoticed: the app back in front (`awayMs`: how long it
+ * was away, when known), or the network back.
+ */
+export interface Wake {
+  cause: 'foreground' | 'visible' | 'online';
+  awayMs: number | null;
+}
+
+export interface DeviceActivity {
+  subscribe(listener: (wake: Wake) => void): () => void;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   credentials: CredentialStore;
@@ -126,4 +139,5 @@ export interface Platform {
   browser: WebBrowser;
   log: DebugLog;
   random: RandomSource;
+  activity: DeviceActivity;
 }

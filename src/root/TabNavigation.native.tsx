@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 
+import { useUnreadChat } from '../chat/useUnreadChat';
 import { useTexts } from '../localisation/language';
 import { AboveTabBarContext } from '../ui/aboveTabBar';
 import {
@@ -35,16 +36,24 @@ function aboveTabBar({ children }: { children: ReactElement }) {
  */
 export function TabNavigation() {
   const labels = useTexts(TAB_LABELS);
+  const [front, setFront] = useState<TabName>('HomeTab');
+  const unread = useUnreadChat(front === 'Chat');
   usePushRegistration();
 
   const options = (tab: TabName): BottomTabNavigationOptions => ({
     tabBarLabel: labels[tab],
-    tabBarAccessibilityLabel: labels[tab],
+    tabBarAccessibilityLabel: tab === 'Chat' ? unread.label(labels[tab]) : labels[tab],
     tabBarIcon: ({ color, size }) => <TabIcon tab={tab} color={color} size={size} />,
+    ...(tab === 'Chat' && unread.count > 0 ? { tabBarBadge: unread.count } : {}),
   });
 
   return (
-    <Tab.Navigator initialRouteName="HomeTab" screenOptions={SCREEN_OPTIONS} screenLayout={aboveTabBar}>
+    <Tab.Navigator
+      initialRouteName="HomeTab"
+      screenOptions={SCREEN_OPTIONS}
+      screenLayout={aboveTabBar}
+      screenListeners={({ route }) => ({ focus: () => setFront(route.name) })}
+    >
       {TAB_ORDER.map((tab) => (
         <Tab.Screen key={tab} name={tab} component={TAB_SCREENS[tab]} options={options(tab)} />
       ))}

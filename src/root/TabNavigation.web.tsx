@@ -2,6 +2,8 @@ import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { UnreadBadge } from '../chat/UnreadBadge';
+import { useUnreadChat } from '../chat/useUnreadChat';
 import { useTexts } from '../localisation/language';
 import { AboveTabBarContext } from '../ui/aboveTabBar';
 import { InFrontContext } from '../ui/inFront';
@@ -30,6 +32,7 @@ export function TabNavigation() {
   const insets = useContext(SafeAreaInsetsContext);
   const [selected, setSelected] = useState<TabName>('HomeTab');
   const [created, setCreated] = useState<ReadonlySet<TabName>>(() => new Set(['HomeTab']));
+  const unread = useUnreadChat(selected === 'Chat');
   usePushRegistration();
 
   const select = (tab: TabName) => {
@@ -61,11 +64,14 @@ export function TabNavigation() {
               key={tab}
               accessibilityRole="tab"
               accessibilityState={{ selected: tab === selected }}
-              accessibilityLabel={labels[tab]}
+              accessibilityLabel={tab === 'Chat' ? unread.label(labels[tab]) : labels[tab]}
               onPress={() => select(tab)}
               style={styles.tab}
             >
-              <TabIcon tab={tab} color={tint} size={ICON_SIZE} />
+              <View>
+                <TabIcon tab={tab} color={tint} size={ICON_SIZE} />
+                {tab === 'Chat' ? <UnreadBadge count={unread.count} /> : null}
+              </View>
               <Text style={[tabLabelStyle, { color: tint }]}>{labels[tab]}</Text>
             </Pressable>
           );

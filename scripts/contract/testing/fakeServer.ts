@@ -25,6 +25,10 @@ export interface FakeServer {
   baseUrl: string;
   /** Every request's method and path, in order. */
   requests: string[];
+  /** The chat messages the live connection received, in order. */
+  messages: unknown[];
+  /** How the live connection answers a chat message: confirmed, or the connection closed instead. */
+  onMessage: 'ack' | 'close';
   /** Replaces the answer of one path ("/api/orders", "HEAD /files/invoice.pdf", "/api/login"). */
   answer(path: string, reply: Reply | ((request: IncomingMessage) => Reply)): void;
   close(): Promise<void>;
@@ -163,6 +167,15 @@ export async function startFakeServer(): Promise<FakeServer> {
   io.use((socket, next) => {
     next(socket.handshake.query.token === FAKE_TOKEN ? undefined : new Error('Your session is not valid!'));
   });
+  const messages: unknown[] = [];
+  const server: Pick<FakeServer, 'onMessage'> = { onMessage: 'ack' };
+  io.on('connection', (socket) => {
+    socket.on('message', (payload: unknown) => {
+      messages.push(payload);
+      if (server.onMessage === 'ack') socket.emit('messageack', { status: 'success' });
+      else socket.disconnect(true);
+    });
+  });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   const baseUrl = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
   agreeing = agreeingAnswers(baseUrl);
@@ -170,6 +183,13 @@ export async function startFakeServer(): Promise<FakeServer> {
   return {
     baseUrl,
     requests,
+    messages,
+    get onMessage() {
+      return server.onMessage;
+    },
+    set onMessage(answer) {
+      server.onMessage = answer;
+    },
     answer: (path, reply) => overrides.set(path, reply),
     async close() {
       io.close();

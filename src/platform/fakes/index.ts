@@ -13,6 +13,7 @@ import type {
   PushService,
   TransferWatch,
   UploadRequest,
+  Wake,
 } from '../types';
 import { abortError } from '../xhrTransfer';
 
@@ -156,6 +157,21 @@ class FakeFiles implements FileService {
   }
 }
 
+/** The app's comings back to the front and the network's, as the test makes them happen. */
+class FakeActivity {
+  private readonly listeners = new Set<(wake: Wake) => void>();
+  subscribe(listener: (wake: Wake) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  wake(wake: Wake) {
+    for (const listener of [...this.listeners]) listener(wake);
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
 export interface FakePlatform extends Platform {
   keyValue: MemoryStore;
   credentialValues: MemoryStore;
@@ -167,6 +183,7 @@ export interface FakePlatform extends Platform {
   /** Every level is kept, whatever the build's level: `info` lines as they stand, the others under their name. */
   log: DebugLog & { lines: string[] };
   random: { wholeNumberBelow(below: number): number; next: number[] };
+  activity: FakeActivity;
 }
 
 function describe(part: unknown): string {
@@ -210,6 +227,7 @@ function createFakePlatform(): FakePlatform {
       error: write('ERROR '),
     },
     random: { next, wholeNumberBelow: (below) => (next.length ? next.shift()! : 0) % below },
+    activity: new FakeActivity(),
   };
 }
 

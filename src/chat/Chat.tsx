@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { CachedSize } from '../attachments/CachedSize';
@@ -17,6 +17,7 @@ import { ChatInputBar } from './ChatInputBar';
 import { outgoingMessage, type ChatMessage } from './chatMessage';
 import { useSocket } from './SocketProvider';
 import { useAttachment } from './useAttachment';
+import { useChatDraft } from './useChatDraft';
 import { useChatMessages } from './useChatMessages';
 
 const SCROLL_DELAY_MS = 10;
@@ -54,7 +55,7 @@ export function Chat() {
   const socket = useSocket();
   const { messages, send: sendMessage } = useChatMessages();
   const attachment = useAttachment();
-  const [text, setText] = useState('');
+  const [text, setText] = useChatDraft();
   const list = useRef<FlatList<ShownMessage>>(null);
   const safeArea = useSafeAreaPadding();
 

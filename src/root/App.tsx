@@ -18,6 +18,7 @@ import type { StackScreens } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { lookForStoredSession, MainTabs, OverlayHosts, useStartRoute } from './deferredModules';
+import { ErrorBoundary } from './ErrorBoundary';
 import { RootStack } from './RootStack';
 import { showToastWhenSessionEnds } from './sessionEndedToast';
 
@@ -96,13 +97,15 @@ export default function App() {
 
   return (
     <LanguageContext.Provider value={language}>
-      <KeyboardProvider>
-        <DarkStatusBar />
-        <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
-          {stackShown ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
-        </SocketProvider>
-        {firstFrameDrawn ? <OverlayHosts /> : null}
-      </KeyboardProvider>
+      <ErrorBoundary>
+        <KeyboardProvider>
+          <DarkStatusBar />
+          <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
+            {stackShown ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
+          </SocketProvider>
+          {firstFrameDrawn ? <OverlayHosts /> : null}
+        </KeyboardProvider>
+      </ErrorBoundary>
     </LanguageContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type FunctionComponent } from 'react';
 
@@ -32,7 +32,7 @@ function stackHandle(navigation: ScreenNavigation, ownKey: string): StackNavigat
     const routes = next.map(
       (entry) => state.routes.find((route) => route.key === entry.key) ?? { key: entry.key, name: entry.route },
     );
-    navigation.dispatch({ ...CommonActions.reset({ index: routes.length - 1, routes }), target: state.key });
+    navigation.reset({ ...state, index: routes.length - 1, routes });
   };
   return {
     navigate: (route) => move({ kind: 'navigate', route }),

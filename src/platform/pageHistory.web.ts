@@ -1,0 +1,168 @@
+import type { PageHistory, PagePlaceListener } from './pageHistoryTypes';
+
+/** What this app keeps in each of its entries of the browser's history. */
+interface EntryState {
+  freight: 1;
+  /** The stack that wrote the entry: a session's start or end begins another. */
+  stack: string;
+  /** The entry's position among this app's entries of the tab, from 0. */
+  pos: number;
+  place: unknown;
+  /** An entry that an open layer stands on: Back from it closes the layer. */
+  layer: boolean;
+}
+
+interface Layer {
+  stack: string;
+  pos: number;
+  close(): void;
+}
+
+function entryState(value: unknown): EntryState | null {
+  const state = value as Partial<EntryState> | null;
+  return state?.freight === 1 && typeof state.stack === 'string' && typeof state.pos === 'number'
+    ? (state as EntryState)
+    : null;
+}
+
+const newStack = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+let stack = newStack();
+let current: EntryState = { freight: 1, stack, pos: 0, place: null, layer: false };
+/** The place on screen and its address, which an entry of an ended session is given in place of its own. */
+let shown = { place: null as unknown, path: '/' };
+/** The furthest entry known to lie ahead, so that skipping a stale layer entry forward never runs off the end. */
+let furthest = 0;
+const layers: Layer[] = [];
+let listener: PagePlaceListener | null = null;
+let listening = false;
+
+// A move of our own through the history is answered later, by its popstate; what comes after it waits for that.
+let ownMoves = 0;
+const waiting: (() => void)[] = [];
+
+function run(step: () => void): void {
+  if (ownMoves > 0) waiting.push(step);
+  else step();
+}
+
+function goQuietly(delta: number): void {
+  ownMoves += 1;
+  history.go(delta);
+}
+
+function write(state: EntryState, path: string, push: boolean): void {
+  current = state;
+  if (push) {
+    history.pushState(state, '', path);
+    furthest = state.pos;
+  } else {
+    history.replaceState(state, '', path);
+  }
+}
+
+/** The current entry, rewritten to show what is on screen. */
+function writeShown(): void {
+  write({ ...current, stack, place: shown.place, layer: false }, shown.path, false);
+}
+
+function onPopState(event: PopStateEvent): void {
+  const landed = entryState(event.state);
+  const quiet = ownMoves > 0;
+  if (quiet) ownMoves -= 1;
+  if (landed) {
+    const from = current;
+    current = landed;
+    furthest = Math.max(furthest, landed.pos);
+    if (!quiet) arrive(landed, from);
+  }
+  while (ownMoves === 0 && waiting.length > 0) waiting.shift()!();
+}
+
+/** Back or Forward (or a jump from the browser's list) brought the page to this entry. */
+function arrive(landed: EntryState, from: EntryState): void {
+  // Each open layer above the entry closes, the topmost first.
+  for (let index = layers.length - 1; index >= 0; index -= 1) {
+    const layer = layers[index]!;
+    if (layer.stack === landed.stack && layer.pos <= landed.pos) continue;
+    layers.splice(index, 1);
+    layer.close();
+  }
+  if (landed.stack !== stack) {
+    listener?.ended();
+    return;
+  }
+  if (landed.layer && !layers.some((layer) => layer.pos === landed.pos)) {
+    // The layer this entry stood on has closed: going on in the same direction, it never opens again.
+    goQuietly(landed.pos > from.pos && landed.pos < furthest ? 1 : -1);
+    return;
+  }
+  shown = { place: landed.place, path: location.pathname };
+  listener?.restore(landed.place);
+}
+
+export const pageHistory: PageHistory = {
+  start() {
+    const saved = entryState(history.state);
+    if (saved) {
+      current = saved;
+      stack = saved.stack;
+      furthest = saved.pos;
+    }
+    // Drawn anew (after a failed drawing), the stack starts again from the entry it left.
+    if (!listening) window.addEventListener('popstate', onPopState);
+    listening = true;
+    return { path: location.pathname, place: saved?.place ?? null };
+  },
+
+  show(place, path, how) {
+    run(() => {
+      if (how === 'newSession') stack = newStack();
+      shown = { place, path };
+      const push = how === 'push';
+      write({ freight: 1, stack, pos: push ? current.pos + 1 : current.pos, place, layer: false }, path, push);
+    });
+  },
+
+  listen(placeListener) {
+    listener = placeListener;
+    return () => {
+      if (listener === placeListener) listener = null;
+    };
+  },
+
+  back(steps) {
+    run(() => goQuietly(-steps));
+  },
+
+  stay() {
+    run(writeShown);
+  },
+
+  leave() {
+    run(() => {
+      // Should there be no page before the app, the entry at least shows what is on screen.
+      const pos = current.pos;
+      writeShown();
+      history.go(-(pos + 1));
+    });
+  },
+
+  openLayer(close) {
+    const layer: Layer = { stack, pos: -1, close };
+    run(() => {
+      layer.stack = stack;
+      layer.pos = current.pos + 1;
+      layers.push(layer);
+      write({ ...current, stack, pos: layer.pos, layer: true }, location.pathname, true);
+    });
+    return () =>
+      run(() => {
+        const index = layers.indexOf(layer);
+        if (index < 0) return;
+        layers.splice(index, 1);
+        // Closed on screen while its entry is the one shown: the entry goes with it.
+        if (current.layer && current.stack === layer.stack && current.pos === layer.pos) goQuietly(-1);
+      });
+  },
+};

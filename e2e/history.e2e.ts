@@ -203,6 +203,33 @@ for (const language of ['Ar', 'En'] as const) {
     await page.context().close();
   });
 
+  test(`${language}: after registration and sign-in, Back on the tabs leaves the app`, async () => {
+    const page = await app.newPage(language);
+    await byTestId(page, 'login-signup-link').click();
+    await at(page, '/signup');
+    const mobile = `0798${language === 'Ar' ? 3 : 4}${Date.now() % 100000}`;
+    for (const [id, value] of [
+      ['signup-idnum', '9'],
+      ['signup-fullname', 'عميل للتجربة'],
+      ['signup-mobile', mobile],
+      ['signup-address', 'إربد'],
+      ['signup-password', 'history-pass-3'],
+      ['signup-confirm', 'history-pass-3'],
+    ]) {
+      await byTestId(page, id!).fill(value!);
+    }
+    await byTestId(page, 'signup-button').click();
+    await byTestId(page, 'login-button').waitFor();
+    await at(page, '/');
+    await signIn(page, mobile, 'history-pass-3');
+    await at(page, '/shipments');
+    await byTestId(page, 'greeting').waitFor();
+    // Beneath the tabs lie only the screens before the sign-in: Back goes past them, out of the app.
+    await page.evaluate(() => history.back());
+    await page.waitForURL((address) => address.origin !== new URL(app.url).origin);
+    await page.context().close();
+  });
+
   test(`${language}: a screen that throws while drawing shows the boundary; Try again draws the app anew`, async () => {
     const page = await app.newPage(language);
     await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);

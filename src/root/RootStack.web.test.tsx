@@ -2,8 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import type { memoryPageSession } from '../platform/fakes/pageSession';
+import { pageSession } from '../platform/pageSession';
 import { useStackNavigation, type RouteName, type StackNavigation } from '../ui/routes';
 import { RootStack } from './RootStack.web';
+
+jest.mock('../platform/pageSession', () => ({
+  pageSession: jest.requireActual('../platform/fakes/pageSession').memoryPageSession(),
+}));
+
+const kept = pageSession as ReturnType<typeof memoryPageSession>;
 
 // The browser's own stack, drawn in the phone's test renderer: the moves and what stays mounted are the same.
 const handles: Partial<Record<string, StackNavigation>> = {};
@@ -96,14 +104,18 @@ describe('started at Login', () => {
 });
 
 test.each(['replace', 'navigate'] as const)(
-  'started at Home, as for a stored session, it shows the tabs alone; a %s to sign-in leaves that alone',
+  'started at Home, as for a stored session, it shows the tabs alone; a %s to sign-in leaves that alone and forgets what the page kept',
   (move) => {
+    kept.write('chat-draft', 'half a message');
     render(<RootStack screens={SCREENS} startRoute="Home" />);
     expect(shown('Home-0')).toBe(true);
     expect(screen.queryByTestId('screen-Login-0', ALL)).toBeNull();
+    // A start on the tabs is the same session, drawn again: what the page kept for it stays.
+    expect(kept.read('chat-draft')).toBe('half a message');
     act(() => handles['Home-0']![move]('Login'));
     expect(shown('Login-0')).toBe(true);
     expect(screen.queryByTestId('screen-Home-0', ALL)).toBeNull();
+    expect(kept.values.size).toBe(0);
   },
 );
 

@@ -16,6 +16,8 @@ interface Layer {
   stack: string;
   pos: number;
   close(): void;
+  /** Closed on screen: a layer may refuse Back (a password change the server demands). */
+  gone: boolean;
 }
 
 function entryState(value: unknown): EntryState | null {
@@ -87,9 +89,12 @@ function arrive(landed: EntryState, from: EntryState): void {
     if (layer.stack === landed.stack && layer.pos <= landed.pos) continue;
     layers.splice(index, 1);
     layer.close();
+    keepIfRefused(layer);
   }
   if (landed.stack !== stack) {
-    listener?.ended();
+    // Forward into an ended session goes nowhere; Back is for the stack to answer.
+    if (landed.pos > from.pos) goQuietly(from.pos - landed.pos);
+    else listener?.ended();
     return;
   }
   if (landed.layer && !layers.some((layer) => layer.pos === landed.pos)) {
@@ -99,6 +104,25 @@ function arrive(landed: EntryState, from: EntryState): void {
   }
   shown = { place: landed.place, path: location.pathname };
   listener?.restore(landed.place);
+}
+
+function pushLayer(layer: Layer): void {
+  layer.stack = stack;
+  layer.pos = current.pos + 1;
+  layers.push(layer);
+  write({ ...current, stack, pos: layer.pos, layer: true }, location.pathname, true);
+}
+
+/**
+ * A layer that Back did not close (still on screen once the drawing it asked for is done) stands on an entry
+ * again, so that Back goes on doing nothing while it is open, as on the phone.
+ */
+function keepIfRefused(layer: Layer): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (!layer.gone && layer.stack === stack) run(() => pushLayer(layer));
+    }),
+  );
 }
 
 export const pageHistory: PageHistory = {
@@ -149,14 +173,10 @@ export const pageHistory: PageHistory = {
   },
 
   openLayer(close) {
-    const layer: Layer = { stack, pos: -1, close };
-    run(() => {
-      layer.stack = stack;
-      layer.pos = current.pos + 1;
-      layers.push(layer);
-      write({ ...current, stack, pos: layer.pos, layer: true }, location.pathname, true);
-    });
-    return () =>
+    const layer: Layer = { stack, pos: -1, close, gone: false };
+    run(() => pushLayer(layer));
+    return () => {
+      layer.gone = true;
       run(() => {
         const index = layers.indexOf(layer);
         if (index < 0) return;
@@ -164,5 +184,6 @@ export const pageHistory: PageHistory = {
         // Closed on screen while its entry is the one shown: the entry goes with it.
         if (current.layer && current.stack === layer.stack && current.pos === layer.pos) goQuietly(-1);
       });
+    };
   },
 };

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { renderIn } from '../testing/render';
-import { ERROR_BOUNDARY_TEXTS } from './errorBoundaryTexts';
 import { ErrorBoundary } from './ErrorBoundary';
+import { ERROR_BOUNDARY_TEXTS } from './errorBoundaryTexts';
 
 let fakes: FakePlatform;
 let failing: boolean;

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_CUSTOMER } from '../server/seed';
+import { DEMO_CUSTOMER, RESET_CUSTOMER } from '../server/seed';
 import { journeyStack, registerCustomer, signIn } from './support/journey';
 import { appDrawn, byTestId, screenshot } from './support/page';
 
@@ -227,6 +227,20 @@ for (const language of ['Ar', 'En'] as const) {
     // Beneath the tabs lie only the screens before the sign-in: Back goes past them, out of the app.
     await page.evaluate(() => history.back());
     await page.waitForURL((address) => address.origin !== new URL(app.url).origin);
+    await page.context().close();
+  });
+
+  test(`${language}: Back leaves open the password change the server demands, and stays in the app`, async () => {
+    const page = await app.newPage(language);
+    await signIn(page, RESET_CUSTOMER.mobile, RESET_CUSTOMER.password);
+    await byTestId(page, 'reset-panel').waitFor();
+    for (let press = 0; press < 2; press += 1) {
+      await back(page);
+      // The dialog takes its entry again once the drawing that Back asked for is done.
+      await page.waitForFunction(() => (history.state as { layer?: boolean } | null)?.layer === true);
+      await byTestId(page, 'reset-panel').waitFor();
+      await at(page, '/shipments');
+    }
     await page.context().close();
   });
 

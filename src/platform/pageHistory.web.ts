@@ -98,8 +98,9 @@ function arrive(landed: EntryState, from: EntryState): void {
     return;
   }
   if (landed.layer && !layers.some((layer) => layer.pos === landed.pos)) {
-    // The layer this entry stood on has closed: going on in the same direction, it never opens again.
-    goQuietly(landed.pos > from.pos && landed.pos < furthest ? 1 : -1);
+    // The layer this entry stood on has closed: going on in the same direction, it never opens again. The entry
+    // reached is shown as any other.
+    history.go(landed.pos > from.pos && landed.pos < furthest ? 1 : -1);
     return;
   }
   shown = { place: landed.place, path: location.pathname };

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../account/Button';
@@ -35,11 +35,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   render() {
     if (this.state.failed) return <Failed onRetry={this.retry} />;
-    return (
-      <View key={this.state.attempt} style={styles.app}>
-        {this.props.children}
-      </View>
-    );
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 
@@ -56,7 +52,6 @@ function Failed({ onRetry }: { onRetry(): void }) {
 }
 
 const styles = StyleSheet.create({
-  app: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, backgroundColor: colours.surface },
   title: { fontSize: fontSizes.large, color: colours.text, textAlign: 'center' },
 });

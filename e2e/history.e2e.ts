@@ -164,6 +164,20 @@ for (const language of ['Ar', 'En'] as const) {
     assert.equal(await byTestId(page, 'chat-input').inputValue(), draft);
     await screenshot(page, `history-draft-${language}`);
 
+    // A reload closes the open layers, and takes their entries away: the next Back steps back a tab.
+    await tabButton(page, language, 'HomeTab').click();
+    await byTestId(page, 'home-menu').click();
+    await byTestId(page, 'menu-change-password').click();
+    await byTestId(page, 'reset-panel').waitFor();
+    await page.reload();
+    await appDrawn(page);
+    await tabShown(page, 'HomeTab');
+    assert.equal(await byTestId(page, 'reset-panel').count(), 0);
+    await page.waitForFunction(() => (history.state as { layer?: boolean } | null)?.layer === false);
+    await back(page);
+    await at(page, '/chat');
+    await tabShown(page, 'Chat');
+
     // Signed out, a tab's address shows sign-in, and an address of no screen shows the start.
     await page.evaluate(() => window.localStorage.removeItem('credential:token'));
     await page.goto(`${app.url}/notifications`);

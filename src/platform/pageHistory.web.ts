@@ -38,6 +38,8 @@ let furthest = 0;
 const layers: Layer[] = [];
 let listener: PagePlaceListener | null = null;
 let listening = false;
+/** After a reload on an open layer: back to the place beneath its entries, before anything is written. */
+let leavingLayers = false;
 
 // A move of our own through the history is answered later, by its popstate; what comes after it waits for that.
 let ownMoves = 0;
@@ -76,6 +78,11 @@ function onPopState(event: PopStateEvent): void {
     const from = current;
     current = landed;
     furthest = Math.max(furthest, landed.pos);
+    if (leavingLayers && landed.layer && landed.pos > 0) {
+      goQuietly(-1);
+      return;
+    }
+    leavingLayers = false;
     if (!quiet) arrive(landed, from);
   }
   while (ownMoves === 0 && waiting.length > 0) waiting.shift()!();
@@ -137,6 +144,11 @@ export const pageHistory: PageHistory = {
     // Drawn anew (after a failed drawing), the stack starts again from the entry it left.
     if (!listening) window.addEventListener('popstate', onPopState);
     listening = true;
+    // A reload closes the layers; their entries would only take a Back each for nothing.
+    if (saved?.layer) {
+      leavingLayers = true;
+      goQuietly(-1);
+    }
     return { path: location.pathname, place: saved?.place ?? null };
   },
 

@@ -56,7 +56,19 @@ const SCREENS: Record<Language, StackScreens> = {
   En: stackScreens(() => SignupEn),
 };
 
+/**
+ * The root, inside the boundary that catches a drawing that throws: Try again draws it anew from its start, which
+ * looks for the stored session again, so the customer comes back to where his session is.
+ */
 export default function App() {
+  return (
+    <ErrorBoundary>
+      <AppRoot />
+    </ErrorBoundary>
+  );
+}
+
+function AppRoot() {
   const [language, setLanguage] = useState<Language>('Ar');
   const fontsLoaded = useFontsLoaded(FONT_FILES);
   const startRoute = useStartRoute(fontsLoaded);
@@ -97,15 +109,13 @@ export default function App() {
 
   return (
     <LanguageContext.Provider value={language}>
-      <ErrorBoundary>
-        <KeyboardProvider>
-          <DarkStatusBar />
-          <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
-            {stackShown ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
-          </SocketProvider>
-          {firstFrameDrawn ? <OverlayHosts /> : null}
-        </KeyboardProvider>
-      </ErrorBoundary>
+      <KeyboardProvider>
+        <DarkStatusBar />
+        <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
+          {stackShown ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
+        </SocketProvider>
+        {firstFrameDrawn ? <OverlayHosts /> : null}
+      </KeyboardProvider>
     </LanguageContext.Provider>
   );
 }

@@ -29,7 +29,8 @@ function Screen() {
 
 test.each(['Ar', 'En'] as const)(
   '%s: a screen that throws shows the notice and logs it; Try again draws the app anew',
-  (language) => {
+  async (language) => {
+    await fakes.keyValue.setItem('language', language);
     const { rerender } = renderIn(
       language,
       <ErrorBoundary>
@@ -44,7 +45,7 @@ test.each(['Ar', 'En'] as const)(
         <Screen key="again" />
       </ErrorBoundary>,
     );
-    expect(screen.getByText(ERROR_BOUNDARY_TEXTS[language].title)).toBeTruthy();
+    expect(await screen.findByText(ERROR_BOUNDARY_TEXTS[language].title)).toBeTruthy();
     expect(fakes.log.lines.some((line) => line.startsWith('ERROR Drawing failed: Error a drawing that fails'))).toBe(
       true,
     );

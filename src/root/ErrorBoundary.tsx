@@ -1,10 +1,11 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../account/Button';
 import { failureName } from '../lib/failureName';
-import { useTexts } from '../localisation/language';
+import { languageFromStored, type Language } from '../localisation/language';
 import { platform } from '../platform';
+import { deviceState } from '../platform/deviceState';
 import { AppText } from '../ui/AppText';
 import { colours, fontSizes } from '../ui/theme';
 import { ERROR_BOUNDARY_TEXTS } from './errorBoundaryTexts';
@@ -17,7 +18,8 @@ interface State {
 
 /**
  * One screen that throws while it is drawn would otherwise blank the whole app: the customer is told and can
- * draw it again. The session is kept in the device's store, so the new drawing finds him signed in.
+ * draw it again. The session is kept in the device's store, so the new drawing finds him signed in. It stands
+ * outside the root, whose state it cannot trust, so it reads the interface language itself.
  */
 export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   state: State = { failed: false, attempt: 0 };
@@ -40,7 +42,16 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 }
 
 function Failed({ onRetry }: { onRetry(): void }) {
-  const texts = useTexts(ERROR_BOUNDARY_TEXTS);
+  const [language, setLanguage] = useState<Language>('Ar');
+  useEffect(() => {
+    deviceState
+      .read('language')
+      .then((stored) => setLanguage(languageFromStored(stored)))
+      .catch(() => {
+        // An unreadable store leaves the notice in Arabic, as it does the app.
+      });
+  }, []);
+  const texts = ERROR_BOUNDARY_TEXTS[language];
   return (
     <View style={styles.failed} testID="error-boundary">
       <AppText role="alert" style={styles.title}>

@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { pressBack, watchLeavingTheApp } from '../testing/backButton';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import App from './App';
+import { ERROR_BOUNDARY_TEXTS } from './errorBoundaryTexts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [true, null]) }));
 jest.mock('../api/dictionaryLoad', () => ({ loadTermDictionary: jest.fn(async () => {}) }));
@@ -15,6 +16,7 @@ const leftApp = watchLeavingTheApp();
 let fakes: FakePlatform;
 let api: FakeServerApi;
 
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   fakes = installFakePlatform();
   api = fakeServerApi();
@@ -112,3 +114,27 @@ describe.each(['Ar', 'En'] as const)('%s', (language) => {
     await waitFor(() => expect(api.registerPushToken).toHaveBeenCalledTimes(2));
   });
 });
+
+test.each(['Ar', 'En'] as const)(
+  '%s: a tab that throws while drawing shows the notice; Try again draws the app anew, still signed in',
+  async (language) => {
+    await fakes.keyValue.setItem('language', language);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    api.getNotifications.mockResolvedValue({
+      status: 'success',
+      data: [{ title: 'شحنة', body: 'وصلت', dateadded: '2026-01-03 10:00' }],
+    });
+    renderIn(language, <App />, api);
+    await signIn();
+    const hours = jest.spyOn(Date.prototype, 'getHours').mockImplementation(() => {
+      throw new Error('a drawing that fails');
+    });
+    fireEvent.press(screen.getByText(language === 'Ar' ? 'الاشعارات' : 'Notifications'));
+    await screen.findByText(ERROR_BOUNDARY_TEXTS[language].title);
+    hours.mockRestore();
+    fireEvent.press(screen.getByTestId('error-retry'));
+    await screen.findByTestId('home-menu');
+    expect(await fakes.credentialValues.getItem('token')).toBe('session');
+    expect(fakes.log.lines.some((line) => line.startsWith('ERROR Drawing failed:'))).toBe(true);
+  },
+);

@@ -279,11 +279,10 @@ for (const language of ['Ar', 'En'] as const) {
     await page.getByText(BOUNDARY[language]).waitFor();
     await screenshot(page, `history-error-boundary-${language}`);
     await byTestId(page, 'error-retry').click();
-    // Drawn anew where the customer was before the drawing that failed, still signed in.
-    await tabShown(page, 'HomeTab');
-    assert.equal(await path(page), '/shipments');
-    await tabButton(page, language, 'Notifications').click();
+    // Drawn anew where the customer was (the tab was on screen, its cards failed once they came), signed in.
     await tabShown(page, 'Notifications');
+    assert.equal(await path(page), '/notifications');
+    await byTestId(page, 'notifications-list').getByText(/\d\d:\d\d/).first().waitFor();
     assert.equal(await page.evaluate(() => Boolean(window.localStorage.getItem('credential:token'))), true);
     await page.context().close();
   });

@@ -282,7 +282,10 @@ for (const language of ['Ar', 'En'] as const) {
     // Drawn anew where the customer was (the tab was on screen, its cards failed once they came), signed in.
     await tabShown(page, 'Notifications');
     assert.equal(await path(page), '/notifications');
-    await byTestId(page, 'notifications-list').getByText(/\d\d:\d\d/).first().waitFor();
+    await byTestId(page, 'notifications-list')
+      .getByText(/\d\d:\d\d/)
+      .first()
+      .waitFor();
     assert.equal(await page.evaluate(() => Boolean(window.localStorage.getItem('credential:token'))), true);
     await page.context().close();
   });

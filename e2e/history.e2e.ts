@@ -217,6 +217,26 @@ for (const language of ['Ar', 'En'] as const) {
     await page.context().close();
   });
 
+  test(`${language}: after a sign-out, Back stays on sign-in and shows no tab of the ended session`, async () => {
+    const page = await app.newPage(language);
+    await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    await at(page, '/shipments');
+    await tabButton(page, language, 'Notifications').click();
+    await tabButton(page, language, 'HomeTab').click();
+    await byTestId(page, 'home-menu').click();
+    await byTestId(page, 'menu-logout').click();
+    await byTestId(page, 'login-button').waitFor();
+    await at(page, '/');
+    // Beneath lie the old session's two tabs; each Back onto them shows sign-in.
+    for (let press = 0; press < 2; press += 1) {
+      await back(page);
+      await at(page, '/');
+      await byTestId(page, 'login-button').waitFor();
+      assert.equal(await page.getByRole('tablist').count(), 0, `after Back ${press + 1}`);
+    }
+    await page.context().close();
+  });
+
   test(`${language}: after registration and sign-in, Back on the tabs leaves the app`, async () => {
     const page = await app.newPage(language);
     await byTestId(page, 'login-signup-link').click();

@@ -86,12 +86,14 @@ export function RootStack({ screens, startRoute }: RootStackProps) {
         if (latest.current.tab !== tab) change({ ...latest.current, tab }, 'push');
       },
       restore(place: Place) {
+        // The screens the entry shares with the stack, from the bottom, stay with their state; the rest are new.
         const { entries } = latest.current;
-        const kept = entries.filter((entry, index) => entry.route === place.stack[index]);
-        const same = kept.length === entries.length && kept.length === place.stack.length;
+        let shared = 0;
+        while (shared < entries.length && entries[shared]!.route === place.stack[shared]) shared += 1;
+        const same = shared === entries.length && shared === place.stack.length;
         const next = same
           ? entries
-          : [...kept, ...place.stack.slice(kept.length).map((route) => ({ key: newKey(), route }))];
+          : [...entries.slice(0, shared), ...place.stack.slice(shared).map((route) => ({ key: newKey(), route }))];
         change({ entries: next, tab: place.tab }, null);
       },
     };

@@ -206,7 +206,8 @@ for (const language of ['Ar', 'En'] as const) {
     await byTestId(page, 'reset-change').click();
     await byTestId(page, 'login-button').waitFor();
     await at(page, '/');
-    for (let press = 0; press < 3; press += 1) {
+    // Beneath lie at least the old session's two tabs.
+    for (let press = 0; press < 2; press += 1) {
       await back(page);
       // Whatever the history held beneath, it shows sign-in: no tab of the old session.
       await at(page, '/');

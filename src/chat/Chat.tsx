@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CachedSize } from '../attachments/CachedSize';
@@ -17,6 +17,7 @@ import { ChatInputBar } from './ChatInputBar';
 import { outgoingMessage, type ChatMessage } from './chatMessage';
 import { NotDeliveredActions } from './NotDeliveredActions';
 import { useAttachment } from './useAttachment';
+import { useChatDraft } from './useChatDraft';
 import { useChatMessages } from './useChatMessages';
 
 const SCROLL_DELAY_MS = 10;
@@ -72,7 +73,7 @@ const rowKey = (row: ShownMessage) => row.key;
 export function Chat() {
   const { messages, send: sendMessage, resend, remove } = useChatMessages();
   const attachment = useAttachment();
-  const [text, setText] = useState('');
+  const [text, setText] = useChatDraft();
   const list = useRef<FlatList<ShownMessage>>(null);
   const safeArea = useSafeAreaPadding();
 

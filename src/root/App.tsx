@@ -19,6 +19,7 @@ import type { StackScreens } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { lookForStoredSession, MainTabs, OverlayHosts, useStartRoute } from './deferredModules';
+import { ErrorBoundary } from './ErrorBoundary';
 import { RootStack } from './RootStack';
 import { showToastWhenSessionEnds } from './sessionEndedToast';
 
@@ -56,7 +57,19 @@ const SCREENS: Record<Language, StackScreens> = {
   En: stackScreens(() => SignupEn),
 };
 
+/**
+ * The root, inside the boundary that catches a drawing that throws: Try again draws it anew from its start, which
+ * looks for the stored session again, so the customer comes back to where his session is.
+ */
 export default function App() {
+  return (
+    <ErrorBoundary>
+      <AppRoot />
+    </ErrorBoundary>
+  );
+}
+
+function AppRoot() {
   const [language, setLanguage] = useState<Language>('Ar');
   const fontsLoaded = useFontsLoaded(FONT_FILES);
   const startRoute = useStartRoute(fontsLoaded);

@@ -2,17 +2,50 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type FunctionComponent } from 'react';
 
-import { StackNavigationContext, type RootStackParamList, type RouteName, type StackScreens } from '../ui/routes';
+import {
+  StackNavigationContext,
+  type RootStackParamList,
+  type RouteName,
+  type StackNavigation,
+  type StackScreens,
+} from '../ui/routes';
+import { moveStack, type StackMove } from './stackMoves';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const ROUTES = ['Login', 'Signup', 'Home'] as const satisfies readonly RouteName[];
 
+type ScreenNavigation = NativeStackScreenProps<RootStackParamList>['navigation'];
+
+let routeCount = 0;
+
+/**
+ * The screens' moves on the phone's navigator, worked out as in the browser and applied as the stack they give:
+ * the screens that stay keep their keys, and with them their state.
+ */
+function stackHandle(navigation: ScreenNavigation, ownKey: string): StackNavigation {
+  const move = (action: StackMove<string>) => {
+    const state = navigation.getState();
+    const current = state.routes.map((route) => ({ key: route.key, route: route.name }));
+    const next = moveStack(current, action, () => `stack-${(routeCount += 1)}`);
+    if (next === current) return;
+    const routes = next.map(
+      (entry) => state.routes.find((route) => route.key === entry.key) ?? { key: entry.key, name: entry.route },
+    );
+    navigation.reset({ ...state, index: routes.length - 1, routes });
+  };
+  return {
+    navigate: (route) => move({ kind: 'navigate', route }),
+    replace: (route) => move({ kind: 'replace', from: ownKey, route }),
+  };
+}
+
 /** A route's screen with its stack handle at hand for it and the screens deep inside it. */
 function routeScreen(Screen: FunctionComponent) {
-  return function RouteScreen({ navigation }: NativeStackScreenProps<RootStackParamList>) {
+  return function RouteScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList>) {
+    const handle = useMemo(() => stackHandle(navigation, route.key), [navigation, route.key]);
     return (
-      <StackNavigationContext.Provider value={navigation}>
+      <StackNavigationContext.Provider value={handle}>
         <Screen />
       </StackNavigationContext.Provider>
     );

@@ -2,8 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import type { memoryPageSession } from '../platform/fakes/pageSession';
+import { pageSession } from '../platform/pageSession';
 import { useStackNavigation, type RouteName, type StackNavigation } from '../ui/routes';
 import { RootStack } from './RootStack.web';
+
+jest.mock('../platform/pageSession', () => ({
+  pageSession: jest.requireActual('../platform/fakes/pageSession').memoryPageSession(),
+}));
+
+const kept = pageSession as ReturnType<typeof memoryPageSession>;
 
 // The browser's own stack, drawn in the phone's test renderer: the moves and what stays mounted are the same.
 const handles: Partial<Record<string, StackNavigation>> = {};
@@ -55,7 +63,7 @@ describe('started at Login', () => {
     render(<RootStack screens={SCREENS} startRoute="Login" />);
   });
 
-  test('navigate puts the new screen on top and keeps the one beneath, hidden, with its entries', () => {
+  test('navigate puts the new screen on top, or shows again the one beneath with its entries', () => {
     expect(shown('Login-0')).toBe(true);
     fireEvent.changeText(screen.getByTestId('entry-Login-0'), '0551234567');
 
@@ -64,43 +72,52 @@ describe('started at Login', () => {
     expect(shown('Login-0')).toBe(false);
     expect(typedIn('Login-0')).toBe('0551234567');
 
-    // The route already in front stays as it is; another one comes on top as a new screen.
+    // The route already in front stays as it is; one beneath comes to the front, the screens above it gone.
     act(() => handles['Signup-0']!.navigate('Signup'));
     expect(screen.queryByTestId('screen-Signup-1', ALL)).toBeNull();
     act(() => handles['Signup-0']!.navigate('Login'));
-    expect(shown('Login-1')).toBe(true);
-    expect(typedIn('Login-1')).toBe('');
+    expect(shown('Login-0')).toBe(true);
     expect(typedIn('Login-0')).toBe('0551234567');
+    expect(screen.queryByTestId('screen-Signup-0', ALL)).toBeNull();
+    expect(screen.queryByTestId('screen-Login-1', ALL)).toBeNull();
   });
 
-  test('replace swaps the calling screen for a new one; a screen already gone moves nothing', () => {
+  test('replace swaps the calling screen for a new one; the tabs come alone; a screen gone moves nothing', () => {
     act(() => handles['Login-0']!.navigate('Signup'));
-    const login = handles['Login-0']!;
-    // The screen beneath is replaced in its place; the top stays on show.
-    act(() => login.replace('Home'));
-    expect(screen.queryByTestId('screen-Login-0', ALL)).toBeNull();
-    expect(shown('Signup-0')).toBe(true);
-    expect(shown('Home-0')).toBe(false);
-
+    const first = handles['Login-0']!;
     act(() => handles['Signup-0']!.replace('Login'));
     expect(shown('Login-1')).toBe(true);
+    expect(shown('Login-0')).toBe(false);
     expect(screen.queryByTestId('screen-Signup-0', ALL)).toBeNull();
 
-    // A late answer of the first sign-in screen, long replaced.
-    act(() => login.replace('Home'));
+    // Signed in, nothing of the time before stays beneath the tabs.
+    act(() => handles['Login-1']!.replace('Home'));
+    expect(shown('Home-0')).toBe(true);
+    expect(screen.queryByTestId('screen-Login-0', ALL)).toBeNull();
+    expect(screen.queryByTestId('screen-Login-1', ALL)).toBeNull();
+
+    // A late answer of the first sign-in screen, long gone.
+    act(() => first.replace('Home'));
     expect(screen.queryByTestId('screen-Home-1', ALL)).toBeNull();
-    expect(shown('Login-1')).toBe(true);
+    expect(shown('Home-0')).toBe(true);
   });
 });
 
-test('started at Home, as for a stored session, it shows the main tabs alone; sign-out replaces them', () => {
-  render(<RootStack screens={SCREENS} startRoute="Home" />);
-  expect(shown('Home-0')).toBe(true);
-  expect(screen.queryByTestId('screen-Login-0', ALL)).toBeNull();
-  act(() => handles['Home-0']!.replace('Login'));
-  expect(shown('Login-0')).toBe(true);
-  expect(screen.queryByTestId('screen-Home-0', ALL)).toBeNull();
-});
+test.each(['replace', 'navigate'] as const)(
+  'started at Home, as for a stored session, it shows the tabs alone; a %s to sign-in leaves that alone and forgets what the page kept',
+  (move) => {
+    kept.write('chat-draft', 'half a message');
+    render(<RootStack screens={SCREENS} startRoute="Home" />);
+    expect(shown('Home-0')).toBe(true);
+    expect(screen.queryByTestId('screen-Login-0', ALL)).toBeNull();
+    // A start on the tabs is the same session, drawn again: what the page kept for it stays.
+    expect(kept.read('chat-draft')).toBe('half a message');
+    act(() => handles['Home-0']![move]('Login'));
+    expect(shown('Login-0')).toBe(true);
+    expect(screen.queryByTestId('screen-Home-0', ALL)).toBeNull();
+    expect(kept.values.size).toBe(0);
+  },
+);
 
 test("the stack reads a route's screen only once it draws that route, so a screen never drawn is never set up", () => {
   const read: RouteName[] = [];

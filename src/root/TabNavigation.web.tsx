@@ -8,6 +8,7 @@ import { useTexts } from '../localisation/language';
 import { AboveTabBarContext } from '../ui/aboveTabBar';
 import { InFrontContext } from '../ui/inFront';
 import { colours } from '../ui/theme';
+import { TabPlaceContext } from './tabPlace';
 import {
   TAB_LABELS,
   TAB_ORDER,
@@ -30,15 +31,17 @@ const BAR_HEIGHT = 49;
 export function TabNavigation() {
   const labels = useTexts(TAB_LABELS);
   const insets = useContext(SafeAreaInsetsContext);
-  const [selected, setSelected] = useState<TabName>('HomeTab');
-  const [created, setCreated] = useState<ReadonlySet<TabName>>(() => new Set(['HomeTab']));
+  // The stack keeps the tab in front for the page's history; alone (in a test) the tabs keep it themselves.
+  const place = useContext(TabPlaceContext);
+  const [own, setOwn] = useState<TabName>('HomeTab');
+  const selected = place?.tab ?? own;
+  const select = place?.select ?? setOwn;
+  const [created, setCreated] = useState<ReadonlySet<TabName>>(() => new Set([selected]));
   const unread = useUnreadChat(selected === 'Chat');
   usePushRegistration();
 
-  const select = (tab: TabName) => {
-    setSelected(tab);
-    setCreated((current) => (current.has(tab) ? current : new Set([...current, tab])));
-  };
+  // Created when first selected, also by Back, Forward or the address of a reload.
+  if (!created.has(selected)) setCreated(new Set([...created, selected]));
 
   return (
     <View style={styles.tabs}>

@@ -102,7 +102,7 @@ export class RowCache<T> {
     if (!load || entry.asked || (this.when === 'drawn' && !this.drawnRows.has(key))) return;
     entry.asked = true;
     void this.queue
-      .run(load, () => this.rank(key))
+      .run(load, { rank: () => this.rank(key), owner: entry })
       .then(
         (value) => {
           // A row that left the list meanwhile, or left and came back as a new entry, takes nothing from it.

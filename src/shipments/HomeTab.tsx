@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { ResetPassword } from '../account/ResetPassword';
 import { useServerApi } from '../api/useServerApi';
@@ -8,14 +8,12 @@ import { useLanguage, useTexts, type Language } from '../localisation/language';
 import { leftToRightRow } from '../localisation/readingOrder';
 import { platform } from '../platform';
 import { AppText } from '../ui/AppText';
-import { EmptyState } from '../ui/EmptyState';
-import { LIST_WINDOW, rowsApart } from '../ui/listWindow';
+import { useBusyLabel } from '../ui/busyLabel';
+import { List } from '../ui/List';
 import { picturesFor } from '../ui/pictures';
-import { pullToRefresh } from '../ui/pullToRefresh';
 import { useStackNavigation } from '../ui/routes';
-import { SearchBar } from '../ui/SearchBar';
 import { colours, fontSizes } from '../ui/theme';
-import { useCachedValue, useRowsInView } from '../ui/useRowCache';
+import { useCachedValue } from '../ui/useRowCache';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { AccountMenu } from './AccountMenu';
 import { cardKeys } from './cardKeys';
@@ -32,7 +30,6 @@ const HEADER_HEIGHT = 64;
 const RANDOMNUM_RANGE = 5000;
 // A shipment card with one line to each text, and its margins.
 const ORDER_CARD_PITCH = 204;
-const orderRows = rowsApart(ORDER_CARD_PITCH);
 
 interface ShownOrder {
   order: Order;
@@ -71,13 +68,13 @@ export function HomeTab() {
     setPasswordForced(true);
     setPasswordVisible(true);
   }, []);
-  const { user, orders, load } = useHomeData(demandPasswordChange);
+  const { user, userAnswered, orders, ordersLoad, load } = useHomeData(demandPasswordChange);
+  const busyLabel = useBusyLabel();
   const { signOut, handleDeleteAccount } = useAccountActions(navigation);
 
   const shown = useMemo(() => filterOrders(orders, searchText), [orders, searchText]);
   const keys = useMemo(() => cardKeys(shown), [shown]);
   const statuses = useShipmentStatuses(api, shown, keys, randomnum);
-  const onScroll = useRowsInView(statuses, ORDER_CARD_PITCH);
   // One key per shown order, index for index.
   const rows = useMemo(() => shown.map((order, index): ShownOrder => ({ order, key: keys[index]! })), [shown, keys]);
 
@@ -115,30 +112,35 @@ export function HomeTab() {
         >
           <Image source={pictures.dots} style={styles.dots} />
         </Pressable>
-        <AppText testID="greeting" style={styles.greeting} numberOfLines={1}>
-          {texts.greeting + (user.name ?? '')}
-        </AppText>
+        {userAnswered ? (
+          <AppText testID="greeting" style={styles.greeting}>
+            {texts.greeting + (user.name ?? '')}
+          </AppText>
+        ) : (
+          // A quiet bar where the greeting will stand, rather than a greeting without a name.
+          <View testID="greeting-placeholder" style={styles.greetingSlot} accessibilityLabel={busyLabel}>
+            <View style={styles.greetingPlaceholder} />
+          </View>
+        )}
         <Image source={pictures.profile} style={styles.profile} />
       </HeaderRow>
-      <SearchBar
-        value={searchText}
-        onChange={setSearchText}
-        placeholder={texts.searchPlaceholder}
-        picture={pictures.loupe}
-        testID="home-search"
-      />
-      <FlatList
+      <List
         testID="home-list"
-        style={styles.list}
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        ListEmptyComponent={<EmptyState picture={pictures.container} text={texts.noResults} />}
-        showsVerticalScrollIndicator={false}
-        refreshControl={pullToRefresh(refresh)}
-        onScroll={onScroll}
-        getItemLayout={orderRows}
-        {...LIST_WINDOW}
+        search={{
+          value: searchText,
+          onChange: setSearchText,
+          placeholder: texts.searchPlaceholder,
+          picture: pictures.loupe,
+          testID: 'home-search',
+        }}
+        rows={rows}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        pitch={ORDER_CARD_PITCH}
+        onRefresh={refresh}
+        load={ordersLoad}
+        empty={{ picture: pictures.container, text: texts.noResults }}
+        rowsInView={statuses}
         // The first drawing holds only the cards one screen can show, so the first card is not held back by
         // the ones below it; the rest of the window follows in batches.
         initialNumToRender={Math.ceil(screenHeight / ORDER_CARD_PITCH)}
@@ -191,7 +193,7 @@ function KeptStatusCard({ order, cardKey, statuses, onSelect, onOpen }: KeptStat
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colours.page },
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     alignItems: 'center',
     paddingHorizontal: 16,
   },
@@ -199,6 +201,13 @@ const styles = StyleSheet.create({
   // A finger's size around the dots, in the browser too, which knows no hit slop; the margins keep them in place.
   menu: { padding: 9, margin: -9 },
   greeting: { flex: 1, fontSize: fontSizes.large, color: colours.text, textAlign: 'right', marginHorizontal: 12 },
+  greetingSlot: { flex: 1, marginHorizontal: 12 },
+  greetingPlaceholder: {
+    width: '50%',
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: colours.border,
+    alignSelf: 'flex-end',
+  },
   profile: { width: 40, height: 40 },
-  list: { flex: 1 },
 });

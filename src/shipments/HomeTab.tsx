@@ -59,6 +59,8 @@ export function HomeTab() {
   const [passwordForced, setPasswordForced] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [randomnum, setRandomnum] = useState(0);
+  // The menu hangs under the header, which grows when large text makes the greeting wrap.
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
 
   const askForPasswordChange = useCallback(() => {
     setPasswordForced(false);
@@ -101,7 +103,7 @@ export function HomeTab() {
   return (
     <View style={[styles.tab, safeArea]}>
       {/* The same arrangement in both languages: menu on the left, greeting and picture on the right. */}
-      <HeaderRow language={language}>
+      <HeaderRow language={language} onHeight={setHeaderHeight}>
         <Pressable
           testID="home-menu"
           accessibilityRole="button"
@@ -147,7 +149,7 @@ export function HomeTab() {
       />
       {menuOpen ? (
         <AccountMenu
-          top={safeArea.paddingTop + HEADER_HEIGHT}
+          top={safeArea.paddingTop + headerHeight}
           onChangePassword={askForPasswordChange}
           onLogout={() => void signOut()}
           onDeleteAccount={handleDeleteAccount}
@@ -160,9 +162,19 @@ export function HomeTab() {
   );
 }
 
-function HeaderRow({ language, children }: { language: Language; children: ReactNode[] }) {
+interface HeaderRowProps {
+  language: Language;
+  onHeight(height: number): void;
+  children: ReactNode[];
+}
+
+function HeaderRow({ language, onHeight, children }: HeaderRowProps) {
   const { flexDirection, children: inReadingOrder } = leftToRightRow(language, children);
-  return <View style={[styles.header, { flexDirection }]}>{inReadingOrder}</View>;
+  return (
+    <View style={[styles.header, { flexDirection }]} onLayout={(event) => onHeight(event.nativeEvent.layout.height)}>
+      {inReadingOrder}
+    </View>
+  );
 }
 
 const rowKey = (row: ShownOrder) => row.key;

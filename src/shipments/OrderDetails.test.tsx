@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
 import type { ApiResult } from '../api/answer';
+import { nonBreaking } from '../lib/nonBreaking';
 import { itemAt } from '../testing/itemAt';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
@@ -76,7 +77,7 @@ describe('Arabic details', () => {
     expect(api.getOrderAttachments).toHaveBeenCalledWith(7);
 
     expect(screen.getByText('معلومات الشحنة')).toBeTruthy();
-    expect(screen.getByText('شحنة رقم : TR-7')).toBeTruthy();
+    expect(screen.getByText('شحنة رقم : TR\u20117')).toBeTruthy();
     for (const shown of [
       'عمان',
       'الصين',
@@ -89,7 +90,8 @@ describe('Arabic details', () => {
       '20-04-2024',
       '10-05-2024',
     ]) {
-      expect(screen.getByText(shown)).toBeTruthy();
+      // Numbers joined by hyphens, dates among them, are drawn with hyphens that never end a line.
+      expect(screen.getByText(nonBreaking(shown))).toBeTruthy();
     }
     expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toContain(picturesFor('Ar').plane);
     expect(status()).toHaveTextContent('حالة الشحنة: A', { exact: true });
@@ -172,7 +174,7 @@ describe('Arabic details', () => {
     await open('Ar');
     expect(screen.queryByText('الوقت المتوقع للوصول للميناء')).toBeNull();
     expect(orderOnScreen({ size: screen.getByText('حجم الشحنة') })).toEqual(['size']);
-    expect(screen.getByText('10-05-2024')).toBeTruthy();
+    expect(screen.getByText(nonBreaking('10-05-2024'))).toBeTruthy();
   });
 
   test('the close button asks the tab to hide the overlay', async () => {
@@ -278,7 +280,7 @@ describe('English details', () => {
     api.getOrderAttachments.mockResolvedValue(ok([]));
     await open('En');
     expect(screen.getByText('Shipping Info')).toBeTruthy();
-    expect(screen.getByText('Shipping # : TR-7')).toBeTruthy();
+    expect(screen.getByText('Shipping # : TR\u20117')).toBeTruthy();
     for (const shown of ['Amman', 'China', 'Air', 'Large', '1250.5', '0', 'To', 'From', 'Customs', 'Load Date']) {
       expect(screen.getByText(shown)).toBeTruthy();
     }

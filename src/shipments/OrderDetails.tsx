@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FileCard } from '../attachments/FileCard';
 import { boundedText } from '../lib/boundedText';
+import { nonBreaking } from '../lib/nonBreaking';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
@@ -65,7 +66,7 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
             <Image source={orderTypePicture(details.ordertype, language)} style={styles.typePicture} />
           </View>
           <AppText style={[styles.number, aligned]}>
-            {boundedText(texts.numberLabel + (details.trackingnum ?? ''))}
+            {nonBreaking(boundedText(texts.numberLabel + (details.trackingnum ?? '')))}
           </AppText>
         </View>
         <ScrollView showsVerticalScrollIndicator={false}>

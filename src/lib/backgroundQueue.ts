@@ -9,7 +9,7 @@ interface Caller<T> {
 interface Waiting<T> {
   rank: Rank;
   task: () => Promise<T>;
-  callers: Caller<T>[];
+  caller: Caller<T>;
   owner: unknown;
 }
 
@@ -17,10 +17,18 @@ interface Options {
   rank?: Rank;
   /**
    * Whose load this is (a card's entry). A task of an owner that already has one waiting takes the waiting
-   * one's place in the line: the older task is never made, and its callers get the newer one's outcome. A
-   * task already in flight is left to finish.
+   * one's place in the line: the older task is never made, and its caller's promise fails with
+   * `SupersededError` at once, so that nothing of it stays held. A task already in flight is left to finish.
    */
   owner?: unknown;
+}
+
+/** The outcome of a waiting task that a newer task of the same owner took the place of. */
+export class SupersededError extends Error {
+  constructor() {
+    super('superseded by a newer load of the same owner');
+    this.name = 'SupersededError';
+  }
 }
 
 const FIRST: Rank = () => 0;
@@ -34,7 +42,7 @@ const FIRST: Rank = () => 0;
  * the order they were asked for. An owner holds at most one waiting task: each refresh asks every card
  * again, and a card's older load still waiting would only be overtaken by the newer one's answer, so
  * refreshes in a row leave one load per card, not one per refresh. Every task that starts, starts once, and
- * its outcome, answer or failure, goes back to its callers. Calls the customer starts do not use the queue
+ * its outcome, answer or failure, goes back to its caller. Calls the customer starts do not use the queue
  * and never wait behind it.
  */
 export class BackgroundQueue {
@@ -58,18 +66,18 @@ export class BackgroundQueue {
       const caller: Caller<T> = { resolve, reject };
       const earlier = owner === undefined ? undefined : (this.waitingOf.get(owner) as Waiting<T> | undefined);
       if (earlier) {
-        Object.assign(earlier, { task, rank });
-        earlier.callers.push(caller);
+        earlier.caller.reject(new SupersededError());
+        Object.assign(earlier, { task, rank, caller });
         return;
       }
-      const entry: Waiting<T> = { rank, task, callers: [caller], owner };
+      const entry: Waiting<T> = { rank, task, caller, owner };
       if (owner !== undefined) this.waitingOf.set(owner, entry as Waiting<unknown>);
       this.waiting.push(entry as Waiting<unknown>);
       this.startNext();
     });
   }
 
-  private start<T>({ task, callers, owner }: Waiting<T>): void {
+  private start<T>({ task, caller, owner }: Waiting<T>): void {
     if (owner !== undefined) this.waitingOf.delete(owner);
     this.inFlight += 1;
     let outcome: Promise<T>;
@@ -79,10 +87,7 @@ export class BackgroundQueue {
       outcome = Promise.reject(error);
     }
     void outcome
-      .then(
-        (value) => callers.forEach((caller) => caller.resolve(value)),
-        (error: unknown) => callers.forEach((caller) => caller.reject(error)),
-      )
+      .then(caller.resolve, caller.reject)
       .finally(() => {
         this.inFlight -= 1;
         this.startNext();

@@ -3,10 +3,9 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useServerApi } from '../api/useServerApi';
 import { rowKeys } from '../lib/rowKeys';
-import { useLanguage, useTexts } from '../localisation/language';
+import { useTexts } from '../localisation/language';
 import { List } from '../ui/List';
 import { useLoadState } from '../ui/loadState';
-import { picturesFor } from '../ui/pictures';
 import { colours } from '../ui/theme';
 import { useRowCache } from '../ui/useRowCache';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
@@ -28,7 +27,6 @@ const FILE_CARD_PITCH = 78;
 export function UserAttachments() {
   const api = useServerApi();
   const texts = useTexts(USER_ATTACHMENTS_TEXTS);
-  const pictures = picturesFor(useLanguage());
   const [attachments, setAttachments] = useState<ListedAttachment[]>([]);
   const [searchText, setSearchText] = useState('');
   const [refreshCount, setRefreshCount] = useState(0);
@@ -71,21 +69,15 @@ export function UserAttachments() {
   return (
     <View style={[styles.screen, safeArea]}>
       <List
-        testID="attachments-list"
-        search={{
-          value: searchText,
-          onChange: setSearchText,
-          placeholder: texts.searchPlaceholder,
-          picture: pictures.loupe,
-          testID: 'attachments-search',
-        }}
+        name="attachments"
+        search={{ value: searchText, onChange: setSearchText, placeholder: texts.searchPlaceholder }}
         rows={shown}
         rowKey={cardKey}
         renderRow={renderCard}
         pitch={FILE_CARD_PITCH}
         onRefresh={load}
         load={loadState}
-        empty={{ picture: pictures.attach, text: texts.noResults }}
+        empty={{ picture: 'attach', text: texts.noResults }}
         rowsInView={sizes}
       />
     </View>

@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useServerApi } from '../api/useServerApi';
 import { rowKeys } from '../lib/rowKeys';
-import { useLanguage, useTexts } from '../localisation/language';
+import { useTexts } from '../localisation/language';
 import { List } from '../ui/List';
 import { useLoadState } from '../ui/loadState';
-import { picturesFor } from '../ui/pictures';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { NotificationCard } from './NotificationCard';
 import { readNotifications, type NotificationItem } from './notificationItem';
@@ -23,7 +22,6 @@ const NOTIFICATION_CARD_HEIGHT = 62;
 /** The customer's notifications in the server's order; fetched when first shown and on each pull-down only. */
 export function Notifications() {
   const api = useServerApi();
-  const language = useLanguage();
   const texts = useTexts(NOTIFICATIONS_TEXTS);
   const [notifications, setNotifications] = useState<NotificationItem[]>([]);
   const safeArea = useSafeAreaPadding(LIST_TOP);
@@ -50,7 +48,7 @@ export function Notifications() {
     // refresh wrapper as well, which would double a margin on the list.
     <View style={[styles.tab, safeArea]}>
       <List
-        testID="notifications-list"
+        name="notifications"
         rows={notifications}
         // One key per notification, index for index.
         rowKey={(_, index) => keys[index]!}
@@ -59,7 +57,7 @@ export function Notifications() {
         pitch={NOTIFICATION_CARD_HEIGHT + GAP}
         onRefresh={load}
         load={loadState}
-        empty={{ picture: picturesFor(language).notification, text: texts.empty, top: EMPTY_TOP }}
+        empty={{ picture: 'notification', text: texts.empty, top: EMPTY_TOP }}
       />
     </View>
   );

@@ -127,21 +127,15 @@ export function HomeTab() {
         <Image source={pictures.profile} style={styles.profile} />
       </HeaderRow>
       <List
-        testID="home-list"
-        search={{
-          value: searchText,
-          onChange: setSearchText,
-          placeholder: texts.searchPlaceholder,
-          picture: pictures.loupe,
-          testID: 'home-search',
-        }}
+        name="home"
+        search={{ value: searchText, onChange: setSearchText, placeholder: texts.searchPlaceholder }}
         rows={rows}
         rowKey={rowKey}
         renderRow={renderRow}
         pitch={ORDER_CARD_PITCH}
         onRefresh={refresh}
         load={ordersLoad}
-        empty={{ picture: pictures.container, text: texts.noResults }}
+        empty={{ picture: 'container', text: texts.noResults }}
         rowsInView={statuses}
         // The first drawing holds only the cards one screen can show, so the first card is not held back by
         // the ones below it; the rest of the window follows in batches.

@@ -1,17 +1,20 @@
 import { useMemo, type ComponentType, type ComponentProps } from 'react';
-import { FlatList, StyleSheet, type ImageSourcePropType, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { RowCache } from '../lib/rowCache';
+import { useLanguage } from '../localisation/language';
 import { EmptyState } from './EmptyState';
 import { LIST_WINDOW, rowsApart } from './listWindow';
 import type { LoadState } from './loadState';
 import { LoadStatus } from './LoadStatus';
+import { picturesFor, type PictureName } from './pictures';
 import { pullToRefresh } from './pullToRefresh';
 import { SearchBar } from './SearchBar';
 import { useRowsInView } from './useRowCache';
 
 interface Props<T> {
-  testID: string;
+  /** Names the list ("home" gives "home-list") and its search field ("home-search"). */
+  name: string;
   rows: readonly T[];
   rowKey(row: T, index: number): string;
   renderRow: ListRenderItem<T>;
@@ -21,9 +24,9 @@ interface Props<T> {
   /** Where the list's load stands; an empty list shows loading, failure or its empty state by it. */
   load: LoadState;
   /** The picture and line of an answer that holds nothing (or a search that finds nothing). */
-  empty: { picture: ImageSourcePropType; text: string; top?: number };
-  /** The tab's search field above the list, where it has one. */
-  search?: ComponentProps<typeof SearchBar>;
+  empty: { picture: PictureName; text: string; top?: number };
+  /** The tab's search field above the list, where it has one, with the magnifying glass. */
+  search?: Omit<ComponentProps<typeof SearchBar>, 'picture' | 'testID'>;
   /** The cache of the cards' own loads, told which rows are in view so theirs go first. */
   rowsInView?: RowCache<unknown>;
   initialNumToRender?: number;
@@ -36,7 +39,7 @@ interface Props<T> {
  * what the load has come to. Each tab brings only its rows and its rules.
  */
 export function List<T>({
-  testID,
+  name,
   rows,
   rowKey,
   renderRow,
@@ -51,12 +54,13 @@ export function List<T>({
 }: Props<T>) {
   const layout = useMemo(() => rowsApart(pitch), [pitch]);
   const onScroll = useRowsInView(rowsInView, pitch);
-  const emptyState = <EmptyState picture={empty.picture} text={empty.text} top={empty.top} />;
+  const pictures = picturesFor(useLanguage());
+  const emptyState = <EmptyState picture={pictures[empty.picture]} text={empty.text} top={empty.top} />;
   return (
     <>
-      {search ? <SearchBar {...search} /> : null}
+      {search ? <SearchBar {...search} picture={pictures.loupe} testID={`${name}-search`} /> : null}
       <FlatList
-        testID={testID}
+        testID={`${name}-list`}
         style={styles.list}
         data={rows}
         keyExtractor={rowKey}

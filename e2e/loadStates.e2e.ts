@@ -9,7 +9,6 @@ import { byTestId, screenshot } from './support/page';
 
 const app = journeyStack();
 
-type Language = 'Ar' | 'En';
 
 const TEXTS = {
   Ar: {

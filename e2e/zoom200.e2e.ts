@@ -5,11 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
 import { journeyStack, signIn } from './support/journey';
-import { appDrawn, byTestId, screenshot } from './support/page';
+import { byTestId, pickChatFile, screenshot } from './support/page';
 
 const app = journeyStack();
-
-type Language = 'Ar' | 'En';
 
 // A 360 px wide phone window at 200% zoom: the browser's stand-in for a phone's largest text.
 const ZOOMED = { viewport: { width: 180, height: 400 }, deviceScaleFactor: 2 };
@@ -18,19 +16,6 @@ const TABS = {
   Ar: ['الشحنات', 'المرفقات', 'المحادثة', 'الاشعارات'],
   En: ['Shippings', 'Attachments', 'Chat', 'Notifications'],
 };
-
-async function zoomedPage(language: Language): Promise<Page> {
-  const context = await app.browser.newContext(ZOOMED);
-  const page = await context.newPage();
-  await page.goto(app.url);
-  if (language === 'En') {
-    await page.evaluate(() => window.localStorage.setItem('language', 'En'));
-    await page.reload();
-  }
-  await byTestId(page, 'login-button').waitFor();
-  await appDrawn(page);
-  return page;
-}
 
 /**
  * What does not fit on the screen as it stands: a page or a scroll area that scrolls sideways, every shown
@@ -98,7 +83,7 @@ async function check(page: Page, name: string, found: string[]): Promise<void> {
 
 for (const language of ['Ar', 'En'] as const) {
   test(`at 200% every screen fits its width and no text is cut (${language})`, async () => {
-    const page = await zoomedPage(language);
+    const page = await app.newPage(language, ZOOMED);
     const found: string[] = [];
     await check(page, `${language}-sign-in`, found);
 
@@ -134,12 +119,7 @@ for (const language of ['Ar', 'En'] as const) {
 
     await page.getByRole('tab', { name: chat }).click();
     await byTestId(page, 'chat-input').waitFor();
-    await byTestId(page, 'chat-attach').click();
-    const chooser = page.waitForEvent('filechooser');
-    await byTestId(page, 'chat-menu-file').click();
-    await (
-      await chooser
-    ).setFiles({
+    await pickChatFile(page, {
       name: 'invoice-for-the-container.pdf',
       mimeType: 'application/pdf',
       buffer: Buffer.alloc(863, 0x25),

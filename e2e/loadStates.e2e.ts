@@ -9,7 +9,6 @@ import { byTestId, screenshot } from './support/page';
 
 const app = journeyStack();
 
-
 const TEXTS = {
   Ar: {
     busy: 'جارٍ التحميل',

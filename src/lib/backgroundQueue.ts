@@ -86,12 +86,10 @@ export class BackgroundQueue {
     } catch (error) {
       outcome = Promise.reject(error);
     }
-    void outcome
-      .then(caller.resolve, caller.reject)
-      .finally(() => {
-        this.inFlight -= 1;
-        this.startNext();
-      });
+    void outcome.then(caller.resolve, caller.reject).finally(() => {
+      this.inFlight -= 1;
+      this.startNext();
+    });
   }
 
   private startNext(): void {

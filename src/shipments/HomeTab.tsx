@@ -120,7 +120,12 @@ export function HomeTab() {
           </AppText>
         ) : (
           // A quiet bar where the greeting will stand, rather than a greeting without a name.
-          <View testID="greeting-placeholder" style={styles.greetingSlot} accessibilityLabel={busyLabel}>
+          <View
+            testID="greeting-placeholder"
+            style={styles.greetingSlot}
+            accessibilityRole="progressbar"
+            accessibilityLabel={busyLabel}
+          >
             <View style={styles.greetingPlaceholder} />
           </View>
         )}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ListRende
 
 import { ResetPassword } from '../account/ResetPassword';
 import { useServerApi } from '../api/useServerApi';
+import { boundedText } from '../lib/boundedText';
 import type { RowCache } from '../lib/rowCache';
 import { useLanguage, useTexts, type Language } from '../localisation/language';
 import { leftToRightRow } from '../localisation/readingOrder';
@@ -116,7 +117,7 @@ export function HomeTab() {
         </Pressable>
         {userAnswered ? (
           <AppText testID="greeting" style={styles.greeting}>
-            {texts.greeting + (user.name ?? '')}
+            {boundedText(texts.greeting + (user.name ?? ''))}
           </AppText>
         ) : (
           // A quiet bar where the greeting will stand, rather than a greeting without a name.

@@ -49,7 +49,10 @@ for (const language of ['Ar', 'En'] as const) {
     await expectNoBlockingFindings(page, 'sign-in with a refusal toast');
 
     await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-    await page.getByText('SH-24001').first().waitFor();
+    await page
+      .getByText(/SH.24001/)
+      .first()
+      .waitFor();
     await expectNoBlockingFindings(page, 'shipments');
 
     await byTestId(page, 'home-menu').click();
@@ -61,7 +64,10 @@ for (const language of ['Ar', 'En'] as const) {
     await byTestId(page, 'reset-close').click();
     await byTestId(page, 'home-menu').click();
 
-    await page.getByText('SH-24001').first().click();
+    await page
+      .getByText(/SH.24001/)
+      .first()
+      .click();
     await byTestId(page, 'order-details').locator('[data-testid="file-card"]').first().waitFor();
     await expectNoBlockingFindings(page, 'shipment details');
     await byTestId(page, 'order-details-close').click();

@@ -13,10 +13,10 @@ const TEXTS = {
   Ar: { chat: 'المحادثة', nameLabel: 'الاسم :', sizeLabel: 'الحجم:' },
   En: { chat: 'Chat', nameLabel: 'Name:', sizeLabel: 'Size:' },
 };
-// A name in the other language than the screen's, and one too long for any card.
+// A name in the other language than the screen's, and one too long for any card's four lines.
 const LONG_NAMES = {
-  Ar: 'Quarterly freight statement for all container shipments of the year.pdf',
-  En: 'كشف حساب الشحنات البحرية والجوية للربع الأخير من العام الماضي.pdf',
+  Ar: `${'Quarterly freight statement for all container shipments of the year, '.repeat(2)}customs and fees.pdf`,
+  En: `${'كشف حساب الشحنات البحرية والجوية للربع الأخير من العام الماضي، '.repeat(2)}الجمارك والرسوم.pdf`,
 };
 
 async function openChat(language: 'Ar' | 'En'): Promise<Page> {

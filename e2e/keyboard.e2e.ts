@@ -41,12 +41,17 @@ test('with the keyboard alone a customer signs in, opens a shipment, sends a cha
   await page.keyboard.type(DEMO_CUSTOMER.password);
   await tabTo(page, { testId: 'login-button' });
   await page.keyboard.press('Enter');
-  await page.getByText('SH-24001').first().waitFor();
+  await page
+    .getByText(/SH.24001/)
+    .first()
+    .waitFor();
 
   await tabTo(page, { testId: 'order-card-1' });
   await page.keyboard.press('Enter');
   await byTestId(page, 'order-details').waitFor();
-  await byTestId(page, 'order-details').getByText('SH-24001').waitFor();
+  await byTestId(page, 'order-details')
+    .getByText(/SH.24001/)
+    .waitFor();
   // The overlay takes the focus to its close button as it opens.
   assert.equal((await focused(page)).testId, 'order-details-close');
   await page.keyboard.press('Enter');

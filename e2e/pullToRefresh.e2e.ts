@@ -86,7 +86,10 @@ for (const language of ['Ar', 'En'] as const) {
       await page.setViewportSize({ width: 390, height: 844 });
       await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
       const cards = page.locator('[data-testid^="order-card-"]').filter({ visible: true });
-      await page.getByText('SH-24001').first().waitFor();
+      await page
+        .getByText(/SH.24001/)
+        .first()
+        .waitFor();
       const shown = await cards.count();
       // Every card has asked for its status before the drag starts.
       await quiet();

@@ -26,7 +26,10 @@ for (const language of ['Ar', 'En'] as const) {
   test(`the shipment list, a search and the details of a shipment with its timeline and attachments (${language})`, async () => {
     const page = await signedIn(language);
     await page.getByText(language === 'Ar' ? 'أهلا, أحمد الخطيب' : 'Welcome, أحمد الخطيب').waitFor();
-    await page.getByText('SH-24001').first().waitFor();
+    await page
+      .getByText(/SH.24001/)
+      .first()
+      .waitFor();
     assert.ok((await cards(page).count()) >= 8);
     await screenshot(page, `shipments-${language}`);
 

@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 import { appDrawn, byTestId } from './page';
@@ -29,9 +29,9 @@ export function journeyStack() {
     get browser() {
       return context.browser;
     },
-    /** A fresh browser profile, so nothing stored by an earlier journey is seen. */
-    async newPage(language: 'Ar' | 'En' = 'Ar'): Promise<Page> {
-      const browserContext = await context.browser.newContext({ viewport: { width: 412, height: 860 } });
+    /** A fresh browser profile, so nothing stored by an earlier journey is seen; `display` for another screen. */
+    async newPage(language: 'Ar' | 'En' = 'Ar', display: BrowserContextOptions = {}): Promise<Page> {
+      const browserContext = await context.browser.newContext({ viewport: { width: 412, height: 860 }, ...display });
       await browserContext.grantPermissions(['notifications']);
       const page = await browserContext.newPage();
       await page.goto(context.stack.url);

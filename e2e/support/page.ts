@@ -37,3 +37,11 @@ export function byTestId(page: Page, id: string): Locator {
 export async function appDrawn(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-first-screen]') === null);
 }
+
+/** Picks a file for the chat through its attach menu, as the browser's file chooser would give it. */
+export async function pickChatFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await byTestId(page, 'chat-attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, 'chat-menu-file').click();
+  await (await chooser).setFiles(file);
+}

@@ -13,8 +13,9 @@ test('each tap calls onPress once', () => {
 
 // Centred on its own rather than stretched by its parent, so without sizes it keeps its label's size.
 test.each([
-  ['given sizes', { width: '60%' as const, height: 40 }, { width: '60%', height: 40, alignSelf: 'center' }],
-  ['no sizes: the label decides', {}, { width: undefined, height: undefined, alignSelf: 'center' }],
+  // The height is the least: a label that large text wraps makes the button grow with it.
+  ['given sizes', { width: '60%' as const, height: 40 }, { width: '60%', minHeight: 40, alignSelf: 'center' }],
+  ['no sizes: the label decides', {}, { width: undefined, minHeight: undefined, alignSelf: 'center' }],
 ])('%s', (_case, sizes, expected) => {
   render(<Button Textvalue="Login" testID="button" {...sizes} />);
   expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject(expected);

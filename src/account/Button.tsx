@@ -16,7 +16,8 @@ export interface ButtonProps {
 export function Button({ onPress, Textvalue, width, height, testID }: ButtonProps) {
   return (
     <Pressable
-      style={[styles.button, { width, height }]}
+      // The height is the least it takes: a label that large text wraps makes the button grow with it.
+      style={[styles.button, { width, minHeight: height }]}
       onPress={onPress}
       accessibilityRole="button"
       hitSlop={4}
@@ -35,6 +36,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     backgroundColor: colours.accent,
     paddingHorizontal: 10,
+    paddingVertical: 2,
   },
   label: { color: colours.onColour, fontSize: fontSizes.large, textAlign: 'center' },
 });

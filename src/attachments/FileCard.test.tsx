@@ -118,7 +118,7 @@ describe('layout', () => {
   });
 
   test.each(['Ar', 'En'] as const)(
-    '%s: labels and the size never wrap or shrink; the name alone gives way, in two lines at most',
+    '%s: labels never wrap or shrink; the size breaks only between words, the name gives way, in four lines at most',
     async (language) => {
       fakes.files.sizes.set(URL, '123456789');
       renderIn(language, <FileCard url={URL} name={'x'.repeat(200)} fit="fill" />);
@@ -128,10 +128,13 @@ describe('layout', () => {
         expect(screen.getByText(label).props.numberOfLines).toBe(1);
         expect(styleOf(screen.getByText(label)).flexShrink).toBe(0);
       }
-      expect(screen.getByTestId('file-card-size').props.numberOfLines).toBe(1);
-      expect(styleOf(box('file-card-size')).flexShrink).toBe(0);
-      expect(screen.getByTestId('file-card-name').props.numberOfLines).toBe(2);
-      expect(styleOf(box('file-card-name'))).toMatchObject({ flexShrink: 1, minWidth: 0 });
+      // A value too narrow beside its label goes under it rather than into a sliver of the line.
+      expect(styleOf(around(screen.getByText(language === 'Ar' ? 'الاسم :' : 'Name:')))).toMatchObject({
+        flexWrap: 'wrap',
+      });
+      expect(screen.getByTestId('file-card-size').props.numberOfLines).toBe(2);
+      expect(screen.getByTestId('file-card-name').props.numberOfLines).toBe(4);
+      expect(styleOf(box('file-card-name'))).toMatchObject({ flexShrink: 1, minWidth: 48 });
       expect(screen.getByTestId('file-card-name').props.dir).toBe(language === 'Ar' ? 'rtl' : 'ltr');
       // The badge keeps its width however narrow the card is held.
       expect(styleOf(around(screen.getByText('PDF')))).toMatchObject({ width: 60, flexShrink: 0 });

@@ -6,6 +6,7 @@ import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { useBusyLabel } from '../ui/busyLabel';
+import { noNarrowerThanAWord } from '../ui/intrinsicWidth';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { fileBadge } from './fileAddress';
 import { previewFile } from './previewFile';
@@ -14,7 +15,12 @@ import { TransferProgress } from './TransferProgress';
 import { useTransferProgress } from './transferProgress';
 import { useFileSize } from './useFileSize';
 
-const NAME_LINES = 2;
+// Enough for a name of a few words in a narrow window or at large text; only a name longer still ends in "…".
+const NAME_LINES = 4;
+const SIZE_LINES = 2;
+// The least room the lines and a name take beside what stands before them before they move under it.
+const LINES_MIN_WIDTH = 48;
+const VALUE_MIN_WIDTH = 48;
 
 /**
  * The browser guesses a text's direction from its first letters; an Arabic name cut short in a left-aligned
@@ -77,8 +83,9 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
       });
   };
 
-  // Labels and the size never give way; only the name does, ending in an ellipsis. Each value sits in a box of
-  // its own: a clamped text that is itself a row's flex item loses its ellipsis in the browser.
+  // Labels never give way; a value too wide beside its label goes under it, the size breaks only between its
+  // number and unit, and only a name longer than its lines ends in an ellipsis. Each value sits in a box of its
+  // own: a clamped text that is itself a row's flex item loses its ellipsis in the browser.
   const line = (label: string, value: string, part: 'name' | 'size') => (
     <View style={[styles.line, { flexDirection: row }]}>
       <AppText style={styles.label} numberOfLines={1}>
@@ -88,7 +95,7 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
         <AppText
           testID={`file-card-${part}`}
           style={[styles.value, { textAlign }]}
-          numberOfLines={part === 'name' ? NAME_LINES : 1}
+          numberOfLines={part === 'name' ? NAME_LINES : SIZE_LINES}
           {...(part === 'name' ? paragraphDirection(writingDirection) : {})}
         >
           {value}
@@ -127,7 +134,10 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
 }
 
 const styles = StyleSheet.create({
+  // Where the card is too narrow for the badge beside the lines (a narrow window, large text), the lines go
+  // under the badge; where a line is too narrow for its label beside its value, the value goes under the label.
   card: {
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colours.outline,
@@ -143,10 +153,10 @@ const styles = StyleSheet.create({
   badge: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   badgeText: { fontSize: fontSizes.heading, color: colours.accent },
   // Grows to the card's width where the card is wider than its lines, shrinks where the card is held narrower.
-  lines: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginHorizontal: 4 },
-  line: { alignItems: 'center', marginVertical: 2 },
+  lines: { flexGrow: 1, flexShrink: 1, minWidth: LINES_MIN_WIDTH, marginHorizontal: 4 },
+  line: { flexWrap: 'wrap', alignItems: 'center', marginVertical: 2 },
   label: { flexShrink: 0, fontSize: fontSizes.small, color: colours.muted },
   value: { fontSize: fontSizes.small, color: colours.text },
-  name: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginHorizontal: 3 },
-  size: { flexGrow: 1, flexShrink: 0, marginHorizontal: 3 },
+  name: { flexGrow: 1, flexShrink: 1, minWidth: VALUE_MIN_WIDTH, marginHorizontal: 3 },
+  size: { flexGrow: 1, flexShrink: 1, marginHorizontal: 3, ...noNarrowerThanAWord },
 });

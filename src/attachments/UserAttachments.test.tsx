@@ -37,15 +37,16 @@ async function showTab(language: 'Ar' | 'En' = 'Ar') {
 }
 
 test.each([
-  ['Ar', AR_PLACEHOLDER, 'لا يوجد نتائج'],
-  ['En', EN_PLACEHOLDER, 'No Results'],
+  ['Ar', AR_PLACEHOLDER, 'جارٍ التحميل', 'لا يوجد نتائج'],
+  ['En', EN_PLACEHOLDER, 'Loading', 'No Results'],
 ] as const)(
-  '%s: the empty state shows before the first answer, with its placeholder',
-  (language, placeholder, empty) => {
+  '%s: until the first answer it says it is loading, under the search field, not that there is nothing',
+  (language, placeholder, busy, empty) => {
     api.getUserAttachments.mockReturnValue(new Promise(() => {}));
     renderIn(language, <UserAttachments />, api);
     expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
-    expect(screen.getByText(empty)).toBeTruthy();
+    expect(screen.getByLabelText(busy)).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
     expect(cards()).toHaveLength(0);
   },
 );
@@ -63,16 +64,27 @@ test('the first answer becomes one card per document, in the order received', as
   expect(fakes.files.probes).toEqual([INVOICE.url, PHOTO.url, MANIFEST.url]);
 });
 
+test('an empty list shows the empty state, and so does a search that finds nothing', async () => {
+  api.getUserAttachments.mockResolvedValue(success([]));
+  await showTab();
+  expect(screen.getByText('لا يوجد نتائج')).toBeTruthy();
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+});
+
 test.each([
-  ['an empty list', success([])],
   ['a refusal', { status: 'error', data: [INVOICE] }],
   ['no answer', null],
   ['a success without a list', { status: 'success', data: 'none' }],
-])('%s leaves the empty state', async (_, answer) => {
+])('%s says the load failed instead of "no results"; a pull answered fills the tab', async (_, answer) => {
   api.getUserAttachments.mockResolvedValue(answer);
   await showTab();
-  expect(screen.getByText('لا يوجد نتائج')).toBeTruthy();
+  expect(screen.getByText('تعذر تحميل البيانات، اسحب للتحديث')).toBeTruthy();
+  expect(screen.queryByText('لا يوجد نتائج')).toBeNull();
   expect(cards()).toHaveLength(0);
+  api.getUserAttachments.mockResolvedValue(success([INVOICE]));
+  await refresh();
+  expect(cards()).toHaveLength(1);
+  expect(screen.queryByTestId('load-failed')).toBeNull();
 });
 
 test('entries that are no records are skipped; a missing name shows empty and is never found', async () => {

@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useServerApi } from '../api/useServerApi';
 import { rowKeys } from '../lib/rowKeys';
-import { useLanguage, useTexts } from '../localisation/language';
-import { EmptyState } from '../ui/EmptyState';
-import { LIST_WINDOW, rowsApart } from '../ui/listWindow';
-import { picturesFor } from '../ui/pictures';
-import { pullToRefresh } from '../ui/pullToRefresh';
-import { SearchBar } from '../ui/SearchBar';
+import { useTexts } from '../localisation/language';
+import { List } from '../ui/List';
+import { useLoadState } from '../ui/loadState';
 import { colours } from '../ui/theme';
-import { useRowCache, useRowsInView } from '../ui/useRowCache';
+import { useRowCache } from '../ui/useRowCache';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { readAttachments, type Attachment } from './attachment';
 import { CachedSize } from './CachedSize';
@@ -25,21 +22,22 @@ type ListedAttachment = Attachment & { key: string };
 const SEARCH_GAP = 16;
 // A file card whose name takes one line, and its margins.
 const FILE_CARD_PITCH = 78;
-const fileRows = rowsApart(FILE_CARD_PITCH);
 
 /** The customer's own documents, searchable by name, each opened by its card. */
 export function UserAttachments() {
   const api = useServerApi();
   const texts = useTexts(USER_ATTACHMENTS_TEXTS);
-  const pictures = picturesFor(useLanguage());
   const [attachments, setAttachments] = useState<ListedAttachment[]>([]);
   const [searchText, setSearchText] = useState('');
   const [refreshCount, setRefreshCount] = useState(0);
   const safeArea = useSafeAreaPadding(SEARCH_GAP);
+  const { state: loadState, started, settled } = useLoadState();
 
   const load = useCallback(() => {
+    started();
     void api.getUserAttachments().then((answer) => {
       const received = readAttachments(answer);
+      settled(received !== null);
       if (received === null) return;
       // Keyed on the whole list, so a card keeps its file (and its probed size) while the search narrows it.
       const keys = rowKeys(received, (attachment) => [attachment.url, attachment.name]);
@@ -47,7 +45,7 @@ export function UserAttachments() {
       setAttachments(received.map((attachment, index) => ({ ...attachment, key: keys[index]! })));
       setRefreshCount((count) => count + 1);
     });
-  }, [api]);
+  }, [api, started, settled]);
 
   useEffect(load, [load]);
 
@@ -58,7 +56,6 @@ export function UserAttachments() {
     useMemo(() => shown.map((item) => sizeProbe(item.key, item.url)), [shown]),
     { refreshKey: refreshCount, when: 'drawn' },
   );
-  const onScroll = useRowsInView(sizes, FILE_CARD_PITCH);
 
   const renderCard: ListRenderItem<ListedAttachment> = useCallback(
     ({ item }) => (
@@ -71,25 +68,17 @@ export function UserAttachments() {
 
   return (
     <View style={[styles.screen, safeArea]}>
-      <SearchBar
-        value={searchText}
-        onChange={setSearchText}
-        placeholder={texts.searchPlaceholder}
-        picture={pictures.loupe}
-        testID="attachments-search"
-      />
-      <FlatList
-        testID="attachments-list"
-        style={styles.list}
-        data={shown}
-        keyExtractor={cardKey}
-        renderItem={renderCard}
-        ListEmptyComponent={<EmptyState picture={pictures.attach} text={texts.noResults} />}
-        showsVerticalScrollIndicator={false}
-        refreshControl={pullToRefresh(load)}
-        onScroll={onScroll}
-        getItemLayout={fileRows}
-        {...LIST_WINDOW}
+      <List
+        name="attachments"
+        search={{ value: searchText, onChange: setSearchText, placeholder: texts.searchPlaceholder }}
+        rows={shown}
+        rowKey={cardKey}
+        renderRow={renderCard}
+        pitch={FILE_CARD_PITCH}
+        onRefresh={load}
+        load={loadState}
+        empty={{ picture: 'attach', text: texts.noResults }}
+        rowsInView={sizes}
       />
     </View>
   );
@@ -99,5 +88,4 @@ const cardKey = (item: ListedAttachment) => item.key;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  list: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { createBackgroundQueue } from '../api/useBackgroundQueue';
 import { itemAt } from '../testing/itemAt';
-import { BackgroundQueue } from './backgroundQueue';
+import { BackgroundQueue, SupersededError } from './backgroundQueue';
 
 /** A task that the test answers or fails when it likes, recording when it started. */
 function heldTasks() {
@@ -72,7 +72,7 @@ test('a freed place goes to the lowest rank as it stands then, equal ranks in th
   const queue = new BackgroundQueue(1);
   const { started, settle, task } = heldTasks();
   const ranks = [0, 5, 5, 3, 9];
-  for (let n = 0; n < ranks.length; n += 1) void queue.run(task(n), () => ranks[n] ?? 0);
+  for (let n = 0; n < ranks.length; n += 1) void queue.run(task(n), { rank: () => ranks[n] ?? 0 });
   const finish = async (n: number) => {
     settle.get(n)?.answer(String(n));
     await tick();
@@ -84,4 +84,35 @@ test('a freed place goes to the lowest rank as it stands then, equal ranks in th
   await finish(4);
   await finish(1);
   expect(started).toEqual([0, 3, 4, 1, 2]);
+});
+
+test('a waiting task of an owner gives way to his next one, the older failing as superseded; a running one is left', async () => {
+  const queue = new BackgroundQueue(1);
+  const { started, settle, task } = heldTasks();
+  const card = {};
+  const first = queue.run(task(0), { owner: card });
+  // Task 0 runs; 1 waits and is then replaced by 2, and 2 by 3, while another owner's task stays in line.
+  const replaced = [queue.run(task(1), { owner: card }), queue.run(task(2), { owner: card })].map((outcome) =>
+    outcome.then(String, (error: unknown) => error),
+  );
+  const other = queue.run(task(9), { owner: {} });
+  const last = queue.run(task(3), { owner: card });
+  expect(queue.waitingCount).toBe(2);
+
+  settle.get(0)?.answer('0');
+  await tick();
+  settle.get(3)?.answer('3');
+  await tick();
+  settle.get(9)?.answer('9');
+  await tick();
+  expect(started).toEqual([0, 3, 9]);
+  expect(await Promise.all([first, last, other])).toEqual(['0', '3', '9']);
+  for (const superseded of await Promise.all(replaced)) expect(superseded).toBeInstanceOf(SupersededError);
+  expect(queue.waitingCount).toBe(0);
+
+  // Once a task has started, the owner's next one waits anew instead of joining it.
+  void queue.run(task(4), { owner: card });
+  void queue.run(task(5), { owner: card });
+  expect(started).toEqual([0, 3, 9, 4]);
+  expect(queue.waitingCount).toBe(1);
 });

@@ -71,3 +71,34 @@ test('a cache that loads every listed row serves the rows in view, then the next
   }
   expect(asked).toEqual(['0', '20', '21', '22', '23', '24', '25', '19', '18', '17']);
 });
+
+test('refreshes in a row while loads wait make one load per row for the latest, and each row shows its answer', async () => {
+  const asked: string[] = [];
+  const answers: (() => void)[] = [];
+  const queue = new BackgroundQueue(1);
+  const cache = new RowCache<string>(queue, 'listed');
+  let refresh = 0;
+  const listed = () =>
+    ['a', 'b', 'c'].map((key): CachedRow<string> => {
+      const made = refresh;
+      return {
+        key,
+        load: () => {
+          asked.push(`${key}${made}`);
+          return new Promise((resolve) => answers.push(() => resolve(`${key} of refresh ${made}`)));
+        },
+      };
+    });
+  cache.sync(listed(), false);
+  // Row a's first load runs; three refreshes come while b and c still wait.
+  for (refresh = 1; refresh <= 3; refresh += 1) cache.sync(listed(), true);
+  expect(queue.waitingCount).toBe(3);
+  while (answers.length > 0) {
+    answers.shift()!();
+    await tick();
+  }
+  // a's first load was already under way and is made; of the waiting ones only the latest refresh's, the row
+  // in view first.
+  expect(asked).toEqual(['a0', 'a3', 'b3', 'c3']);
+  expect(['a', 'b', 'c'].map((key) => cache.get(key))).toEqual(['a of refresh 3', 'b of refresh 3', 'c of refresh 3']);
+});

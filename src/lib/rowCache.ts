@@ -101,17 +101,15 @@ export class RowCache<T> {
     const { load } = entry;
     if (!load || entry.asked || (this.when === 'drawn' && !this.drawnRows.has(key))) return;
     entry.asked = true;
-    void this.queue
-      .run(load, () => this.rank(key))
-      .then(
-        (value) => {
-          // A row that left the list meanwhile, or left and came back as a new entry, takes nothing from it.
-          if (value === null || this.entries.get(key) !== entry) return;
-          entry.value = value;
-          this.notify(key);
-        },
-        () => undefined,
-      );
+    void this.queue.run(load, { rank: () => this.rank(key), owner: entry }).then(
+      (value) => {
+        // A row that left the list meanwhile, or left and came back as a new entry, takes nothing from it.
+        if (value === null || this.entries.get(key) !== entry) return;
+        entry.value = value;
+        this.notify(key);
+      },
+      () => undefined,
+    );
   }
 
   private rank(key: string): number {

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { boundedText } from '../lib/boundedText';
+import { nonBreaking } from '../lib/nonBreaking';
 import { useDirection } from '../localisation/direction';
 import { useLanguage } from '../localisation/language';
 import { leftToRightRow } from '../localisation/readingOrder';
@@ -22,7 +23,7 @@ export function NotificationCard({ title, body, dateadded }: NotificationItem) {
       {formatDateTime(dateadded)}
     </AppText>,
     <AppText key="title" style={[styles.title, { textAlign }]}>
-      {boundedText(shown.title)}
+      {nonBreaking(boundedText(shown.title))}
     </AppText>,
   ]);
   const card = leftToRightRow(language, [
@@ -30,7 +31,7 @@ export function NotificationCard({ title, body, dateadded }: NotificationItem) {
       <View testID="notification-head" style={[styles.head, { flexDirection: head.flexDirection }]}>
         {head.children}
       </View>
-      <AppText style={[styles.body, { textAlign }]}>{boundedText(shown.body)}</AppText>
+      <AppText style={[styles.body, { textAlign }]}>{nonBreaking(boundedText(shown.body))}</AppText>
     </View>,
     <Image key="bell" testID="notification-bell" source={picturesFor(language).bell} style={styles.bell} />,
   ]);

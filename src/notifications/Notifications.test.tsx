@@ -39,26 +39,46 @@ async function showTab(language: 'Ar' | 'En' = 'Ar') {
   await flush();
 }
 
-describe('empty state', () => {
+describe('before, without and with an empty answer', () => {
   test.each([
-    ['Ar', 'لا يوجد اشعارات'],
-    ['En', 'No Notifications'],
-  ] as const)('%s: shows %p until the first answer', (language, empty) => {
+    ['Ar', 'جارٍ التحميل', 'لا يوجد اشعارات'],
+    ['En', 'Loading', 'No Notifications'],
+  ] as const)('%s: says it is loading until the first answer, never that there is nothing', (language, busy, empty) => {
     api.getNotifications.mockReturnValue(new Promise(() => {}));
     renderIn(language, <Notifications />, api);
-    expect(screen.getByText(empty)).toBeTruthy();
+    expect(screen.getByLabelText(busy)).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
   });
 
   test.each([
-    ['an empty list', success([])],
+    ['Ar', 'لا يوجد اشعارات'],
+    ['En', 'No Notifications'],
+  ] as const)('%s: an empty list shows %p', async (language, empty) => {
+    api.getNotifications.mockResolvedValue(success([]));
+    await showTab(language);
+    expect(screen.getByText(empty)).toBeTruthy();
+    expect(screen.queryByTestId('load-busy')).toBeNull();
+  });
+
+  test.each([
     ['a refusal', { status: 'error', data: [ARRIVED] }],
     ['no answer', null],
     ['a success without a list', { status: 'success' }],
-  ])('%s leaves it', async (_, answer) => {
+  ])('%s says the load failed, and a pull that is answered fills the tab', async (_, answer) => {
     api.getNotifications.mockResolvedValue(answer);
-    await showTab();
-    expect(screen.getByText('لا يوجد اشعارات')).toBeTruthy();
+    await showTab('En');
+    expect(screen.getByText('Could not load. Pull down to try again')).toBeTruthy();
+    expect(screen.queryByText('No Notifications')).toBeNull();
     expect(cards()).toHaveLength(0);
+
+    let answerPull!: (result: ApiResult) => void;
+    api.getNotifications.mockReturnValue(new Promise((resolve) => (answerPull = resolve)));
+    refresh();
+    // The list is still empty, so the pull's own answer is awaited in the open.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answerPull(success([ARRIVED])));
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });
 

@@ -10,10 +10,12 @@ import {
   TAB_SCREENS,
   TAB_TINT,
   TabIcon,
-  tabLabelStyle,
+  TabLabel,
   usePushRegistration,
   type TabName,
 } from './tabs';
+
+const TAB_BAR_HEIGHT = 49;
 
 // Screens are created on first selection and kept afterwards, so each tab keeps its state while another shows.
 const SCREEN_OPTIONS: BottomTabNavigationOptions = {
@@ -21,7 +23,8 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   lazy: true,
   tabBarActiveTintColor: TAB_TINT.selected,
   tabBarInactiveTintColor: TAB_TINT.other,
-  tabBarLabelStyle: tabLabelStyle,
+  // The bar grows with labels that large text makes wrap, instead of cutting them at its standard height.
+  tabBarStyle: { height: 'auto', minHeight: TAB_BAR_HEIGHT },
 };
 
 const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
@@ -41,7 +44,7 @@ export function TabNavigation() {
   usePushRegistration();
 
   const options = (tab: TabName): BottomTabNavigationOptions => ({
-    tabBarLabel: labels[tab],
+    tabBarLabel: ({ color }) => <TabLabel tab={tab} color={color} />,
     tabBarAccessibilityLabel: tab === 'Chat' ? unread.label(labels[tab]) : labels[tab],
     tabBarIcon: ({ color, size }) => <TabIcon tab={tab} color={color} size={size} />,
     ...(tab === 'Chat' && unread.count > 0 ? { tabBarBadge: unread.count } : {}),

@@ -135,7 +135,8 @@ describe.each(['Ar', 'En'] as const)('in %s', (language) => {
 test('the tab bar keeps clear of the navigation bar, and each creation registers the device for push', async () => {
   const api = fakeServerApi();
   const first = showTabs('Ar', api);
-  const bar = around(screen.getAllByRole('tab')[0]!, (style) => style.flexDirection === 'row');
+  // The bar holds the tabs in pairs, which wrap under each other where four side by side would not fit.
+  const bar = around(screen.getAllByRole('tab')[0]!, (style) => style.flexWrap === 'wrap');
   expect(flat(bar).paddingBottom).toBe(34);
   await waitFor(() => expect(fakes.keyValue.values.get('pushToken')).toBeDefined());
   first.unmount();

@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { UnreadBadge } from '../chat/UnreadBadge';
@@ -7,6 +7,7 @@ import { useUnreadChat } from '../chat/useUnreadChat';
 import { useTexts } from '../localisation/language';
 import { AboveTabBarContext } from '../ui/aboveTabBar';
 import { InFrontContext } from '../ui/inFront';
+import { noNarrowerThanContent } from '../ui/intrinsicWidth';
 import { colours } from '../ui/theme';
 import { TabPlaceContext } from './tabPlace';
 import {
@@ -15,13 +16,16 @@ import {
   TAB_SCREENS,
   TAB_TINT,
   TabIcon,
-  tabLabelStyle,
+  TabLabel,
   usePushRegistration,
   type TabName,
 } from './tabs';
 
 const ICON_SIZE = 24;
 const BAR_HEIGHT = 49;
+// The tabs in two pairs: where four labels side by side do not fit (a narrow window, large text), the second
+// pair moves under the first and the bar takes two rows of two.
+const TAB_PAIRS = [TAB_ORDER.slice(0, 2), TAB_ORDER.slice(2)];
 
 /**
  * The signed-in customer's four tabs in the browser: a plain tab bar under the tabs' screens, as the browser's
@@ -60,25 +64,29 @@ export function TabNavigation() {
         </AboveTabBarContext.Provider>
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}>
-        {TAB_ORDER.map((tab) => {
-          const tint = tab === selected ? TAB_TINT.selected : TAB_TINT.other;
-          return (
-            <Pressable
-              key={tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === selected }}
-              accessibilityLabel={tab === 'Chat' ? unread.label(labels[tab]) : labels[tab]}
-              onPress={() => select(tab)}
-              style={styles.tab}
-            >
-              <View>
-                <TabIcon tab={tab} color={tint} size={ICON_SIZE} />
-                {tab === 'Chat' ? <UnreadBadge count={unread.count} /> : null}
-              </View>
-              <Text style={[tabLabelStyle, { color: tint }]}>{labels[tab]}</Text>
-            </Pressable>
-          );
-        })}
+        {TAB_PAIRS.map((pair) => (
+          <View key={pair.join()} style={styles.pair}>
+            {pair.map((tab) => {
+              const tint = tab === selected ? TAB_TINT.selected : TAB_TINT.other;
+              return (
+                <Pressable
+                  key={tab}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: tab === selected }}
+                  accessibilityLabel={tab === 'Chat' ? unread.label(labels[tab]) : labels[tab]}
+                  onPress={() => select(tab)}
+                  style={styles.tab}
+                >
+                  <View>
+                    <TabIcon tab={tab} color={tint} size={ICON_SIZE} />
+                    {tab === 'Chat' ? <UnreadBadge count={unread.count} /> : null}
+                  </View>
+                  <TabLabel tab={tab} color={tint} />
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
       </View>
     </View>
   );
@@ -93,9 +101,19 @@ const styles = StyleSheet.create({
   behind: { visibility: 'hidden' } as ViewStyle,
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: colours.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colours.border,
   },
-  tab: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  pair: { flexGrow: 1, flexBasis: '50%', flexDirection: 'row', ...noNarrowerThanContent },
+  tab: {
+    flexGrow: 1,
+    flexBasis: 0,
+    ...noNarrowerThanContent,
+    minHeight: BAR_HEIGHT,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -7,6 +7,7 @@ import { Chat } from '../chat/Chat';
 import { useLanguage, type Language } from '../localisation/language';
 import { Notifications } from '../notifications/Notifications';
 import { HomeTab } from '../shipments/HomeTab';
+import { AppText } from '../ui/AppText';
 import { FONT } from '../ui/fonts';
 import { picturesFor, type PictureName } from '../ui/pictures';
 import { colours, fontSizes } from '../ui/theme';
@@ -29,7 +30,18 @@ export const TAB_LABELS: Record<Language, Record<TabName, string>> = {
 /** The tint of a selected tab's icon and label, and of the others. */
 export const TAB_TINT = { selected: colours.accent, other: colours.mutedFaint };
 
-export const tabLabelStyle = StyleSheet.create({ label: { fontFamily: FONT, fontSize: fontSizes.tiny } }).label;
+const labelStyles = StyleSheet.create({
+  label: { fontFamily: FONT, fontSize: fontSizes.tiny, textAlign: 'center' },
+});
+
+/**
+ * A tab's label under its icon. It follows the font size as far as every text of the app does, and a label
+ * too long for its tab wraps between words rather than being cut.
+ */
+export function TabLabel({ tab, color }: { tab: TabName; color: string }) {
+  const labels = TAB_LABELS[useLanguage()];
+  return <AppText style={[labelStyles.label, { color }]}>{labels[tab]}</AppText>;
+}
 
 // Pictures tinted with the tab's colour rather than glyphs of icon fonts: the fonts weigh far more than the
 // four drawings, and the phone shows the same ones.

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
@@ -6,6 +6,9 @@ import { AppText } from '../ui/AppText';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { useBackToClose } from '../ui/useBackToClose';
 import { HOME_TEXTS } from './homeTexts';
+
+const MARGIN = 16;
+const MIN_WIDTH = 170;
 
 interface Props {
   /** Distance from the top of the tab: the box hangs just under the menu button. */
@@ -22,13 +25,15 @@ export function AccountMenu({ top, onChangePassword, onLogout, onDeleteAccount, 
   useBackToClose(true, onClose);
   const texts = useTexts(HOME_TEXTS);
   const { textAlign } = useDirection();
+  // In a window narrower than the box and its margins, the box keeps to the screen and its labels wrap.
+  const minWidth = Math.min(MIN_WIDTH, useWindowDimensions().width - 2 * MARGIN);
   const item = (testID: string, label: string, onPress: () => void, danger: boolean) => (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.item}>
       <AppText style={[styles.label, { textAlign }, danger && styles.danger]}>{label}</AppText>
     </Pressable>
   );
   return (
-    <View testID="home-menu-box" style={[styles.box, { top }]}>
+    <View testID="home-menu-box" style={[styles.box, { top, minWidth }]}>
       {item('menu-change-password', texts.changePassword, onChangePassword, false)}
       {item('menu-logout', texts.logout, onLogout, true)}
       {item('menu-delete', texts.deleteAccount, onDeleteAccount, true)}
@@ -39,10 +44,10 @@ export function AccountMenu({ top, onChangePassword, onLogout, onDeleteAccount, 
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',
-    left: 16,
+    left: MARGIN,
     zIndex: 3,
     elevation: 3,
-    minWidth: 170,
+    maxWidth: '85%',
     backgroundColor: colours.surface,
     borderRadius: radii.tile,
     borderWidth: 1,

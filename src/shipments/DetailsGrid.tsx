@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { boundedText } from '../lib/boundedText';
+import { nonBreaking } from '../lib/nonBreaking';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { formatDate } from '../ui/formatDate';
+import { noNarrowerThanAWord } from '../ui/intrinsicWidth';
 import { colours, fontSizes } from '../ui/theme';
 import { isDateSet } from './dateRule';
 import { DETAILS_TEXTS } from './detailsTexts';
@@ -19,7 +21,7 @@ function Cell({ label, value }: CellProps) {
   return (
     <View style={styles.cell}>
       <AppText style={styles.label}>{label}</AppText>
-      {value !== undefined ? <AppText style={styles.value}>{boundedText(value)}</AppText> : null}
+      {value !== undefined ? <AppText style={styles.value}>{nonBreaking(boundedText(value))}</AppText> : null}
     </View>
   );
 }
@@ -62,8 +64,9 @@ export function DetailsGrid({ details }: { details: Order }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
-  cell: { width: '48%', alignItems: 'center' },
+  // Where a word of a cell is wider than half the row (a narrow window, large text), the cells take a row each.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12, marginVertical: 6 },
+  cell: { width: '48%', alignItems: 'center', ...noNarrowerThanAWord },
   label: { fontSize: fontSizes.caption, color: colours.muted, textAlign: 'center' },
   value: { fontSize: fontSizes.body, color: colours.text, textAlign: 'center', marginTop: 2 },
 });

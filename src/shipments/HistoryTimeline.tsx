@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { boundedText } from '../lib/boundedText';
+import { nonBreaking } from '../lib/nonBreaking';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
@@ -33,7 +34,7 @@ export function HistoryTimeline({ history }: { history: readonly OrderHistoryEnt
                 <View style={styles.dot} />
               </View>
               <AppText testID="timeline-body" style={[styles.body, { textAlign }]}>
-                {boundedText(texts.companyText(entry.body))}
+                {nonBreaking(boundedText(texts.companyText(entry.body)))}
               </AppText>
             </View>
             <View style={line}>

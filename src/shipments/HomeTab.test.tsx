@@ -64,20 +64,46 @@ describe('first showing', () => {
   });
 
   test.each([
-    ['Ar', 'أهلا, ', 'لا يوجد نتائج'],
-    ['En', 'Welcome, ', 'No Results'],
+    ['Ar', 'أهلا, ', 'جارٍ التحميل', 'لا يوجد نتائج', 'تعذر تحميل البيانات، اسحب للتحديث'],
+    ['En', 'Welcome, ', 'Loading', 'No Results', 'Could not load. Pull down to try again'],
   ] as const)(
-    '%s: without answers the greeting stands alone over the empty state',
-    async (language, greeting, empty) => {
+    '%s: a quiet greeting and loading until the answers, then the greeting alone and the failure line',
+    async (language, greeting, busy, empty, failed) => {
+      let answerUser!: (answer: ApiResult) => void;
+      let answerOrders!: (answer: ApiResult) => void;
+      api.getUserData.mockReturnValue(new Promise((resolve) => (answerUser = resolve)));
+      api.getOrders.mockReturnValue(new Promise((resolve) => (answerOrders = resolve)));
       await showTab(language);
+      expect(screen.queryByTestId('greeting')).toBeNull();
+      expect(screen.getByTestId('greeting-placeholder')).toBeTruthy();
+      expect(screen.getAllByLabelText(busy).length).toBeGreaterThan(0);
+      expect(screen.queryByText(empty)).toBeNull();
+
+      await act(async () => answerUser(null));
       expect(screen.getByTestId('greeting')).toHaveTextContent(greeting, {
         exact: true,
         normalizer: (text: string) => text,
       });
-      expect(screen.getByText(empty)).toBeTruthy();
+      await act(async () => answerOrders(null));
+      expect(screen.getByText(failed)).toBeTruthy();
+      expect(screen.queryByText(empty)).toBeNull();
       expect(cards()).toEqual([]);
     },
   );
+
+  test('an empty list shows the empty state; a pull answered after a failure fills the tab', async () => {
+    api.getOrders.mockResolvedValue(ok([]));
+    await showTab();
+    expect(screen.getByText('لا يوجد نتائج')).toBeTruthy();
+    api.getOrders.mockResolvedValue({ status: 'error' });
+    await pullToRefresh();
+    await flush();
+    expect(screen.getByText('تعذر تحميل البيانات، اسحب للتحديث')).toBeTruthy();
+    api.getOrders.mockResolvedValue(ok(ORDERS.slice(0, 1)));
+    await pullToRefresh();
+    await flush();
+    expect(cards()).toEqual(['order-card-1']);
+  });
 
   test.each(['Ar', 'En'] as const)(
     '%s: menu on the left, greeting right-aligned, picture on the right',

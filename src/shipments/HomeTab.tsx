@@ -1,21 +1,20 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { ResetPassword } from '../account/ResetPassword';
 import { useServerApi } from '../api/useServerApi';
+import { boundedText } from '../lib/boundedText';
 import type { RowCache } from '../lib/rowCache';
 import { useLanguage, useTexts, type Language } from '../localisation/language';
 import { leftToRightRow } from '../localisation/readingOrder';
 import { platform } from '../platform';
 import { AppText } from '../ui/AppText';
-import { EmptyState } from '../ui/EmptyState';
-import { LIST_WINDOW, rowsApart } from '../ui/listWindow';
+import { useBusyLabel } from '../ui/busyLabel';
+import { List } from '../ui/List';
 import { picturesFor } from '../ui/pictures';
-import { pullToRefresh } from '../ui/pullToRefresh';
 import { useStackNavigation } from '../ui/routes';
-import { SearchBar } from '../ui/SearchBar';
 import { colours, fontSizes } from '../ui/theme';
-import { useCachedValue, useRowsInView } from '../ui/useRowCache';
+import { useCachedValue } from '../ui/useRowCache';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { AccountMenu } from './AccountMenu';
 import { cardKeys } from './cardKeys';
@@ -32,7 +31,6 @@ const HEADER_HEIGHT = 64;
 const RANDOMNUM_RANGE = 5000;
 // A shipment card with one line to each text, and its margins.
 const ORDER_CARD_PITCH = 204;
-const orderRows = rowsApart(ORDER_CARD_PITCH);
 
 interface ShownOrder {
   order: Order;
@@ -62,6 +60,8 @@ export function HomeTab() {
   const [passwordForced, setPasswordForced] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [randomnum, setRandomnum] = useState(0);
+  // The menu hangs under the header, which grows when large text makes the greeting wrap.
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
 
   const askForPasswordChange = useCallback(() => {
     setPasswordForced(false);
@@ -71,13 +71,13 @@ export function HomeTab() {
     setPasswordForced(true);
     setPasswordVisible(true);
   }, []);
-  const { user, orders, load } = useHomeData(demandPasswordChange);
+  const { user, userAnswered, orders, ordersLoad, load } = useHomeData(demandPasswordChange);
+  const busyLabel = useBusyLabel();
   const { signOut, handleDeleteAccount } = useAccountActions(navigation);
 
   const shown = useMemo(() => filterOrders(orders, searchText), [orders, searchText]);
   const keys = useMemo(() => cardKeys(shown), [shown]);
   const statuses = useShipmentStatuses(api, shown, keys, randomnum);
-  const onScroll = useRowsInView(statuses, ORDER_CARD_PITCH);
   // One key per shown order, index for index.
   const rows = useMemo(() => shown.map((order, index): ShownOrder => ({ order, key: keys[index]! })), [shown, keys]);
 
@@ -104,7 +104,7 @@ export function HomeTab() {
   return (
     <View style={[styles.tab, safeArea]}>
       {/* The same arrangement in both languages: menu on the left, greeting and picture on the right. */}
-      <HeaderRow language={language}>
+      <HeaderRow language={language} onHeight={setHeaderHeight}>
         <Pressable
           testID="home-menu"
           accessibilityRole="button"
@@ -115,37 +115,41 @@ export function HomeTab() {
         >
           <Image source={pictures.dots} style={styles.dots} />
         </Pressable>
-        <AppText testID="greeting" style={styles.greeting} numberOfLines={1}>
-          {texts.greeting + (user.name ?? '')}
-        </AppText>
+        {userAnswered ? (
+          <AppText testID="greeting" style={styles.greeting}>
+            {boundedText(texts.greeting + (user.name ?? ''))}
+          </AppText>
+        ) : (
+          // A quiet bar where the greeting will stand, rather than a greeting without a name.
+          <View
+            testID="greeting-placeholder"
+            style={styles.greetingSlot}
+            accessibilityRole="progressbar"
+            accessibilityLabel={busyLabel}
+          >
+            <View style={styles.greetingPlaceholder} />
+          </View>
+        )}
         <Image source={pictures.profile} style={styles.profile} />
       </HeaderRow>
-      <SearchBar
-        value={searchText}
-        onChange={setSearchText}
-        placeholder={texts.searchPlaceholder}
-        picture={pictures.loupe}
-        testID="home-search"
-      />
-      <FlatList
-        testID="home-list"
-        style={styles.list}
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        ListEmptyComponent={<EmptyState picture={pictures.container} text={texts.noResults} />}
-        showsVerticalScrollIndicator={false}
-        refreshControl={pullToRefresh(refresh)}
-        onScroll={onScroll}
-        getItemLayout={orderRows}
-        {...LIST_WINDOW}
+      <List
+        name="home"
+        search={{ value: searchText, onChange: setSearchText, placeholder: texts.searchPlaceholder }}
+        rows={rows}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        pitch={ORDER_CARD_PITCH}
+        onRefresh={refresh}
+        load={ordersLoad}
+        empty={{ picture: 'container', text: texts.noResults }}
+        rowsInView={statuses}
         // The first drawing holds only the cards one screen can show, so the first card is not held back by
         // the ones below it; the rest of the window follows in batches.
         initialNumToRender={Math.ceil(screenHeight / ORDER_CARD_PITCH)}
       />
       {menuOpen ? (
         <AccountMenu
-          top={safeArea.paddingTop + HEADER_HEIGHT}
+          top={safeArea.paddingTop + headerHeight}
           onChangePassword={askForPasswordChange}
           onLogout={() => void signOut()}
           onDeleteAccount={handleDeleteAccount}
@@ -158,9 +162,19 @@ export function HomeTab() {
   );
 }
 
-function HeaderRow({ language, children }: { language: Language; children: ReactNode[] }) {
+interface HeaderRowProps {
+  language: Language;
+  onHeight(height: number): void;
+  children: ReactNode[];
+}
+
+function HeaderRow({ language, onHeight, children }: HeaderRowProps) {
   const { flexDirection, children: inReadingOrder } = leftToRightRow(language, children);
-  return <View style={[styles.header, { flexDirection }]}>{inReadingOrder}</View>;
+  return (
+    <View style={[styles.header, { flexDirection }]} onLayout={(event) => onHeight(event.nativeEvent.layout.height)}>
+      {inReadingOrder}
+    </View>
+  );
 }
 
 const rowKey = (row: ShownOrder) => row.key;
@@ -191,7 +205,7 @@ function KeptStatusCard({ order, cardKey, statuses, onSelect, onOpen }: KeptStat
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colours.page },
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     alignItems: 'center',
     paddingHorizontal: 16,
   },
@@ -199,6 +213,13 @@ const styles = StyleSheet.create({
   // A finger's size around the dots, in the browser too, which knows no hit slop; the margins keep them in place.
   menu: { padding: 9, margin: -9 },
   greeting: { flex: 1, fontSize: fontSizes.large, color: colours.text, textAlign: 'right', marginHorizontal: 12 },
+  greetingSlot: { flex: 1, marginHorizontal: 12 },
+  greetingPlaceholder: {
+    width: '50%',
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: colours.border,
+    alignSelf: 'flex-end',
+  },
   profile: { width: 40, height: 40 },
-  list: { flex: 1 },
 });

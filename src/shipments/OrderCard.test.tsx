@@ -22,7 +22,7 @@ const status = () => screen.getByTestId('card-status');
 describe('Arabic card', () => {
   test('shows the shipment, "جديدة" while it has no status, then its status', () => {
     const { rerender } = renderIn('Ar', card());
-    expect(screen.getByText('شحنة رقم : TR-7')).toBeTruthy();
+    expect(screen.getByText('شحنة رقم : TR\u20117')).toBeTruthy();
     expect(screen.getByText('الشحن من')).toBeTruthy();
     expect(screen.getByText('الصين')).toBeTruthy();
     expect(screen.getByText('الشحن الى')).toBeTruthy();
@@ -53,7 +53,7 @@ test.each([
   '%s card: text aligned %s, picture and status dot at the reading start',
   (language, textAlign, top, line) => {
     renderIn(language, card());
-    const number = screen.getByText(/TR-7$/);
+    const number = screen.getByText(/TR\u20117$/);
     expect(orderOnScreen({ number, picture: screen.UNSAFE_getByType(Image) })).toEqual(top);
     expect(orderOnScreen({ status: status() })).toEqual(line);
     for (const text of [number, screen.getByText('الصين'), status()]) expect(text).toHaveStyle({ textAlign });
@@ -63,7 +63,7 @@ test.each([
 describe('English card', () => {
   test('with an empty dictionary the Arabic keys and the values show unchanged', () => {
     const { rerender } = renderIn('En', card());
-    expect(screen.getByText('شحنة رقم : TR-7')).toBeTruthy();
+    expect(screen.getByText('شحنة رقم : TR\u20117')).toBeTruthy();
     expect(screen.getByText('الشحن من')).toBeTruthy();
     expect(screen.getByText('الشحن الى')).toBeTruthy();
     expect(status()).toHaveTextContent('حالة الشحنة:  جديدة', { exact: true });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { boundedText } from '../lib/boundedText';
+import { nonBreaking } from '../lib/nonBreaking';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
@@ -51,7 +52,7 @@ export const OrderCard = memo(function OrderCard(props: Props) {
         <View style={styles.frame}>
           <Image source={orderTypePicture(ordertype, language)} style={styles.picture} />
         </View>
-        <AppText style={[styles.number, aligned]}>{boundedText(texts.numberLine(orderId ?? ''))}</AppText>
+        <AppText style={[styles.number, aligned]}>{nonBreaking(boundedText(texts.numberLine(orderId ?? '')))}</AppText>
       </View>
       <View style={underNumber}>
         <AppText style={[styles.label, aligned]}>{texts.fromLabel()}</AppText>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
 import type { ApiResult } from '../api/answer';
+import { nonBreaking } from '../lib/nonBreaking';
 import { itemAt } from '../testing/itemAt';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
@@ -76,7 +77,7 @@ describe('Arabic details', () => {
     expect(api.getOrderAttachments).toHaveBeenCalledWith(7);
 
     expect(screen.getByText('معلومات الشحنة')).toBeTruthy();
-    expect(screen.getByText('شحنة رقم : TR-7')).toBeTruthy();
+    expect(screen.getByText('شحنة رقم : TR\u20117')).toBeTruthy();
     for (const shown of [
       'عمان',
       'الصين',
@@ -89,7 +90,8 @@ describe('Arabic details', () => {
       '20-04-2024',
       '10-05-2024',
     ]) {
-      expect(screen.getByText(shown)).toBeTruthy();
+      // Numbers joined by hyphens, dates among them, are drawn with hyphens that never end a line.
+      expect(screen.getByText(nonBreaking(shown))).toBeTruthy();
     }
     expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toContain(picturesFor('Ar').plane);
     expect(status()).toHaveTextContent('حالة الشحنة: A', { exact: true });
@@ -119,10 +121,10 @@ describe('Arabic details', () => {
   });
 
   test.each([
-    ['no answers', null],
-    ['refusals', { status: 'error', data: [ORDER] }],
-    ['empty lists', ok([])],
-  ])('%s leave every part empty', async (_case, answer) => {
+    ['no answers', null, true],
+    ['refusals', { status: 'error', data: [ORDER] }, true],
+    ['empty lists', ok([]), false],
+  ])('%s leave every part empty', async (_case, answer, failed) => {
     api.getOrderDetails.mockResolvedValue(answer);
     api.getOrderHistory.mockResolvedValue(answer);
     api.getOrderAttachments.mockResolvedValue(answer);
@@ -139,8 +141,17 @@ describe('Arabic details', () => {
     expect(chain()).toEqual([]);
     // Only the box's own divider: the one under the timeline needs a history.
     expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(1);
-    expect(screen.getByText('لا يوجد مرفقات حالياً')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toContain(picturesFor('Ar').attach);
+    // A load that gave nothing says so, under the grid and in place of "no attachments"; an empty answer does not.
+    const failures = screen.queryAllByText('تعذر تحميل البيانات، أغلق وافتح من جديد');
+    expect(failures).toHaveLength(failed ? 2 : 0);
+    expect(screen.queryByText('لا يوجد مرفقات حالياً') === null).toBe(failed);
+  });
+
+  test('each part says it is loading until its answer, and nothing before it that there is nothing', async () => {
+    api.getOrderAttachments.mockReturnValue(new Promise(() => {}));
+    await open('En');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('No Attachments')).toBeNull();
   });
 
   test.each([
@@ -163,7 +174,7 @@ describe('Arabic details', () => {
     await open('Ar');
     expect(screen.queryByText('الوقت المتوقع للوصول للميناء')).toBeNull();
     expect(orderOnScreen({ size: screen.getByText('حجم الشحنة') })).toEqual(['size']);
-    expect(screen.getByText('10-05-2024')).toBeTruthy();
+    expect(screen.getByText(nonBreaking('10-05-2024'))).toBeTruthy();
   });
 
   test('the close button asks the tab to hide the overlay', async () => {
@@ -203,7 +214,8 @@ test('closing drops what was still loading; the next opening asks again and star
   expect(api.getOrderDetails).toHaveBeenCalledTimes(2);
   expect(screen.queryByText('عمان')).toBeNull();
   expect(status()).toHaveTextContent('حالة الشحنة: جديدة', { exact: true });
-  expect(screen.getByText('لا يوجد مرفقات حالياً')).toBeTruthy();
+  expect(screen.getByLabelText('جارٍ التحميل')).toBeTruthy();
+  expect(screen.queryByText('لا يوجد مرفقات حالياً')).toBeNull();
 });
 
 /** The grid's labels, row by row, left cell first. */
@@ -265,9 +277,10 @@ describe('English details', () => {
       .set('0', 'looked up');
     api.getOrderDetails.mockResolvedValue(ok([ORDER]));
     api.getOrderHistory.mockResolvedValue(ok([entry('A'), entry('B'), entry('C')]));
+    api.getOrderAttachments.mockResolvedValue(ok([]));
     await open('En');
     expect(screen.getByText('Shipping Info')).toBeTruthy();
-    expect(screen.getByText('Shipping # : TR-7')).toBeTruthy();
+    expect(screen.getByText('Shipping # : TR\u20117')).toBeTruthy();
     for (const shown of ['Amman', 'China', 'Air', 'Large', '1250.5', '0', 'To', 'From', 'Customs', 'Load Date']) {
       expect(screen.getByText(shown)).toBeTruthy();
     }

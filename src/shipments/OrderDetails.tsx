@@ -2,9 +2,11 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FileCard } from '../attachments/FileCard';
 import { boundedText } from '../lib/boundedText';
+import { nonBreaking } from '../lib/nonBreaking';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
+import { LoadStatus } from '../ui/LoadStatus';
 import { picturesFor } from '../ui/pictures';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { useBackToClose } from '../ui/useBackToClose';
@@ -32,7 +34,8 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
   const texts = useTexts(DETAILS_TEXTS);
   const { row, textAlign } = useDirection();
   const pictures = picturesFor(language);
-  const { details, history, attachments } = useOrderDetails(selectedOrder);
+  const { details, history, attachments, loads } = useOrderDetails(selectedOrder);
+  const partFailed = loads.details === 'failed' || loads.history === 'failed';
   // An entry with an empty wording still counts as the current status; only no history falls back.
   const [current] = history;
   const status = current ? texts.companyText(current.body) : NEW_STATUS;
@@ -63,7 +66,7 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
             <Image source={orderTypePicture(details.ordertype, language)} style={styles.typePicture} />
           </View>
           <AppText style={[styles.number, aligned]}>
-            {boundedText(texts.numberLabel + (details.trackingnum ?? ''))}
+            {nonBreaking(boundedText(texts.numberLabel + (details.trackingnum ?? '')))}
           </AppText>
         </View>
         <ScrollView showsVerticalScrollIndicator={false}>
@@ -76,6 +79,8 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
                 {boundedText(texts.statusLabel + status)}
               </AppText>
             </View>
+            {/* Labels without values would read as a shipment without data. */}
+            {partFailed ? <LoadStatus state="failed" retry="reopen" empty={null} top={8} /> : null}
           </View>
           <HistoryTimeline history={history} />
           {history.length > 0 ? <Divider /> : null}
@@ -83,10 +88,17 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
           {attachments.length > 0 ? (
             attachments.map((attachment, index) => <FileCard key={index} url={attachment.url} name={attachment.name} />)
           ) : (
-            <View style={styles.noAttachments}>
-              <Image source={pictures.attach} style={styles.attachPicture} />
-              <AppText style={styles.noAttachmentsText}>{texts.noAttachments}</AppText>
-            </View>
+            <LoadStatus
+              state={loads.attachments}
+              retry="reopen"
+              top={10}
+              empty={
+                <View style={styles.noAttachments}>
+                  <Image source={pictures.attach} style={styles.attachPicture} />
+                  <AppText style={styles.noAttachmentsText}>{texts.noAttachments}</AppText>
+                </View>
+              }
+            />
           )}
           <View style={styles.end} />
         </ScrollView>

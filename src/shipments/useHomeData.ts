@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { isSuccess, type ApiResult } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
+import { useLoadState } from '../ui/loadState';
 import { useWhileMounted } from '../ui/useWhileMounted';
 import { earlyHomeData, releaseEarlyHomeData, type EarlyHomeData } from './earlyHomeData';
 import { decodeOrders, decodeUserData, type Order, type UserData } from './records';
@@ -15,7 +16,8 @@ function ordersOf(answer: ApiResult): Order[] | null {
 
 /**
  * The customer and his shipments, loaded when the tab is first shown and again on each `load`. A refusal
- * or no answer keeps what is shown; so does a shipments answer whose data is not a list.
+ * or no answer keeps what is shown; so does a shipments answer whose data is not a list. `ordersLoad` says
+ * where the latest shipments load stands, so an empty list can say it is loading or could not load.
  *
  * The first showing takes the load asked for at start, when there is one: shipments that have already come are
  * in its first drawing.
@@ -28,14 +30,18 @@ export function useHomeData(askForPasswordChange: () => void) {
     return { early, ordersDrawn: early?.orders.settled ?? false };
   });
   const [user, setUser] = useState<UserData>(NO_USER);
-  const [orders, setOrders] = useState<Order[]>(
-    () => (first.ordersDrawn && ordersOf(first.early?.orders.value ?? null)) || [],
-  );
+  // The greeting waits for the first user data answer, whatever it held; refreshes keep the name shown.
+  const [userAnswered, setUserAnswered] = useState(false);
+  const [drawnOrders] = useState(() => (first.ordersDrawn ? ordersOf(first.early?.orders.value ?? null) : null));
+  const [orders, setOrders] = useState<Order[]>(drawnOrders ?? []);
+  const ordersLoad = useLoadState(!first.ordersDrawn ? 'loading' : drawnOrders ? 'answered' : 'failed');
+  const { started, settled } = ordersLoad;
   const admit = useWhileMounted();
 
   const loadFrom = useCallback(
-    (started: EarlyHomeData | null, ordersDrawn: boolean) => {
-      void (started?.user.promise ?? api.getUserData()).then((answer) => {
+    (early: EarlyHomeData | null, ordersDrawn: boolean) => {
+      void (early?.user.promise ?? api.getUserData()).then((answer) => {
+        admit(() => setUserAnswered(true));
         if (!isSuccess(answer)) return;
         const next = decodeUserData(answer.data);
         admit(() => {
@@ -46,12 +52,16 @@ export function useHomeData(askForPasswordChange: () => void) {
       });
       // Shipments already in the first drawing are not applied a second time.
       if (ordersDrawn) return;
-      void (started?.orders.promise ?? api.getOrders()).then((answer) => {
+      started();
+      void (early?.orders.promise ?? api.getOrders()).then((answer) => {
         const next = ordersOf(answer);
-        if (next) admit(() => setOrders(next));
+        admit(() => {
+          if (next) setOrders(next);
+          settled(next !== null);
+        });
       });
     },
-    [api, askForPasswordChange, admit],
+    [api, askForPasswordChange, admit, started, settled],
   );
   const load = useCallback(() => loadFrom(null, false), [loadFrom]);
 
@@ -62,5 +72,5 @@ export function useHomeData(askForPasswordChange: () => void) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { user, orders, load };
+  return { user, userAnswered, orders, ordersLoad: ordersLoad.state, load };
 }

@@ -3,10 +3,10 @@ import { Text, TextInput, type TextInputProps, type TextProps } from 'react-nati
 import { FONT } from './fonts';
 
 /**
- * How far the texts follow the system's font size. The layouts were checked up to this scale; a place with a
- * fixed height asks for less itself.
+ * How far the texts follow the system's font size: the largest an Android phone offers. The layouts wrap and
+ * grow up to this scale rather than cut or scroll sideways; a place with a fixed height asks for less itself.
  */
-export const MAX_FONT_SCALE = 1.3;
+export const MAX_FONT_SCALE = 2;
 
 // Every text of the app is drawn in one family; these two are the only places that say so.
 export function AppText({ style, ...props }: TextProps) {

@@ -49,6 +49,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginVertical: 10,
   },
-  entry: { flex: 1, height: sizes.touchTarget, fontSize: fontSizes.small, color: colours.text },
+  // A field is as wide as its default size of characters unless let shrink: in a narrow window, beside the picture.
+  entry: { flex: 1, minWidth: 0, height: sizes.touchTarget, fontSize: fontSizes.small, color: colours.text },
   picture: { width: 20, height: 20, marginLeft: 10 },
 });

@@ -41,9 +41,10 @@ export function useDrawnRow(cache: RowCache<unknown>, key: string): void {
  * A list's `onScroll` for rows `pitch` apart: it tells the cache which rows are in view as soon as the list
  * scrolls, before the list has drawn them, so after a jump the first free place already goes to them.
  */
-export function useRowsInView(cache: RowCache<unknown>, pitch: number) {
+export function useRowsInView(cache: RowCache<unknown> | undefined, pitch: number) {
   return useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!cache) return;
       const top = Math.max(0, nativeEvent.contentOffset.y);
       const first = Math.floor(top / pitch);
       cache.showing(first, Math.max(first, Math.ceil((top + nativeEvent.layoutMeasurement.height) / pitch) - 1));

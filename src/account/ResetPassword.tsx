@@ -6,6 +6,7 @@ import { useServerApi } from '../api/useServerApi';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { loggedDeviceState } from '../platform/deviceState';
+import { removeDownloadedDocuments } from '../platform/downloadedDocuments';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { useFocusFrame } from '../ui/focusFrame';
 import { picturesFor } from '../ui/pictures';
@@ -81,6 +82,7 @@ export function ResetPassword({ setModalVisible, forced = false }: Props) {
     }
     showToast('success', textField(answer!, 'msg') ?? '', undefined, 'password-change');
     await loggedDeviceState.forget('session');
+    removeDownloadedDocuments();
     navigation.navigate('Login');
   }
 

@@ -374,7 +374,7 @@ describe('the viewer on the phone', () => {
 
   test('opens the file by its content address and type, and is done once the viewer is in front', async () => {
     startActivity.mockReturnValue(viewerInFront());
-    const opened = fileService.open('file:///documents/a.pdf', 'a.pdf');
+    const opened = fileService.open('file:///documents/a.pdf', 'a.pdf', 'a.pdf');
     await Promise.resolve();
     expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://app.files/documents/a.pdf',
@@ -388,17 +388,17 @@ describe('the viewer on the phone', () => {
 
   test('a second open while the viewer has not come back starts nothing and shares nothing', async () => {
     startActivity.mockReturnValue(viewerInFront());
-    const first = fileService.open('file:///documents/a.pdf', 'a.pdf');
+    const first = fileService.open('file:///documents/a.pdf', 'a.pdf', 'a.pdf');
     // Handed over once it has not been refused for a moment, even if the app never left the foreground.
     await jest.advanceTimersByTimeAsync(2000);
     await first;
-    await fileService.open('file:///documents/b.pdf', 'b.pdf');
+    await fileService.open('file:///documents/b.pdf', 'b.pdf', 'b.pdf');
     expect(startActivity).toHaveBeenCalledTimes(1);
     expect(share).not.toHaveBeenCalled();
     inFront.shift()?.({ resultCode: 0 });
     await jest.advanceTimersByTimeAsync(0);
     startActivity.mockResolvedValue({ resultCode: 0 });
-    await fileService.open('file:///documents/b.pdf', 'b.pdf');
+    await fileService.open('file:///documents/b.pdf', 'b.pdf', 'b.pdf');
     expect(startActivity).toHaveBeenCalledTimes(2);
   });
 
@@ -408,7 +408,7 @@ describe('the viewer on the phone', () => {
     ['another refusal: a failure, no share sheet', coded('ERR_UNEXPECTED', 'SecurityException'), 'rejects'],
   ])('when %s', async (_, refusal, outcome) => {
     startActivity.mockRejectedValue(refusal);
-    const opened = fileService.open('file:///documents/a.xyz', 'a.xyz');
+    const opened = fileService.open('file:///documents/a.xyz', 'a.xyz', 'a.xyz');
     if (outcome === 'rejects') await expect(opened).rejects.toBe(refusal);
     else await expect(opened).resolves.toBeUndefined();
     expect(share.mock.calls).toEqual(outcome === 'shares' ? [['file:///documents/a.xyz', { mimeType: '*/*' }]] : []);

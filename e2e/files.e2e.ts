@@ -74,7 +74,7 @@ test('a document is saved under its own name, and no tab opens for it or for one
   const failed = byTestId(page, 'file-card').filter({ hasText: 'missing.pdf' });
   await failed.click();
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="file-card"]')].every(
+    Array.from(document.querySelectorAll('[data-testid="file-card"]')).every(
       (card) => card.getAttribute('aria-busy') !== 'true',
     ),
   );

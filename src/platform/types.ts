@@ -37,6 +37,8 @@ export interface PushService {
   getPermissionStatus(): Promise<string>;
   requestPermission(): Promise<string>;
   getDeviceToken(projectId: string): Promise<string>;
+  /** Told the device's new push token each time the push service replaces it, of the kind `getDeviceToken` gives. */
+  addTokenListener(projectId: string, listener: (token: string) => void): () => void;
 }
 
 export interface Dialogs {

@@ -34,9 +34,12 @@ describe('the password-recovery page', () => {
     ],
     ['a development build without the setting', undefined, false, ''],
   ])('%s is accepted', (_, url, release, expected) => {
-    expect(readPasswordRecoveryUrl({ EXPO_PUBLIC_PASSWORD_RECOVERY_URL: url } as NodeJS.ProcessEnv, release)).toBe(
-      expected,
-    );
+    expect(
+      readPasswordRecoveryUrl(
+        { EXPO_PUBLIC_PASSWORD_RECOVERY_URL: url } as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv,
+        release,
+      ),
+    ).toBe(expected);
   });
 
   test.each([
@@ -51,7 +54,10 @@ describe('the password-recovery page', () => {
     ['any build with a scheme and no host', 'https://', true, /must be a web address/],
   ])('%s is refused with a clear message', (_, url, release, message) => {
     expect(() =>
-      readPasswordRecoveryUrl({ EXPO_PUBLIC_PASSWORD_RECOVERY_URL: url } as NodeJS.ProcessEnv, release),
+      readPasswordRecoveryUrl(
+        { EXPO_PUBLIC_PASSWORD_RECOVERY_URL: url } as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv,
+        release,
+      ),
     ).toThrow(message);
   });
 });

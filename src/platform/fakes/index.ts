@@ -70,6 +70,16 @@ class FakePush implements PushService {
     if (this.failing === 'token') throw new Error('token failed');
     return this.token;
   }
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  addTokenListener(_projectId: string, listener: (token: string) => void) {
+    this.tokenListeners.add(listener);
+    return () => void this.tokenListeners.delete(listener);
+  }
+  /** The push service replacing the device's token. */
+  rotateToken(token: string) {
+    this.token = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
   deliver(message: PushMessage) {
     for (const listener of [...this.receivedListeners]) listener(message);
   }
@@ -77,7 +87,7 @@ class FakePush implements PushService {
     for (const listener of [...this.responseListeners]) listener(response);
   }
   get listenerCount() {
-    return this.receivedListeners.size + this.responseListeners.size;
+    return this.receivedListeners.size + this.responseListeners.size + this.tokenListeners.size;
   }
 }
 

@@ -7,6 +7,7 @@ import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { loggedDeviceState } from '../platform/deviceState';
 import { removeDownloadedDocuments } from '../platform/downloadedDocuments';
+import { useKeyboardRoom } from '../platform/keyboard';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { useFocusFrame } from '../ui/focusFrame';
 import { picturesFor } from '../ui/pictures';
@@ -87,8 +88,10 @@ export function ResetPassword({ setModalVisible, forced = false }: Props) {
   }
 
   const entry = [styles.entry, { textAlign }];
+  // The panel stays centred in the part of the tab that the on-screen keyboard leaves free.
+  const keyboardRoom = useKeyboardRoom(styles.backdrop);
   return (
-    <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false} testID="reset-backdrop">
+    <Pressable {...keyboardRoom} onPress={Keyboard.dismiss} accessible={false} testID="reset-backdrop">
       <Pressable
         style={styles.panel}
         onPress={Keyboard.dismiss}

@@ -10,7 +10,6 @@ import { platform } from '../platform';
 import { deviceState } from '../platform/deviceState';
 import { takeOverFirstScreen } from '../platform/firstScreen';
 import { useFontsLoaded } from '../platform/fonts';
-import { KeyboardProvider } from '../platform/keyboard';
 import { settings } from '../platform/settings';
 import { DarkStatusBar } from '../platform/statusBar';
 import { FONT_FILES } from '../ui/fonts';
@@ -96,13 +95,11 @@ export default function App() {
 
   return (
     <LanguageContext.Provider value={language}>
-      <KeyboardProvider>
-        <DarkStatusBar />
-        <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
-          {stackShown ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
-        </SocketProvider>
-        {firstFrameDrawn ? <OverlayHosts /> : null}
-      </KeyboardProvider>
+      <DarkStatusBar />
+      <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
+        {stackShown ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
+      </SocketProvider>
+      {firstFrameDrawn ? <OverlayHosts /> : null}
     </LanguageContext.Provider>
   );
 }

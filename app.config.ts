@@ -152,6 +152,18 @@ const withReleaseReRead: ConfigPlugin = (config) =>
     return gradle;
   });
 
+/**
+ * The four families of the app's texts, embedded in the Android app by Expo's font plugin under the names the
+ * screens use (those of src/ui/fonts.ts), so that none is read from the bundle at run time: by the time the root
+ * asks, the phone reports them loaded.
+ */
+export const EMBEDDED_FONTS = [
+  { fontFamily: 'MarlLight', fontDefinitions: [{ path: './assets/fonts/Tajawal-Light.ttf', weight: 300 }] },
+  { fontFamily: 'MarlRoman', fontDefinitions: [{ path: './assets/fonts/Tajawal-Regular.ttf', weight: 400 }] },
+  { fontFamily: 'MarlBold', fontDefinitions: [{ path: './assets/fonts/Tajawal-Bold.ttf', weight: 700 }] },
+  { fontFamily: 'MarlBlack', fontDefinitions: [{ path: './assets/fonts/Tajawal-Black.ttf', weight: 900 }] },
+];
+
 /** What this app adds to the generated Android project. */
 const withAndroidProject: ConfigPlugin = (config) => withReleaseReRead(withoutRtlMirroring(config));
 
@@ -184,7 +196,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       ['expo-notifications', { icon: './assets/app/notification-icon.png', color: '#74bb9b' }],
       'expo-secure-store',
-      'expo-font',
+      ['expo-font', { android: { fonts: EMBEDDED_FONTS } }],
       'expo-web-browser',
     ],
     extra: {

@@ -235,6 +235,28 @@ describe('a release build with its settings', () => {
     assert.doesNotMatch(release.manifest, /usesCleartextTraffic="true"/);
     assert.match(release.debugManifest, /usesCleartextTraffic="true"/);
   });
+
+  test('embeds the four font families under the names the screens use, so none is read at run time', () => {
+    const fonts = path.join(release.folder, 'app', 'src', 'main', 'res', 'font');
+    const mainApplication = readFileSync(
+      path.join(release.folder, 'app', 'src', 'main', 'java', 'com', 'freight', 'customer', 'MainApplication.kt'),
+      'utf8',
+    );
+    for (const [family, resource] of [
+      ['MarlLight', 'xml_marl_light'],
+      ['MarlRoman', 'xml_marl_roman'],
+      ['MarlBold', 'xml_marl_bold'],
+      ['MarlBlack', 'xml_marl_black'],
+    ] as const) {
+      const xml = readFileSync(path.join(fonts, `${resource}.xml`), 'utf8');
+      const file = /app:font="@font\/([a-z_]+)"/.exec(xml)?.[1];
+      assert.ok(file && existsSync(path.join(fonts, `${file}.ttf`)), `${family} has no font file`);
+      assert.ok(
+        mainApplication.includes(`addCustomFont(this, "${family}", R.font.${resource})`),
+        `${family} is not added`,
+      );
+    }
+  });
 });
 
 test('a development build without the push settings is still generated, without the google-services plugin', () => {

@@ -12,7 +12,7 @@ export interface FirstScreenRun {
 }
 
 /** A host node as the stand-in renderer keeps it. */
-export interface HostNode {
+interface HostNode {
   viewName: string;
   props: Record<string, unknown>;
   children: HostNode[];
@@ -49,7 +49,7 @@ function standIn(overrides: Record<string | symbol, unknown> = {}, depth = 0): u
 }
 
 /** The modules whose answers decide the first screen: no session stored, fonts at hand. */
-function nativeModule(name: string, appConfig: object): unknown {
+function nativeModule(name: string, appConfig: { plugins?: unknown[] }): unknown {
   const nothingStored = () => Promise.resolve(null);
   switch (name) {
     case 'ExpoSecureStore':
@@ -80,11 +80,19 @@ function nativeModule(name: string, appConfig: object): unknown {
       const window = { width: 360, height: 640, scale: 3, fontScale: 1, densityDpi: 480 };
       return standIn({ getConstants: () => ({ Dimensions: { window, screen: window } }) });
     }
+    // The phone reports the families its build embedded as loaded; any other is loaded from the bundle.
     case 'ExpoFontLoader':
-      return standIn({ getLoadedFonts: () => [], loadAsync: () => Promise.resolve() });
+      return standIn({ getLoadedFonts: () => embeddedFonts(appConfig), loadAsync: () => Promise.resolve() });
     default:
       return standIn();
   }
+}
+
+/** The families Expo's font plugin embeds in the Android app, as the app config names them. */
+function embeddedFonts(appConfig: { plugins?: unknown[] }): string[] {
+  const plugin = appConfig.plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font') as
+    [string, { android?: { fonts?: (string | { fontFamily: string })[] } }] | undefined;
+  return (plugin?.[1].android?.fonts ?? []).map((font) => (typeof font === 'string' ? '' : font.fontFamily));
 }
 
 /** The bundle's console; ANDROID_START_DEBUG=1 lets its errors through, to see why a run found no screen. */
@@ -114,7 +122,7 @@ function stillInTree(node: HostNode, marker: Marker): boolean {
 export function runToFirstScreen(
   file: string,
   marker: Marker,
-  appConfig: object,
+  appConfig: { plugins?: unknown[] },
   timeoutMs = 20_000,
 ): Promise<FirstScreenRun> {
   const source = readFileSync(file, 'utf8');

@@ -1,4 +1,5 @@
-import { readApiBaseUrl, readPasswordRecoveryUrl, readPushSetting } from '../../app.config';
+import { FONT_FILES } from '../ui/fonts';
+import { EMBEDDED_FONTS, readApiBaseUrl, readPasswordRecoveryUrl, readPushSetting } from '../../app.config';
 
 test.each([
   ['a release with https', { EXPO_PUBLIC_API_BASE_URL: 'https://api.freight.test/' }, true, 'https://api.freight.test'],
@@ -168,4 +169,14 @@ describe('the push settings', () => {
       message,
     );
   });
+});
+
+test('the Android app embeds each family the screens load, one file each, of the assets', () => {
+  const { existsSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const path = jest.requireActual<typeof import('node:path')>('node:path');
+  expect(EMBEDDED_FONTS.map((font) => font.fontFamily)).toEqual(Object.keys(FONT_FILES));
+  for (const font of EMBEDDED_FONTS) {
+    expect(font.fontDefinitions).toHaveLength(1);
+    expect(existsSync(path.join(__dirname, '..', '..', font.fontDefinitions[0]!.path))).toBe(true);
+  }
 });

@@ -13,10 +13,11 @@ function sessionEnded(): Error {
 
 /**
  * Downloads the file into the app's documents directory, replacing an earlier copy of the same name, and
- * opens it in the device's viewer (a browser saves it under `name`, the attachment's own). Resolves once the viewer has it; rejects when either step fails. The
- * download fails only when no byte has moved for the request time-out, however large the file, and stops
- * when the session ends: what it wrote by then is removed, and no viewer opens over the sign-in screen.
- * An address that is not http(s) is neither fetched nor opened.
+ * opens it in the device's viewer (a browser that saves it instead saves it under `name`, the attachment's
+ * own). Resolves once the viewer has it; rejects when either step fails. The download fails only when no
+ * byte has moved for the request time-out, however large the file, and stops when the session ends: what
+ * it wrote by then is removed, and no viewer opens over the sign-in screen. An address that is not http(s)
+ * is neither fetched nor opened.
  */
 export async function previewFile(
   url: string,

@@ -37,6 +37,15 @@ jest.mock('expo-file-system', () => {
     get contentUri() {
       return this.uri.replace('file:///documents', 'content://app.files/documents');
     }
+    private get entry() {
+      return mockDocuments.find((document) => `file:///documents/${document.name}` === this.uri);
+    }
+    get exists() {
+      return this.entry !== undefined;
+    }
+    delete() {
+      mockDocuments.splice(mockDocuments.indexOf(this.entry!), 1);
+    }
     static async downloadFileAsync(url: string, destination: MockFile, options: Record<string, unknown>) {
       downloads.push({ url, destination: destination.uri, options });
       return destination;
@@ -339,6 +348,23 @@ describe('the documents left on the phone at sign-out', () => {
     mockDocuments.push({ name: 'a.pdf' }, { name: 'locked.pdf', failure: busy }, { name: 'b.pdf' });
     await expect(fileService.removeDownloads()).rejects.toBe(busy);
     expect(mockDocuments.map((entry) => entry.name)).toEqual(['locked.pdf']);
+  });
+});
+
+describe('a document written after its session ended', () => {
+  beforeEach(() => {
+    mockDocuments.length = 0;
+  });
+
+  test('is removed from where its download saved it, and no other document goes', async () => {
+    await fileService.download('https://files.example/u/late.pdf', 'late.pdf');
+    mockDocuments.push({ name: 'kept.pdf' }, { name: itemAt(downloads, -1).destination.split('/').pop()! });
+    await fileService.remove('late.pdf');
+    expect(mockDocuments.map((entry) => entry.name)).toEqual(['kept.pdf']);
+  });
+
+  test('that was never written is no failure', async () => {
+    await expect(fileService.remove('never.pdf')).resolves.toBeUndefined();
   });
 });
 

@@ -19,6 +19,25 @@ export function readApiBaseUrl(env: NodeJS.ProcessEnv, release: boolean): string
   return url;
 }
 
+/**
+ * The company's password-recovery page, opened in the phone's browser. A release must name it, as an https://
+ * page: the development server's own page is no page of the company's. Given in any build, it must be a web
+ * address. Empty: the app takes the development server's page.
+ */
+export function readPasswordRecoveryUrl(env: NodeJS.ProcessEnv, release: boolean): string {
+  const url = (env.EXPO_PUBLIC_PASSWORD_RECOVERY_URL ?? '').trim();
+  if (release && !url.startsWith('https://')) {
+    throw new Error(
+      `EXPO_PUBLIC_PASSWORD_RECOVERY_URL must be an https:// address for a release build (got "${url}"): ` +
+        'a customer who forgot his password would reach no page, or one in the clear (see the README, Android section).',
+    );
+  }
+  if (url !== '' && !/^https?:\/\/[^/?#\s]+/.test(url)) {
+    throw new Error(`EXPO_PUBLIC_PASSWORD_RECOVERY_URL must be a web address (got "${url}").`);
+  }
+  return url;
+}
+
 const PUSH_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const NO_PROJECT = /^[0-]+$/;
 
@@ -133,11 +152,24 @@ const withReleaseReRead: ConfigPlugin = (config) =>
     return gradle;
   });
 
+/**
+ * The four families of the app's texts, embedded in the Android app by Expo's font plugin under the names the
+ * screens use (those of src/ui/fonts.ts), so that none is read from the bundle at run time: by the time the root
+ * asks, the phone reports them loaded.
+ */
+export const EMBEDDED_FONTS = [
+  { fontFamily: 'MarlLight', fontDefinitions: [{ path: './assets/fonts/Tajawal-Light.ttf', weight: 300 }] },
+  { fontFamily: 'MarlRoman', fontDefinitions: [{ path: './assets/fonts/Tajawal-Regular.ttf', weight: 400 }] },
+  { fontFamily: 'MarlBold', fontDefinitions: [{ path: './assets/fonts/Tajawal-Bold.ttf', weight: 700 }] },
+  { fontFamily: 'MarlBlack', fontDefinitions: [{ path: './assets/fonts/Tajawal-Black.ttf', weight: 900 }] },
+];
+
 /** What this app adds to the generated Android project. */
 const withAndroidProject: ConfigPlugin = (config) => withReleaseReRead(withoutRtlMirroring(config));
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const apiBaseUrl = readApiBaseUrl(process.env, isRelease);
+  const passwordRecoveryUrl = readPasswordRecoveryUrl(process.env, isRelease);
   const push = readPushSetting(process.env, isRelease, projectRoot);
   return withAndroidProject({
     ...config,
@@ -164,12 +196,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       ['expo-notifications', { icon: './assets/app/notification-icon.png', color: '#74bb9b' }],
       'expo-secure-store',
-      'expo-font',
+      ['expo-font', { android: { fonts: EMBEDDED_FONTS } }],
       'expo-web-browser',
     ],
     extra: {
       apiBaseUrl,
-      passwordRecoveryUrl: process.env.EXPO_PUBLIC_PASSWORD_RECOVERY_URL ?? '',
+      passwordRecoveryUrl,
       pushProjectId: push.projectId,
       pushMissing: push.missing,
       requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),

@@ -56,6 +56,32 @@ test('an attachment served as a page is saved, never run in the app; a PDF still
   await context.close();
 });
 
+test('a document is saved under its own name, and no tab opens for it or for one that fails', async () => {
+  await addAttachment('عقد الشحن.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'x');
+  await addAttachment('missing.pdf', 'application/pdf', '%PDF-1.4\n%%EOF\n');
+  const page = await app.newPage('Ar');
+  const context = page.context();
+  const tabs: string[] = [];
+  context.on('page', (opened) => tabs.push(opened.url()));
+  await context.route('**/files/*.pdf', (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await openTabSignedIn(page, 'المرفقات');
+
+  const download = page.waitForEvent('download');
+  await byTestId(page, 'file-card').filter({ hasText: 'عقد الشحن.docx' }).click();
+  // The server keeps the file under a name of its own; the customer gets the attachment's.
+  assert.equal((await download).suggestedFilename(), 'عقد الشحن.docx');
+
+  const failed = byTestId(page, 'file-card').filter({ hasText: 'missing.pdf' });
+  await failed.click();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="file-card"]')).every(
+      (card) => card.getAttribute('aria-busy') !== 'true',
+    ),
+  );
+  assert.deepEqual(tabs, []);
+  await context.close();
+});
+
 for (const [language, chatTab, label] of [
   ['Ar', 'المحادثة', 'جارٍ الرفع:'],
   ['En', 'Chat', 'Uploading:'],

@@ -72,6 +72,7 @@ writeFileSync(
 const RELEASE = {
   APP_VARIANT: 'release',
   EXPO_PUBLIC_API_BASE_URL: 'https://api.freight.test',
+  EXPO_PUBLIC_PASSWORD_RECOVERY_URL: 'https://freight.test/recover',
   EXPO_PUBLIC_PUSH_PROJECT_ID: PROJECT_ID,
   GOOGLE_SERVICES_JSON: googleServices,
 };
@@ -234,6 +235,28 @@ describe('a release build with its settings', () => {
     assert.doesNotMatch(release.manifest, /usesCleartextTraffic="true"/);
     assert.match(release.debugManifest, /usesCleartextTraffic="true"/);
   });
+
+  test('embeds the four font families under the names the screens use, so none is read at run time', () => {
+    const fonts = path.join(release.folder, 'app', 'src', 'main', 'res', 'font');
+    const mainApplication = readFileSync(
+      path.join(release.folder, 'app', 'src', 'main', 'java', 'com', 'freight', 'customer', 'MainApplication.kt'),
+      'utf8',
+    );
+    for (const [family, resource] of [
+      ['MarlLight', 'xml_marl_light'],
+      ['MarlRoman', 'xml_marl_roman'],
+      ['MarlBold', 'xml_marl_bold'],
+      ['MarlBlack', 'xml_marl_black'],
+    ] as const) {
+      const xml = readFileSync(path.join(fonts, `${resource}.xml`), 'utf8');
+      const file = /app:font="@font\/([a-z_]+)"/.exec(xml)?.[1];
+      assert.ok(file && existsSync(path.join(fonts, `${file}.ttf`)), `${family} has no font file`);
+      assert.ok(
+        mainApplication.includes(`addCustomFont(this, "${family}", R.font.${resource})`),
+        `${family} is not added`,
+      );
+    }
+  });
 });
 
 test('a development build without the push settings is still generated, without the google-services plugin', () => {
@@ -303,6 +326,7 @@ describe('Gradle reading the app config again before it builds a release', () =>
     const { result, config } = gradleReRead(release.folder, RELEASE);
     assert.equal(result.status, 0, result.stderr);
     assert.equal(config?.extra.apiBaseUrl, 'https://api.freight.test');
+    assert.equal(config?.extra.passwordRecoveryUrl, 'https://freight.test/recover');
     assert.equal(config?.extra.pushProjectId, PROJECT_ID);
     assert.deepEqual(config?.extra.pushMissing, []);
   });
@@ -317,6 +341,7 @@ describe('Gradle reading the app config again before it builds a release', () =>
 describe('a release build is refused before anything is generated', () => {
   const { GOOGLE_SERVICES_JSON: _file, ...withoutFile } = RELEASE;
   const { EXPO_PUBLIC_PUSH_PROJECT_ID: _id, ...withoutProject } = RELEASE;
+  const { EXPO_PUBLIC_PASSWORD_RECOVERY_URL: _page, ...withoutRecovery } = RELEASE;
   const cases: [string, Record<string, string>, RegExp][] = [
     ['without the google-services file', withoutFile, /GOOGLE_SERVICES_JSON must name/],
     ['without the push project id', withoutProject, /EXPO_PUBLIC_PUSH_PROJECT_ID must be the push project id/],
@@ -334,6 +359,16 @@ describe('a release build is refused before anything is generated', () => {
       'with a plain http address',
       { ...RELEASE, EXPO_PUBLIC_API_BASE_URL: 'http://api.freight.test' },
       /must be an https:\/\/ address/,
+    ],
+    [
+      'without the password-recovery page',
+      withoutRecovery,
+      /EXPO_PUBLIC_PASSWORD_RECOVERY_URL must be an https:\/\/ address for a release build/,
+    ],
+    [
+      'with a plain http password-recovery page',
+      { ...RELEASE, EXPO_PUBLIC_PASSWORD_RECOVERY_URL: 'http://freight.test/recover' },
+      /EXPO_PUBLIC_PASSWORD_RECOVERY_URL must be an https:\/\/ address/,
     ],
     [
       'as the production profile of the build service, without the google-services file',

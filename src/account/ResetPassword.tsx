@@ -6,6 +6,8 @@ import { useServerApi } from '../api/useServerApi';
 import { useDirection } from '../localisation/direction';
 import { useLanguage, useTexts } from '../localisation/language';
 import { loggedDeviceState } from '../platform/deviceState';
+import { removeDownloadedDocuments } from '../platform/downloadedDocuments';
+import { useKeyboardRoom } from '../platform/keyboard';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { useFocusFrame } from '../ui/focusFrame';
 import { picturesFor } from '../ui/pictures';
@@ -84,12 +86,15 @@ export function ResetPassword({ setModalVisible, forced = false }: Props) {
     }
     showToast('success', textField(answer!, 'msg') ?? '', undefined, 'password-change');
     await loggedDeviceState.forget('session');
+    removeDownloadedDocuments();
     navigation.navigate('Login');
   }
 
   const entry = [styles.entry, { textAlign }];
+  // The panel stays centred in the part of the tab that the on-screen keyboard leaves free.
+  const keyboardRoom = useKeyboardRoom(styles.backdrop);
   return (
-    <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false} testID="reset-backdrop">
+    <Pressable {...keyboardRoom} onPress={Keyboard.dismiss} accessible={false} testID="reset-backdrop">
       <Pressable
         style={styles.panel}
         onPress={Keyboard.dismiss}

@@ -70,7 +70,7 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
     busyNow.current = true;
     setBusy(true);
     // A failed download or opening only ends the wait: the customer can simply tap again.
-    previewFile(url, (done, total) => {
+    previewFile(url, name, (done, total) => {
       if (shown.current) download.report(done, total);
     })
       .catch(() => undefined)

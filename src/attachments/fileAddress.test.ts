@@ -1,4 +1,4 @@
-import { fileBadge, isWebAddress, localFileName } from './fileAddress';
+import { fileBadge, isWebAddress, localFileName, savedFileName } from './fileAddress';
 
 test.each([
   ['https://files.example.com/docs/Invoice.final.pdf?download=1', 'PDF', 'Invoice.final.pdf?download=1'],
@@ -58,4 +58,23 @@ test.each([
   ['', false],
 ])('%p is fetched: %p', (url, fetched) => {
   expect(isWebAddress(url)).toBe(fetched);
+});
+
+// The browser saves a file under the attachment's own name, not the server's stored one.
+test.each([
+  ['the name with its extension', 'عقد الشحن.docx', 'https://f.example/u/a2df1bc4.docx', 'عقد الشحن.docx'],
+  [
+    'the extension added to a bare name',
+    'Invoice March',
+    'https://f.example/u/a2df1bc4.pdf?sig=1',
+    'Invoice March.pdf',
+  ],
+  ['an extension in other capitals kept as it is', 'Scan.PDF', 'https://f.example/u/x.pdf', 'Scan.PDF'],
+  ['a different extension gets the stored one', 'photo.jpeg', 'https://f.example/u/x.png', 'photo.jpeg.png'],
+  ['separators and an override dropped', '..\\a/b\u202Efdp.exe', 'https://f.example/u/x.pdf', '.. a bfdp.exe.pdf'],
+  ['no name: the stored name without its query', '  ', 'https://f.example/u/x.pdf?sig=1', 'x.pdf'],
+  ['no extension to add', 'notes', 'https://f.example/u/a2df', 'notes'],
+  ['neither name nor stored name', '', 'https://f.example/u/', 'download'],
+])('%s', (_, name, url, saved) => {
+  expect(savedFileName(name, url)).toBe(saved);
 });

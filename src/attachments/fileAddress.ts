@@ -52,3 +52,21 @@ function utf8Length(text: string): number {
   }
   return bytes;
 }
+
+/**
+ * The name a browser saves the file under: the attachment's own name, with the stored file's extension added
+ * where the name lacks it, so the saved copy opens in the right application. Separators and invisible
+ * characters are dropped; a name with nothing left gives the stored file's name without its query.
+ */
+export function savedFileName(name: string, url: string): string {
+  const stored = withoutQuery(localFileName(url)) || FALLBACK_NAME;
+  const own = name
+    .replace(INVISIBLE, '')
+    .replace(/[/\\\0]/g, ' ')
+    .trim();
+  if (own === '') return stored;
+  const dot = stored.lastIndexOf('.');
+  const extension = dot > 0 ? stored.slice(dot + 1) : '';
+  if (!PLAIN_EXTENSION.test(extension) || own.toLowerCase().endsWith(`.${extension.toLowerCase()}`)) return own;
+  return `${own}.${extension}`;
+}

@@ -25,21 +25,21 @@ function isWithoutViewer(error: unknown): boolean {
   return String((error as { message?: unknown } | null)?.message ?? '').includes('ActivityNotFoundException');
 }
 
+/** Where `download` saves a file of this name. */
+function documentFile(localName: string): File {
+  return new File(Paths.document, androidFileName(localName));
+}
+
 export const fileService: FileService = {
   probeSize,
   async download(url, localName, { onProgress, signal } = {}) {
     // idempotent: a file of the same name from an earlier tap is replaced, not refused.
-    const file = await File.downloadFileAsync(
-      javaUriAddress(url),
-      new File(Paths.document, androidFileName(localName)),
-      {
-        idempotent: true,
-        signal,
-        onProgress:
-          onProgress &&
-          (({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes >= 0 ? totalBytes : null)),
-      },
-    );
+    const file = await File.downloadFileAsync(javaUriAddress(url), documentFile(localName), {
+      idempotent: true,
+      signal,
+      onProgress:
+        onProgress && (({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes >= 0 ? totalBytes : null)),
+    });
     return file.uri;
   },
   upload(request) {
@@ -91,5 +91,9 @@ export const fileService: FileService = {
       }
     }
     if (failure !== null) throw failure;
+  },
+  async remove(localName) {
+    const file = documentFile(localName);
+    if (file.exists) file.delete();
   },
 };

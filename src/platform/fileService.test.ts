@@ -37,6 +37,15 @@ jest.mock('expo-file-system', () => {
     get contentUri() {
       return this.uri.replace('file:///documents', 'content://app.files/documents');
     }
+    private get entry() {
+      return mockDocuments.find((document) => `file:///documents/${document.name}` === this.uri);
+    }
+    get exists() {
+      return this.entry !== undefined;
+    }
+    delete() {
+      mockDocuments.splice(mockDocuments.indexOf(this.entry!), 1);
+    }
     static async downloadFileAsync(url: string, destination: MockFile, options: Record<string, unknown>) {
       downloads.push({ url, destination: destination.uri, options });
       return destination;
@@ -342,6 +351,23 @@ describe('the documents left on the phone at sign-out', () => {
   });
 });
 
+describe('a document written after its session ended', () => {
+  beforeEach(() => {
+    mockDocuments.length = 0;
+  });
+
+  test('is removed from where its download saved it, and no other document goes', async () => {
+    await fileService.download('https://files.example/u/late.pdf', 'late.pdf');
+    mockDocuments.push({ name: 'kept.pdf' }, { name: itemAt(downloads, -1).destination.split('/').pop()! });
+    await fileService.remove('late.pdf');
+    expect(mockDocuments.map((entry) => entry.name)).toEqual(['kept.pdf']);
+  });
+
+  test('that was never written is no failure', async () => {
+    await expect(fileService.remove('never.pdf')).resolves.toBeUndefined();
+  });
+});
+
 describe('the viewer on the phone', () => {
   const startActivity = IntentLauncher.startActivityAsync as jest.Mock;
   const share = Sharing.shareAsync as jest.Mock;
@@ -374,7 +400,7 @@ describe('the viewer on the phone', () => {
 
   test('opens the file by its content address and type, and is done once the viewer is in front', async () => {
     startActivity.mockReturnValue(viewerInFront());
-    const opened = fileService.open('file:///documents/a.pdf', 'a.pdf');
+    const opened = fileService.open('file:///documents/a.pdf', 'a.pdf', 'a.pdf');
     await Promise.resolve();
     expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://app.files/documents/a.pdf',
@@ -388,17 +414,17 @@ describe('the viewer on the phone', () => {
 
   test('a second open while the viewer has not come back starts nothing and shares nothing', async () => {
     startActivity.mockReturnValue(viewerInFront());
-    const first = fileService.open('file:///documents/a.pdf', 'a.pdf');
+    const first = fileService.open('file:///documents/a.pdf', 'a.pdf', 'a.pdf');
     // Handed over once it has not been refused for a moment, even if the app never left the foreground.
     await jest.advanceTimersByTimeAsync(2000);
     await first;
-    await fileService.open('file:///documents/b.pdf', 'b.pdf');
+    await fileService.open('file:///documents/b.pdf', 'b.pdf', 'b.pdf');
     expect(startActivity).toHaveBeenCalledTimes(1);
     expect(share).not.toHaveBeenCalled();
     inFront.shift()?.({ resultCode: 0 });
     await jest.advanceTimersByTimeAsync(0);
     startActivity.mockResolvedValue({ resultCode: 0 });
-    await fileService.open('file:///documents/b.pdf', 'b.pdf');
+    await fileService.open('file:///documents/b.pdf', 'b.pdf', 'b.pdf');
     expect(startActivity).toHaveBeenCalledTimes(2);
   });
 
@@ -408,7 +434,7 @@ describe('the viewer on the phone', () => {
     ['another refusal: a failure, no share sheet', coded('ERR_UNEXPECTED', 'SecurityException'), 'rejects'],
   ])('when %s', async (_, refusal, outcome) => {
     startActivity.mockRejectedValue(refusal);
-    const opened = fileService.open('file:///documents/a.xyz', 'a.xyz');
+    const opened = fileService.open('file:///documents/a.xyz', 'a.xyz', 'a.xyz');
     if (outcome === 'rejects') await expect(opened).rejects.toBe(refusal);
     else await expect(opened).resolves.toBeUndefined();
     expect(share.mock.calls).toEqual(outcome === 'shares' ? [['file:///documents/a.xyz', { mimeType: '*/*' }]] : []);

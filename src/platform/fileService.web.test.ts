@@ -1,19 +1,9 @@
-// The browser build's downloads against a recorded XMLHttpRequest, window and document: when the waiting
-// tab is opened, what it is given, and what is saved instead.
-import { itemAt } from '../testing/itemAt';
+// The browser build's downloads against a recorded XMLHttpRequest, window and document: what opens in a tab,
+// what is saved instead and under which name, and what a sign-out releases.
 import { fileService } from './fileService.web';
 
 /** Everything the adapter did to the browser, in order. */
 let steps: string[];
-
-class FakeTab {
-  closed = false;
-  location = { href: '' };
-  close() {
-    this.closed = true;
-    steps.push('close tab');
-  }
-}
 
 class DownloadXhr {
   static last: DownloadXhr;
@@ -41,7 +31,8 @@ function body(type: string) {
   return { type, size: 3, slice: (_: number, __: number, as: string) => ({ type: as, size: 3 }) };
 }
 
-let tabs: FakeTab[];
+/** The tabs the browser opened. */
+let tabs: object[];
 let blocked: boolean;
 const links: { href: string; download: string; rel: string }[] = [];
 const realXhr = global.XMLHttpRequest;
@@ -65,7 +56,7 @@ beforeEach(() => {
       open: (url: string) => {
         steps.push(`open tab ${url}`);
         if (blocked) return null;
-        const tab = new FakeTab();
+        const tab = {};
         tabs.push(tab);
         return tab;
       },
@@ -95,61 +86,46 @@ function answer(status: number, response: unknown) {
   DownloadXhr.last.onload?.();
 }
 
-test('the waiting tab is opened while the tap is handled, before the request goes out', () => {
-  void fileService.download(URL_OF_FILE, 'report.pdf').catch(() => {});
-  // Nothing was awaited yet: a tab opened any later would be refused by a popup blocker.
-  expect(steps).toEqual(['open tab ', `GET ${URL_OF_FILE}`, 'send']);
-  answer(500, null);
-});
-
 describe('a download that arrives', () => {
   test.each([
-    ['a PDF opens in the waiting tab', 'application/pdf', 'blob:app/1:application/pdf', 'tab'],
-    ['an image opens in the waiting tab', 'image/png', 'blob:app/1:image/png', 'tab'],
-    ['a page is saved, and the waiting tab closed', 'text/html', 'blob:app/1:text/html', 'link'],
-    ['an unknown type is saved, and the waiting tab closed', '', 'blob:app/1:', 'link'],
-  ])('%s', async (_, type, local, shownIn) => {
+    ['a PDF opens in a tab', 'application/pdf', 'blob:app/1:application/pdf', 'tab'],
+    ['an image opens in a tab', 'image/png', 'blob:app/1:image/png', 'tab'],
+    ['a page is saved under the given name', 'text/html', 'blob:app/1:text/html', 'link'],
+    ['an unknown type is saved under the given name', '', 'blob:app/1:', 'link'],
+  ])('%s, and no tab opens before the file is there', async (_, type, local, shownIn) => {
     const downloading = fileService.download(URL_OF_FILE, 'report.pdf?x=1');
+    expect(steps).toEqual([`GET ${URL_OF_FILE}`, 'send']);
     answer(200, body(type));
     await expect(downloading).resolves.toBe(local);
-    expect(itemAt(tabs, 0).closed).toBe(shownIn === 'link');
-    await fileService.open(local, 'report.pdf');
+    await fileService.open(local, 'report.pdf', 'Contract.pdf');
     if (shownIn === 'tab') {
-      expect(itemAt(tabs, 0).location.href).toBe(local);
+      expect(steps.filter((step) => step.startsWith('open tab'))).toEqual([`open tab ${local}`]);
       expect(links).toEqual([]);
     } else {
-      expect(links).toEqual([expect.objectContaining({ href: local, download: 'report.pdf', rel: 'noopener' })]);
+      expect(links).toEqual([expect.objectContaining({ href: local, download: 'Contract.pdf', rel: 'noopener' })]);
+      expect(tabs).toEqual([]);
     }
-    // One tab in all: the one opened at the tap.
-    expect(steps.filter((step) => step.startsWith('open tab'))).toEqual(['open tab ']);
   });
 
-  test.each([
-    ['opens in a tab of its own when asked', false],
-    ['is a failure when the browser refuses that tab too', true],
-  ])('whose waiting tab the browser refused %s', async (_, stillBlocked) => {
+  test('a tab the browser refuses once the file has come leaves the file saved instead', async () => {
     blocked = true;
     const downloading = fileService.download(URL_OF_FILE, 'report.pdf');
     answer(200, body('application/pdf'));
     const local = await downloading;
-    blocked = stillBlocked;
-    const opened = fileService.open(local, 'report.pdf');
-    if (stillBlocked) await expect(opened).rejects.toThrow('the browser refused to open a new tab');
-    else await expect(opened).resolves.toBeUndefined();
-    expect(steps.filter((step) => step.startsWith('open tab'))).toEqual(['open tab ', `open tab ${local}`]);
+    await expect(fileService.open(local, 'report.pdf', 'Contract.pdf')).resolves.toBeUndefined();
+    expect(links).toEqual([expect.objectContaining({ href: local, download: 'Contract.pdf' })]);
   });
 });
 
-describe('a download that fails closes the waiting tab', () => {
-  test.each([
-    ['an error status', () => answer(404, null), 'download failed with HTTP 404'],
-    ['no connection', () => DownloadXhr.last.onerror?.(), 'the transfer failed'],
-  ])('%s', async (_, fail, message) => {
-    const downloading = fileService.download(URL_OF_FILE, 'report.pdf');
-    fail();
-    await expect(downloading).rejects.toThrow(message);
-    expect(tabs.map((tab) => tab.closed)).toEqual([true]);
-  });
+test.each([
+  ['an error status', () => answer(404, null), 'download failed with HTTP 404'],
+  ['no connection', () => DownloadXhr.last.onerror?.(), 'the transfer failed'],
+])('a download that fails with %s opens no tab', async (_, fail, message) => {
+  const downloading = fileService.download(URL_OF_FILE, 'report.pdf');
+  fail();
+  await expect(downloading).rejects.toThrow(message);
+  expect(tabs).toEqual([]);
+  expect(steps.some((step) => step.startsWith('open tab'))).toBe(false);
 });
 
 test('sign-out releases every object address made, opened or not, and none of them opens afterwards', async () => {
@@ -162,11 +138,29 @@ test('sign-out releases every object address made, opened or not, and none of th
     answer(200, body(type));
     made.push(await downloading);
   }
-  await fileService.open(made[0]!, 'report.pdf');
+  await fileService.open(made[0]!, 'report.pdf', 'report.pdf');
   await fileService.removeDownloads();
   expect(revoked).toEqual(made);
-  await expect(fileService.open(made[1]!, 'report.pdf')).rejects.toThrow('only downloaded files are opened');
+  await expect(fileService.open(made[1]!, 'report.pdf', 'report.pdf')).rejects.toThrow(
+    'only downloaded files are opened',
+  );
   // Released once: a second sign-out has nothing left to release.
   await fileService.removeDownloads();
   expect(revoked).toEqual(made);
+});
+
+test('a late file of an ended session is released by its local name alone', async () => {
+  await fileService.removeDownloads();
+  revoked = [];
+  const made: string[] = [];
+  for (const name of ['kept.pdf', 'late.pdf']) {
+    const downloading = fileService.download(`https://files.example/u/${name}`, name);
+    answer(200, body('application/pdf'));
+    made.push(await downloading);
+  }
+  await fileService.remove('late.pdf');
+  expect(revoked).toEqual([made[1]]);
+  await expect(fileService.open(made[1]!, 'late.pdf', 'late.pdf')).rejects.toThrow('only downloaded files are opened');
+  await fileService.open(made[0]!, 'kept.pdf', 'kept.pdf');
+  expect(steps).toContain(`open tab ${made[0]}`);
 });

@@ -1,4 +1,3 @@
-import { withoutQuery } from '../lib/withoutQuery';
 import { inTabType } from './inTabType';
 import { probeSize } from './probeSize';
 import type { FileService, TransferWatch } from './types';
@@ -6,16 +5,13 @@ import { runXhr, xhrUpload } from './xhrTransfer';
 
 // The browser has no documents directory: the file is held as an object address. A type the browser shows
 // without running the file's own script opens in a new tab; any other is saved as a download, since a page
-// opened from an object address runs in the app's origin. The tab is opened while the tap is still being
-// handled, because a popup blocker refuses one opened after the download has finished.
-interface Downloaded {
-  tab: Window | null;
-  /** The name to save under; absent when the file opens in the tab. */
-  saveAs?: string;
-}
-const downloaded = new Map<string, Downloaded>();
-/** Every object address made, opened or not: each holds its file in memory until it is released. */
-const madeAddresses = new Set<string>();
+// opened from an object address runs in the app's origin. No tab is opened before the file is there: one that
+// waited for it would show blank, and flash shut for a file that is saved or that failed. A tab the browser
+// refuses once the file has come (the tap's permission to open one has run out) leaves the file saved instead.
+/** Object addresses not opened yet, and whether each may be shown in a tab. */
+const downloaded = new Map<string, { inTab: boolean }>();
+/** Every object address made, opened or not, with the local name it was made for: each holds its file in memory. */
+const madeAddresses = new Map<string, string>();
 
 function fetchBlob(url: string, { signal, onProgress }: TransferWatch): Promise<Blob> {
   const prepare = (xhr: XMLHttpRequest) => {
@@ -29,28 +25,32 @@ function fetchBlob(url: string, { signal, onProgress }: TransferWatch): Promise<
   });
 }
 
-/** The saved file's name: the local name without the address's query or fragment. */
-function saveName(localName: string): string {
-  return withoutQuery(localName) || 'download';
+function save(localUri: string, name: string): void {
+  const link = document.createElement('a');
+  link.href = localUri;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+function release(address: string): void {
+  URL.revokeObjectURL(address);
+  madeAddresses.delete(address);
+  downloaded.delete(address);
 }
 
 export const fileService: FileService = {
   probeSize,
   async download(url, localName, watch = {}) {
-    const tab = window.open('', '_blank');
-    try {
-      const blob = await fetchBlob(url, watch);
-      const shownAs = inTabType(blob.type);
-      // The object address carries the checked type, never the one the server sent.
-      const local = URL.createObjectURL(shownAs ? blob.slice(0, blob.size, shownAs) : blob);
-      madeAddresses.add(local);
-      if (!shownAs) tab?.close();
-      downloaded.set(local, shownAs ? { tab } : { tab: null, saveAs: saveName(localName) });
-      return local;
-    } catch (error) {
-      tab?.close();
-      throw error;
-    }
+    const blob = await fetchBlob(url, watch);
+    const shownAs = inTabType(blob.type);
+    // The object address carries the checked type, never the one the server sent.
+    const local = URL.createObjectURL(shownAs ? blob.slice(0, blob.size, shownAs) : blob);
+    madeAddresses.set(local, localName);
+    downloaded.set(local, { inTab: shownAs !== null });
+    return local;
   },
   upload(request) {
     const { file } = request;
@@ -60,29 +60,17 @@ export const fileService: FileService = {
     form.append('file', file.webFile.slice(0, file.webFile.size, file.type), file.name);
     return xhrUpload(request, form);
   },
-  async open(localUri) {
+  async open(localUri, _localName, savedName) {
     const entry = downloaded.get(localUri);
     if (!entry) throw new Error('only downloaded files are opened');
     downloaded.delete(localUri);
-    if (entry.saveAs !== undefined) {
-      const link = document.createElement('a');
-      link.href = localUri;
-      link.download = entry.saveAs;
-      link.rel = 'noopener';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      return;
-    }
-    if (entry.tab && !entry.tab.closed) {
-      entry.tab.location.href = localUri;
-      return;
-    }
-    if (!window.open(localUri, '_blank')) throw new Error('the browser refused to open a new tab');
+    if (entry.inTab && window.open(localUri, '_blank')) return;
+    save(localUri, savedName);
   },
   async removeDownloads() {
-    downloaded.clear();
-    for (const address of madeAddresses) URL.revokeObjectURL(address);
-    madeAddresses.clear();
+    for (const address of [...madeAddresses.keys()]) release(address);
+  },
+  async remove(localName) {
+    for (const [address, name] of [...madeAddresses]) if (name === localName) release(address);
   },
 };

@@ -12,14 +12,24 @@ import type { Platform } from './types';
 
 export type * from './types';
 
+// The services a first screen does not need are set up when first asked for (the bundler reads a module where it
+// is used): files, pickers, dialogs and the browser, with the device modules behind them.
 const deviceServices: Platform = {
   keyValue: keyValueStore,
   credentials: credentialStore,
   push: pushService,
-  dialogs,
-  pickers,
-  files: fileService,
-  browser,
+  get dialogs() {
+    return dialogs;
+  },
+  get pickers() {
+    return pickers;
+  },
+  get files() {
+    return fileService;
+  },
+  get browser() {
+    return browser;
+  },
   log: debugLog,
   random,
   activity: deviceActivity,

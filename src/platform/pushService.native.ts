@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { failureName } from '../lib/failureName';
 import { platform } from './index';
 import { settings } from './settings';
 import type { PushMessage, PushService } from './types';
@@ -65,5 +66,17 @@ export const pushService: PushService = {
     if (pushIsOff()) return '';
     if (settings.pushTokenKind === 'device') return String((await Notifications.getDevicePushTokenAsync()).data);
     return (await Notifications.getExpoPushTokenAsync({ projectId })).data;
+  },
+  addTokenListener(projectId, listener) {
+    // Firebase replaces the device's token now and then; the push service's own token is asked for again with it.
+    const subscription = Notifications.addPushTokenListener((deviceToken) => {
+      if (settings.pushTokenKind === 'device') listener(String(deviceToken.data));
+      else
+        Notifications.getExpoPushTokenAsync({ projectId, devicePushToken: deviceToken }).then(
+          (token) => listener(token.data),
+          (error: unknown) => platform().log.error('Renewing the push token failed:', failureName(error)),
+        );
+    });
+    return () => subscription.remove();
   },
 };

@@ -16,6 +16,7 @@ jest.mock('./settings', () => ({
 type NotificationCall =
   | 'addNotificationReceivedListener'
   | 'addNotificationResponseReceivedListener'
+  | 'addPushTokenListener'
   | 'getPermissionsAsync'
   | 'requestPermissionsAsync'
   | 'setNotificationChannelAsync'
@@ -121,6 +122,27 @@ describe('the kind of token the company server is sent', () => {
     expect(api.registerPushToken.mock.calls).toEqual([['fcm-token-of-the-phone']]);
     expect(stored).toBe('fcm-token-of-the-phone');
     expect(getToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('a device token that Firebase replaces', () => {
+  test.each([
+    ['expo', 'ExponentPushToken[renewed]'],
+    ['device', 'fcm-token-renewed'],
+  ] as const)('%s: the listener is told the token of the kind the server is sent', async (kind, expected) => {
+    const modules = freshPushService([], kind);
+    if (kind === 'expo') modules.getToken.mockResolvedValueOnce({ type: 'expo', data: 'ExponentPushToken[renewed]' });
+    const listener = jest.fn();
+    const stop = modules.pushService.addTokenListener(PROJECT, listener);
+    const [[rotate]] = modules.notifications.addPushTokenListener.mock.calls;
+    const renewed = { type: 'android', data: 'fcm-token-renewed' };
+    rotate(renewed);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(listener.mock.calls).toEqual([[expected]]);
+    if (kind === 'expo')
+      expect(modules.getToken).toHaveBeenCalledWith({ projectId: PROJECT, devicePushToken: renewed });
+    stop();
+    expect(modules.notifications.addPushTokenListener.mock.results[0]!.value.remove).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -98,4 +98,8 @@ export const pushService: PushService = {
     });
     return token;
   },
+  // The page's token is its own and never replaced.
+  addTokenListener() {
+    return () => {};
+  },
 };

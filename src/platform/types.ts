@@ -37,6 +37,8 @@ export interface PushService {
   getPermissionStatus(): Promise<string>;
   requestPermission(): Promise<string>;
   getDeviceToken(projectId: string): Promise<string>;
+  /** Told the device's new push token each time the push service replaces it, of the kind `getDeviceToken` gives. */
+  addTokenListener(projectId: string, listener: (token: string) => void): () => void;
 }
 
 export interface Dialogs {
@@ -94,12 +96,17 @@ export interface FileService {
   probeSize(url: string): Promise<string | null>;
   /** Downloads into the app's documents directory under `localName` and gives the local address. */
   download(url: string, localName: string, watch?: TransferWatch): Promise<string>;
-  /** Opens a downloaded file in the device's viewer; resolves once it is open (or handed to it). */
-  open(localUri: string, localName: string): Promise<void>;
+  /**
+   * Opens a downloaded file in the device's viewer; resolves once it is open (or handed to it). A file the
+   * browser saves instead is saved as `savedName`, the attachment's own name.
+   */
+  open(localUri: string, localName: string, savedName: string): Promise<void>;
   /** Sends a picked file as a multipart form, streamed from the file where the device allows it. */
   upload(request: UploadRequest): Promise<HttpAnswer>;
   /** Removes every document `download` saved (in the browser, releases their object addresses). */
   removeDownloads(): Promise<void>;
+  /** Removes what `download` saved, or began to save, under `localName`; nothing there is no failure. */
+  remove(localName: string): Promise<void>;
 }
 
 export interface WebBrowser {

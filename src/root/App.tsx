@@ -11,7 +11,6 @@ import { platform } from '../platform';
 import { deviceState } from '../platform/deviceState';
 import { takeOverFirstScreen } from '../platform/firstScreen';
 import { useFontsLoaded } from '../platform/fonts';
-import { KeyboardProvider } from '../platform/keyboard';
 import { settings } from '../platform/settings';
 import { DarkStatusBar } from '../platform/statusBar';
 import { FONT_FILES } from '../ui/fonts';
@@ -111,13 +110,11 @@ function AppRoot() {
 
   return (
     <LanguageContext.Provider value={language}>
-      <KeyboardProvider>
-        <DarkStatusBar />
-        <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
-          {stackShown ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
-        </SocketProvider>
-        {firstFrameDrawn ? <OverlayHosts /> : null}
-      </KeyboardProvider>
+      <DarkStatusBar />
+      <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
+        {stackShown ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
+      </SocketProvider>
+      {firstFrameDrawn ? <OverlayHosts /> : null}
     </LanguageContext.Provider>
   );
 }

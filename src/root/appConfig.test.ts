@@ -1,4 +1,5 @@
-import { readApiBaseUrl, readPushSetting } from '../../app.config';
+import { FONT_FILES } from '../ui/fonts';
+import { EMBEDDED_FONTS, readApiBaseUrl, readPasswordRecoveryUrl, readPushSetting } from '../../app.config';
 
 test.each([
   ['a release with https', { EXPO_PUBLIC_API_BASE_URL: 'https://api.freight.test/' }, true, 'https://api.freight.test'],
@@ -20,6 +21,46 @@ test.each([
   expect(() => readApiBaseUrl(env as NodeJS.ProcessEnv, true)).toThrow(
     /must be an https:\/\/ address for a release build/,
   );
+});
+
+describe('the password-recovery page', () => {
+  const PAGE = 'https://freight.test/recover';
+  test.each([
+    ['a release with an https page', PAGE, true, PAGE],
+    [
+      'a development build with an http page',
+      'http://localhost:4000/forgot-password',
+      false,
+      'http://localhost:4000/forgot-password',
+    ],
+    ['a development build without the setting', undefined, false, ''],
+  ])('%s is accepted', (_, url, release, expected) => {
+    expect(
+      readPasswordRecoveryUrl(
+        { EXPO_PUBLIC_PASSWORD_RECOVERY_URL: url } as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv,
+        release,
+      ),
+    ).toBe(expected);
+  });
+
+  test.each([
+    [
+      'a release with a plain http page',
+      'http://freight.test/recover',
+      true,
+      /must be an https:\/\/ address for a release build/,
+    ],
+    ['a release without the setting', undefined, true, /must be an https:\/\/ address for a release build/],
+    ['any build with an address that is no web page', 'javascript:alert(1)', false, /must be a web address/],
+    ['any build with a scheme and no host', 'https://', true, /must be a web address/],
+  ])('%s is refused with a clear message', (_, url, release, message) => {
+    expect(() =>
+      readPasswordRecoveryUrl(
+        { EXPO_PUBLIC_PASSWORD_RECOVERY_URL: url } as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv,
+        release,
+      ),
+    ).toThrow(message);
+  });
 });
 
 describe('the push settings', () => {
@@ -128,4 +169,14 @@ describe('the push settings', () => {
       message,
     );
   });
+});
+
+test('the Android app embeds each family the screens load, one file each, of the assets', () => {
+  const { existsSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const path = jest.requireActual<typeof import('node:path')>('node:path');
+  expect(EMBEDDED_FONTS.map((font) => font.fontFamily)).toEqual(Object.keys(FONT_FILES));
+  for (const font of EMBEDDED_FONTS) {
+    expect(font.fontDefinitions).toHaveLength(1);
+    expect(existsSync(path.join(__dirname, '..', '..', font.fontDefinitions[0]!.path))).toBe(true);
+  }
 });

@@ -1,7 +1,7 @@
 import type { ApiResult } from '../api/answer';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { settings } from '../platform/settings';
-import { registerDeviceForPush } from './pushRegistration';
+import { registerDeviceForPush, startPushRegistration } from './pushRegistration';
 
 let fakes: FakePlatform;
 /** Every step of the registration in the order it happened: the push service's, the server's, the store's. */
@@ -145,4 +145,31 @@ test('a store that cannot be written does not break the registration', async () 
   const api = serverAnswering(null);
   await expect(registerDeviceForPush(api, () => true)).resolves.toBeUndefined();
   expect(api.registerPushToken).toHaveBeenCalledWith(TOKEN);
+});
+
+describe('a token the push service replaces', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('is sent and stored while the tabs live', async () => {
+    const api = serverAnswering(null);
+    const end = startPushRegistration(api);
+    await flush();
+    fakes.push.rotateToken('ExponentPushToken[renewed]');
+    await flush();
+    expect(steps.slice(-2)).toEqual(['send:ExponentPushToken[renewed]', 'store:pushToken']);
+    expect(fakes.keyValue.values.get('pushToken')).toBe('ExponentPushToken[renewed]');
+    end();
+  });
+
+  test('is neither sent nor stored once the tabs have ended, and is no longer followed', async () => {
+    const api = serverAnswering(null);
+    const end = startPushRegistration(api);
+    await flush();
+    end();
+    expect(fakes.push.listenerCount).toBe(0);
+    fakes.push.rotateToken('ExponentPushToken[renewed]');
+    await flush();
+    expect(api.registerPushToken.mock.calls).toEqual([[TOKEN]]);
+    expect(fakes.keyValue.values.get('pushToken')).toBe(TOKEN);
+  });
 });

@@ -52,6 +52,10 @@ export async function registerDeviceForPush(api: PushTokenReceiver, stillWanted:
     return;
   }
   if (!token || !stillWanted()) return;
+  await sendToken(api, token);
+}
+
+async function sendToken(api: PushTokenReceiver, token: string): Promise<void> {
   // The answer does not matter: the token is kept for the sign-out request whatever the server said.
   await api.registerPushToken(token);
   try {
@@ -64,12 +68,17 @@ export async function registerDeviceForPush(api: PushTokenReceiver, stillWanted:
 /**
  * Registers the device for the navigator that is just created; call the returned function when it ends.
  * A navigator that ends before the token arrives sends and stores nothing, but a sending already under way
- * still finishes and stores the token.
+ * still finishes and stores the token. While it lives, a token the push service replaces is registered too:
+ * the server would otherwise send to one that no longer reaches the phone.
  */
 export function startPushRegistration(api: PushTokenReceiver): () => void {
   let ended = false;
   void registerDeviceForPush(api, () => !ended);
+  const stopFollowing = platform().push.addTokenListener(settings.pushProjectId, (token) => {
+    if (token && !ended) void sendToken(api, token);
+  });
   return () => {
     ended = true;
+    stopFollowing();
   };
 }

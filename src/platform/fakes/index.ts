@@ -72,6 +72,16 @@ class FakePush implements PushService {
     if (this.failing === 'token') throw new Error('token failed');
     return this.token;
   }
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  addTokenListener(_projectId: string, listener: (token: string) => void) {
+    this.tokenListeners.add(listener);
+    return () => void this.tokenListeners.delete(listener);
+  }
+  /** The push service replacing the device's token. */
+  rotateToken(token: string) {
+    this.token = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
   deliver(message: PushMessage) {
     for (const listener of [...this.receivedListeners]) listener(message);
   }
@@ -79,7 +89,7 @@ class FakePush implements PushService {
     for (const listener of [...this.responseListeners]) listener(response);
   }
   get listenerCount() {
-    return this.receivedListeners.size + this.responseListeners.size;
+    return this.receivedListeners.size + this.responseListeners.size + this.tokenListeners.size;
   }
 }
 
@@ -135,10 +145,22 @@ class FakeFiles implements FileService {
     if (size instanceof Error) throw size;
     return size ?? null;
   }
+  /**
+   * Set: downloads wait until the test calls the one `held` entry's finish. A `stoppable` one rejects once its
+   * signal aborts; a `late` one goes on regardless, as a download whose bytes were already on their way.
+   */
+  holdDownloads: 'stoppable' | 'late' | null = null;
+  readonly held: { finish(): void }[] = [];
   async download(url: string, localName: string, watch?: TransferWatch) {
     this.downloads.push({ url, localName, watch });
     if (this.downloadError) throw this.downloadError;
-    return `file:///documents/${localName}`;
+    const local = `file:///documents/${localName}`;
+    if (!this.holdDownloads) return local;
+    const stoppable = this.holdDownloads === 'stoppable';
+    return new Promise<string>((resolve, reject) => {
+      this.held.push({ finish: () => resolve(local) });
+      if (stoppable) watch?.signal?.addEventListener('abort', () => reject(abortError()), { once: true });
+    });
   }
   async open(localUri: string) {
     if (this.openError) throw this.openError;
@@ -147,6 +169,11 @@ class FakeFiles implements FileService {
   async removeDownloads() {
     this.removals++;
     if (this.removeError) throw this.removeError;
+  }
+  /** The local names removed one by one. */
+  readonly removed: string[] = [];
+  async remove(localName: string) {
+    this.removed.push(localName);
   }
   upload(request: UploadRequest): Promise<HttpAnswer> {
     return new Promise((resolve, reject) => {

@@ -1,7 +1,6 @@
 // First what the network can fetch while the rest of the code is set up: a returning customer's tabs, then the
 // fonts the first screen waits for.
-import './src/root/startEarly';
-import './src/root/startFonts';
+import './src/root/startup/prefetch';
 
 import { registerRootComponent } from 'expo';
 

@@ -8,6 +8,6 @@ afterEach(() => require('../src/testing/listsSettled').listsSettled());
 // a busy machine a lazily loaded module, a socket handshake or a local server's answer can take longer.
 const { configure } = require('@testing-library/react-native');
 
-const { REAL_IO_TIMEOUT_MS } = require('../src/testing/realIo');
+const { ASYNC_UTIL_TIMEOUT_MS } = require('../src/testing/asyncTimeout');
 
-configure({ asyncUtilTimeout: REAL_IO_TIMEOUT_MS });
+configure({ asyncUtilTimeout: ASYNC_UTIL_TIMEOUT_MS });

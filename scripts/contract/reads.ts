@@ -10,8 +10,8 @@ import * as shapes from './shapes';
 import { handshake } from './socket';
 import { readTermEntries } from '../../src/localisation/termEntries';
 import { readNotifications } from '../../src/notifications/notificationItem';
+import { nonEmptyData } from '../../src/shipments/nonEmptyData';
 import { decodeOrders, type OrderId } from '../../src/shipments/records';
-import { usableList } from '../../src/shipments/usableList';
 
 export async function checkReads(run: ContractRun): Promise<void> {
   const { options } = run;
@@ -71,7 +71,7 @@ async function checkShipment(run: ContractRun, shipment: OrderId | undefined, fi
   }
   const query = { id: String(shipment) };
   await run.withSession('orderDetails', { path: '/api/orderDetails', query }, (answer) => {
-    const details = usableList(answer);
+    const details = nonEmptyData(answer);
     if (!details)
       return { problems: [`data is ${kindOf(answer.data)}, not a list with the shipment: the app shows no details`] };
     return { problems: checkRecords(shapes.orderInFull, details.slice(0, 1)) };

@@ -9,7 +9,7 @@ import {
   type FakeServer,
   type Reply,
 } from './testing/fakeServer';
-import { REAL_IO_TIMEOUT_MS } from '../../src/testing/realIo';
+import { ASYNC_UTIL_TIMEOUT_MS } from '../../src/testing/asyncTimeout';
 
 let fake: FakeServer;
 
@@ -22,7 +22,7 @@ const options = (more: Partial<ContractOptions> = {}): ContractOptions => ({
   baseUrl: fake.baseUrl,
   mobile: FAKE_MOBILE,
   password: FAKE_PASSWORD,
-  timeoutMs: REAL_IO_TIMEOUT_MS,
+  timeoutMs: ASYNC_UTIL_TIMEOUT_MS,
   write: false,
   deleteTestAccount: false,
   ...more,

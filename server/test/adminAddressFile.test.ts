@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { REAL_IO_TIMEOUT_MS } from '../../src/testing/realIo';
+import { ASYNC_UTIL_TIMEOUT_MS } from '../../src/testing/asyncTimeout';
 
 const REPO = path.join(__dirname, '..', '..');
 const ADMIN_KEY = 'the-real-admin-key';
@@ -16,7 +16,7 @@ function adminCommand(dataDir: string): Promise<{ code: number; stderr: string }
     execFile(
       process.execPath,
       ['--import', 'tsx', 'server/admin.ts', 'say', 'hi'],
-      { cwd: REPO, env: { ...process.env, DATA_DIR: dataDir, ADMIN_KEY, PORT: '' }, timeout: REAL_IO_TIMEOUT_MS },
+      { cwd: REPO, env: { ...process.env, DATA_DIR: dataDir, ADMIN_KEY, PORT: '' }, timeout: ASYNC_UTIL_TIMEOUT_MS },
       (error, _stdout, stderr) => resolve({ code: error ? Number(error.code ?? 1) : 0, stderr }),
     );
   });

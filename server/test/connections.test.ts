@@ -2,7 +2,7 @@ import net from 'node:net';
 
 import { MSG } from '../http/messages';
 import { startTestServer, type TestServer } from './harness';
-import { REAL_IO_TIMEOUT_MS } from '../../src/testing/realIo';
+import { ASYNC_UTIL_TIMEOUT_MS } from '../../src/testing/asyncTimeout';
 
 /** A raw connection to the server from one of this machine's loopback addresses. */
 function connect(server: TestServer, from = '127.0.0.1'): Promise<net.Socket> {
@@ -19,8 +19,8 @@ function closedByServer(socket: net.Socket): Promise<string> {
     let received = '';
     const timer = setTimeout(() => {
       socket.destroy();
-      reject(new Error(`the server kept the connection open for ${REAL_IO_TIMEOUT_MS} ms`));
-    }, REAL_IO_TIMEOUT_MS);
+      reject(new Error(`the server kept the connection open for ${ASYNC_UTIL_TIMEOUT_MS} ms`));
+    }, ASYNC_UTIL_TIMEOUT_MS);
     socket.setEncoding('utf8');
     socket.on('data', (chunk: string) => (received += chunk));
     socket.on('error', () => {});

@@ -7,7 +7,7 @@ import { io as connectSocket, type Socket } from 'socket.io-client';
 
 import { startServer, type RunningServer, type StartOptions } from '../app';
 import { DEMO_CUSTOMER } from '../seed';
-import { REAL_IO_TIMEOUT_MS } from '../../src/testing/realIo';
+import { ASYNC_UTIL_TIMEOUT_MS } from '../../src/testing/asyncTimeout';
 
 export const SESSION_INVALID = 'Your session is not valid!';
 
@@ -83,7 +83,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
           },
           localAddress: from,
           agent: false,
-          timeout: REAL_IO_TIMEOUT_MS,
+          timeout: ASYNC_UTIL_TIMEOUT_MS,
         },
         (response) => {
           let text = '';
@@ -93,7 +93,9 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
           response.on('error', reject);
         },
       );
-      request.on('timeout', () => request.destroy(new Error(`no answer to ${route} within ${REAL_IO_TIMEOUT_MS} ms`)));
+      request.on('timeout', () =>
+        request.destroy(new Error(`no answer to ${route} within ${ASYNC_UTIL_TIMEOUT_MS} ms`)),
+      );
       request.on('error', reject);
       request.end(body);
     });
@@ -151,7 +153,7 @@ export function connected(socket: Socket): Promise<void> {
   });
 }
 
-export function nextEvent<T = unknown>(socket: Socket, event: string, timeoutMs = REAL_IO_TIMEOUT_MS): Promise<T> {
+export function nextEvent<T = unknown>(socket: Socket, event: string, timeoutMs = ASYNC_UTIL_TIMEOUT_MS): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no "${event}" within ${timeoutMs} ms`)), timeoutMs);
     socket.once(event, (payload: T) => {

@@ -106,7 +106,7 @@ describe('the compressed copies', () => {
 
 describe('the compile hint', () => {
   const ENTRY = '_expo/static/js/web/index-0123456789abcdef0123.js';
-  const SPLIT = '_expo/static/js/web/mainTabsBundle-abcdef0123456789abcd.js';
+  const SPLIT = '_expo/static/js/web/mainTabsChunk-abcdef0123456789abcd.js';
 
   test('split bundles get it once, before their copies are written; the script the page names does not', () => {
     write(ENTRY, SCRIPT);

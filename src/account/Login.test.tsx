@@ -8,9 +8,9 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { settings } from '../platform/settings';
 import { renderIn, type FakeServerApi } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
+import { serverUnreachableMessage } from './errorMessage';
 import { Login } from './Login';
 import { LOGIN_TEXTS } from './loginTexts';
-import { serverUnreachable } from './refusal';
 
 let fakes: FakePlatform;
 let toast: jest.SpyInstance;
@@ -143,9 +143,9 @@ describe('sign-in', () => {
       'كلمة المرور غير صحيحة',
     ],
     ['a refusal without a readable message', 'En', { status: 'error', msg: 42 }, ''],
-    ['no result (Arabic)', 'Ar', null, serverUnreachable('Ar')],
-    ['no result (English)', 'En', null, serverUnreachable('En')],
-    ['success without a token to store', 'Ar', { status: 'success' }, serverUnreachable('Ar')],
+    ['no result (Arabic)', 'Ar', null, serverUnreachableMessage('Ar')],
+    ['no result (English)', 'En', null, serverUnreachableMessage('En')],
+    ['success without a token to store', 'Ar', { status: 'success' }, serverUnreachableMessage('Ar')],
   ])('%s: error toast, button back, entries kept, no session', async (_case, language, answer, message) => {
     const { navigation, api } = showLogin(language);
     api.login.mockResolvedValue(answer);

@@ -16,11 +16,11 @@ import { TextLink } from '../ui/TextLink';
 import { colours, fontSizes, sizes } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { BusyButton } from './BusyButton';
+import { errorMessageOf, serverUnreachableMessage } from './errorMessage';
 import { FormLink } from './FormLink';
 import { FormScroll } from './FormScroll';
 import { InputField } from './InputField';
 import { LANGUAGE_CHANGED, LOGIN_TEXTS, SWITCH_LABEL, SWITCH_LANGUAGE_NAME } from './loginTexts';
-import { refusalOf, serverUnreachable } from './refusal';
 
 export function Login() {
   const navigation = useStackNavigation();
@@ -68,7 +68,7 @@ export function Login() {
   async function signIn() {
     setBusy(true);
     const answer = await api.login(mobile, password);
-    const refusal = refusalOf(answer, language);
+    const refusal = errorMessageOf(answer, language);
     if (refusal !== null) {
       setBusy(false);
       showToast('error', refusal, undefined, 'sign-in');
@@ -78,7 +78,7 @@ export function Login() {
     if (!token || !(await loggedDeviceState.write('session', token))) {
       // Without a stored session every later call would be refused: stay here and let the customer retry.
       setBusy(false);
-      showToast('error', serverUnreachable(language), undefined, 'sign-in');
+      showToast('error', serverUnreachableMessage(language), undefined, 'sign-in');
       return;
     }
     navigation.replace('Home');

@@ -8,7 +8,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { itemAt } from '../testing/itemAt';
 import { renderIn } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
-import { serverUnreachable } from './refusal';
+import { serverUnreachableMessage } from './errorMessage';
 import { ResetPassword } from './ResetPassword';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
 
@@ -97,8 +97,8 @@ test.each<[string, Language, ApiResult, string]>([
     'كلمة المرور القديمة خاطئة',
   ],
   ['a refusal without a readable message', 'En', { status: 'error' }, ''],
-  ['no result (Arabic)', 'Ar', null, serverUnreachable('Ar')],
-  ['no result (English)', 'En', null, serverUnreachable('En')],
+  ['no result (Arabic)', 'Ar', null, serverUnreachableMessage('Ar')],
+  ['no result (English)', 'En', null, serverUnreachableMessage('En')],
 ])('%s: error toast; the dialog, its entries and the session stay', async (_case, language, answer, message) => {
   const { api, navigation, setModalVisible } = showDialog(language);
   api.resetPasswordUser.mockResolvedValue(answer);

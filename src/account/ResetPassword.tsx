@@ -14,9 +14,9 @@ import { picturesFor } from '../ui/pictures';
 import { useStackNavigation } from '../ui/routes';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { showToast } from '../ui/toast';
-import { useBackToClose } from '../ui/useBackToClose';
+import { useBackHandler } from '../ui/useBackHandler';
 import { useFocusOnShow } from '../ui/useFocusOnShow';
-import { refusalOf } from './refusal';
+import { errorMessageOf } from './errorMessage';
 import { RESET_PASSWORD_TEXTS } from './resetPasswordTexts';
 
 interface EntryProps {
@@ -71,7 +71,7 @@ export function ResetPassword({ setModalVisible, forced = false }: Props) {
   const api = useServerApi();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  useBackToClose(true, () => {
+  useBackHandler(true, () => {
     if (!forced) setModalVisible(false);
   });
   const close = useFocusOnShow();
@@ -79,7 +79,7 @@ export function ResetPassword({ setModalVisible, forced = false }: Props) {
   // Deliberately no busy state: every tap is one more request, and each answer shows its own toast.
   async function change() {
     const answer = await api.resetPasswordUser(oldPassword, newPassword);
-    const refusal = refusalOf(answer, language);
+    const refusal = errorMessageOf(answer, language);
     if (refusal !== null) {
       showToast('error', refusal, undefined, 'password-change');
       return;

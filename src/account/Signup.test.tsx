@@ -7,7 +7,7 @@ import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { renderIn } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
-import { serverUnreachable } from './refusal';
+import { serverUnreachableMessage } from './errorMessage';
 import { Signup, SignupEn } from './Signup';
 import { SIGNUP_TEXTS } from './signupTexts';
 
@@ -92,8 +92,8 @@ test.each<Language>(['Ar', 'En'])(
 
 test.each<[string, Language, ApiResult, string]>([
   ['a refusal shows the server message', 'Ar', { status: 'error', msg: 'رقم الهاتف مستخدم' }, 'رقم الهاتف مستخدم'],
-  ['no result (Arabic)', 'Ar', null, serverUnreachable('Ar')],
-  ['no result (English)', 'En', null, serverUnreachable('En')],
+  ['no result (Arabic)', 'Ar', null, serverUnreachableMessage('Ar')],
+  ['no result (English)', 'En', null, serverUnreachableMessage('En')],
 ])('%s: error toast, button back, entries kept', async (_case, language, answer, message) => {
   const { api, navigation } = renderIn(language, <Signup />);
   api.signup.mockResolvedValue(answer);

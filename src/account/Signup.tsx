@@ -10,10 +10,10 @@ import { useStackNavigation } from '../ui/routes';
 import { colours, fontSizes } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { BusyButton } from './BusyButton';
+import { errorMessageOf } from './errorMessage';
 import { FormLink } from './FormLink';
 import { FormScroll } from './FormScroll';
 import { InputField, type InputFieldProps } from './InputField';
-import { refusalOf } from './refusal';
 import { SIGNUP_TEXTS } from './signupTexts';
 
 export function Signup() {
@@ -38,7 +38,7 @@ export function Signup() {
       showToast('error', texts.mismatch, undefined, 'registration');
       return;
     }
-    const refusal = refusalOf(await api.signup(idnum, fullname, mobile, address, password), language);
+    const refusal = errorMessageOf(await api.signup(idnum, fullname, mobile, address, password), language);
     if (refusal !== null) {
       setBusy(false);
       showToast('error', refusal, undefined, 'registration');

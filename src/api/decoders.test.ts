@@ -21,7 +21,7 @@ describe('what the server sends, read field by field', () => {
   });
 });
 
-// A list where a record belongs is no record in any of the screens' readers: it draws no empty card or bubble.
+// A list where a record belongs is no record in any of the screens' readers: it renders no empty card or bubble.
 describe('a list in place of a record', () => {
   const success = (data: unknown[]) => ({ status: 'success', data });
 

@@ -1,5 +1,5 @@
 import { failureName } from '../lib/failureName';
-import { silenceWatch } from '../lib/silenceWatch';
+import { idleTimeout } from '../lib/idleTimeout';
 import { platform, type PickedFile, type TransferWatch } from '../platform';
 import { deviceState } from '../platform/deviceState';
 import type { ApiResult } from './answer';
@@ -110,7 +110,7 @@ export async function sendUpload(
 ): Promise<ApiResult> {
   const headers = await headersFor(spec, true);
   if (!headers) return null;
-  const silence = silenceWatch(transport.timeoutMs, watch.signal);
+  const silence = idleTimeout(transport.timeoutMs, watch.signal);
   try {
     const answer = await platform().files.upload({
       url: buildUrl(transport.baseUrl, spec.path, spec.query),
@@ -118,10 +118,10 @@ export async function sendUpload(
       file,
       signal: silence.signal,
       onProgress: (done, total) => {
-        silence.moved();
+        silence.reset();
         watch.onProgress?.(done, total);
       },
-      onSent: silence.moved,
+      onSent: silence.reset,
     });
     return decodeAnswer(spec.operation, answer.status, answer.body);
   } catch (error) {

@@ -1,4 +1,4 @@
-import { silenceWatch } from '../lib/silenceWatch';
+import { idleTimeout } from '../lib/idleTimeout';
 import { platform, type ProgressListener } from '../platform';
 import { removeLateDocument, sessionDownload } from '../platform/downloadedDocuments';
 import { settings } from '../platform/settings';
@@ -29,13 +29,13 @@ export async function previewFile(
   const localName = localFileName(url);
   const files = platform().files;
   const session = sessionDownload();
-  const silence = silenceWatch(timeoutMs, session.signal);
+  const silence = idleTimeout(timeoutMs, session.signal);
   let localUri: string;
   try {
     localUri = await files.download(url, localName, {
       signal: silence.signal,
       onProgress: (done, total) => {
-        silence.moved();
+        silence.reset();
         onProgress?.(done, total);
       },
     });

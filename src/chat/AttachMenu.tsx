@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { colours, fontSizes, radii } from '../ui/theme';
-import { useBackToClose } from '../ui/useBackToClose';
+import { useBackHandler } from '../ui/useBackHandler';
 import { CHAT_TEXTS } from './texts';
 
 interface Props {
@@ -14,7 +14,7 @@ interface Props {
 
 /** The picture and file choices over a faint tint; a tap on the tint outside the box, or Back, closes it. */
 export function AttachMenu({ onClose, onImage, onFile }: Props) {
-  useBackToClose(true, onClose);
+  useBackHandler(true, onClose);
   const texts = useTexts(CHAT_TEXTS);
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]}>

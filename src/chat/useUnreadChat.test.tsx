@@ -22,8 +22,8 @@ beforeEach(() => {
 });
 
 // The chat tab as the tab bar draws it: its accessible label and its badge.
-function ChatTab({ inFront }: { inFront: boolean }) {
-  const unread = useUnreadChat(inFront);
+function ChatTab({ focused }: { focused: boolean }) {
+  const unread = useUnreadChat(focused);
   return (
     <>
       <Text testID="label">{unread.label('Chat')}</Text>
@@ -43,7 +43,7 @@ test.each<[Language, string, string]>([
 ])(
   '%s: company messages while another tab is in front are counted, and cleared when the chat is shown',
   (language, one, two) => {
-    const view = renderIn(language, <ChatTab inFront={false} />);
+    const view = renderIn(language, <ChatTab focused={false} />);
     expect(label()).toBe('Chat');
     expect(badge()).toBeNull();
     companyWrites('first');
@@ -52,16 +52,16 @@ test.each<[Language, string, string]>([
     expect(label()).toBe(two);
     expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();
 
-    view.rerender(<ChatTab inFront />);
+    view.rerender(<ChatTab focused />);
     expect(label()).toBe('Chat');
     expect(badge()).toBeNull();
   },
 );
 
 test('nothing is counted while the chat is in front, nor what is not a message, nor after the connection is gone', () => {
-  const view = renderIn('En', <ChatTab inFront />);
+  const view = renderIn('En', <ChatTab focused />);
   companyWrites('seen at once');
-  view.rerender(<ChatTab inFront={false} />);
+  view.rerender(<ChatTab focused={false} />);
   act(() => socket.receive('message', 'not a record'));
   expect(badge()).toBeNull();
 
@@ -73,7 +73,7 @@ test('nothing is counted while the chat is in front, nor what is not a message, 
 });
 
 test('a large count is drawn short', () => {
-  renderIn('En', <ChatTab inFront={false} />);
+  renderIn('En', <ChatTab focused={false} />);
   for (let index = 0; index < 120; index += 1) companyWrites(`message ${index}`);
   expect(badge()).toHaveTextContent('99+');
   expect(label()).toBe('Chat, 120 new messages');

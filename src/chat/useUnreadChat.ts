@@ -9,26 +9,26 @@ import { UNREAD_LABEL } from './unreadTexts';
  * The company's messages that arrived while the chat was not in front, for the chat tab's badge; cleared
  * when the chat is shown. It listens on the tabs' behalf, so a chat never opened yet is counted too.
  */
-export function useUnreadChat(chatInFront: boolean) {
+export function useUnreadChat(chatFocused: boolean) {
   const socket = useSocket();
   const language = useLanguage();
   const [count, setCount] = useState(0);
-  const [wasInFront, setWasInFront] = useState(chatInFront);
-  const inFront = useRef(chatInFront);
+  const [wasInFront, setWasInFront] = useState(chatFocused);
+  const focusedNow = useRef(chatFocused);
   // Shown: read, in the same drawing.
-  if (chatInFront !== wasInFront) {
-    setWasInFront(chatInFront);
-    if (chatInFront) setCount(0);
+  if (chatFocused !== wasInFront) {
+    setWasInFront(chatFocused);
+    if (chatFocused) setCount(0);
   }
 
   useEffect(() => {
-    inFront.current = chatInFront;
-  }, [chatInFront]);
+    focusedNow.current = chatFocused;
+  }, [chatFocused]);
 
   useEffect(() => {
     if (!socket) return;
     const onMessage = (payload: unknown) => {
-      if (!inFront.current && readLiveMessage(payload)) setCount((seen) => seen + 1);
+      if (!focusedNow.current && readLiveMessage(payload)) setCount((seen) => seen + 1);
     };
     socket.on('message', onMessage);
     return () => {

@@ -1,11 +1,11 @@
 /**
- * Longest text a bubble, card or toast draws from the server: one text of a hundred thousand characters
+ * Longest text a bubble, card or toast shows from the server: one text of a hundred thousand characters
  * held the browser's layout for seconds, and a phone's text layout costs the same. What is stored and sent
- * stays whole; only the drawing stops here.
+ * stays whole; only what is shown stops here.
  */
 export const MAX_DRAWN_CHARACTERS = 4000;
 
-/** The text as drawn: whole when it is short enough, else cut at a character boundary with an ellipsis. */
+/** The text as shown: whole when it is short enough, else cut at a character boundary with an ellipsis. */
 export function boundedText(text: string, max: number = MAX_DRAWN_CHARACTERS): string {
   if (text.length <= max) return text;
   let end = max;

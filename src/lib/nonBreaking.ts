@@ -6,8 +6,8 @@ const NON_BREAKING_HYPHEN = '\u2011';
 const IDENTIFIER = /[\p{L}\p{N}]+(?:-[\p{L}\p{N}]+)+/gu;
 
 /**
- * The text as drawn, with its identifiers such as shipment numbers kept on one line: their hyphens are made
- * non-breaking. For drawing only: what is searched, stored and sent keeps the ordinary hyphen.
+ * The text as shown, with its identifiers such as shipment numbers kept on one line: their hyphens are made
+ * non-breaking. For display only: what is searched, stored and sent keeps the ordinary hyphen.
  */
 export function nonBreaking(text: string): string {
   return text.replace(IDENTIFIER, (identifier) =>

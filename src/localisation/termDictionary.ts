@@ -1,6 +1,6 @@
 import { usableEnglish } from './termEntries';
 
-/** The English texts the server gives for its own Arabic terms, looked up as the screens draw. */
+/** The English texts the server gives for its own Arabic terms, looked up as the screens render. */
 export interface TermDictionary {
   /** The English text for exactly this text when there is a non-empty one, else the text itself. */
   lookUp(text: string | null | undefined): string;

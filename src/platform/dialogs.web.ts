@@ -1,9 +1,9 @@
-import { confirmRequests } from './confirmRequests';
+import { dialogQueue } from './dialogQueue';
 import type { Dialogs } from './types';
 
 // react-native-web's Alert does nothing. The message alone fits the browser's own alert; the confirmation,
-// with its title and its two named buttons, is drawn by the app (the root's dialog host).
+// with its title and its two named buttons, is rendered by the app (the root's dialog host).
 export const dialogs: Dialogs = {
   alert: (message) => window.alert(message),
-  confirm: (options) => confirmRequests.ask(options),
+  confirm: (options) => dialogQueue.ask(options),
 };

@@ -1,4 +1,4 @@
-import { inTabType } from './inTabType';
+import { inlineContentType } from './inlineContentType';
 import { probeSize } from './probeSize';
 import type { FileService, TransferWatch } from './types';
 import { runXhr, xhrUpload } from './xhrTransfer';
@@ -45,7 +45,7 @@ export const fileService: FileService = {
   probeSize,
   async download(url, localName, watch = {}) {
     const blob = await fetchBlob(url, watch);
-    const shownAs = inTabType(blob.type);
+    const shownAs = inlineContentType(blob.type);
     // The object address carries the checked type, never the one the server sent.
     const local = URL.createObjectURL(shownAs ? blob.slice(0, blob.size, shownAs) : blob);
     madeAddresses.set(local, localName);

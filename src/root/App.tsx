@@ -17,10 +17,10 @@ import { FONT_FILES } from '../ui/fonts';
 import type { StackScreens } from '../ui/routes';
 import { showToast } from '../ui/toast';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
-import { lookForStoredSession, MainTabs, OverlayHosts, useStartRoute } from './deferredModules';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootStack } from './RootStack';
 import { showToastWhenSessionEnds } from './sessionEndedToast';
+import { prefetchInitialRoute, MainTabs, OverlayHosts, useInitialRoute } from './startup';
 
 // Directions are set per language by the screens themselves; a phone set to Arabic must not mirror them again.
 I18nManager.allowRTL(false);
@@ -34,7 +34,7 @@ showToastWhenSessionEnds();
 
 // A returning customer's tabs wait for his shipments, asked for before anything is drawn (a build without a
 // server address has nothing to ask).
-if (settings.apiBaseUrl !== '') lookForStoredSession();
+if (settings.apiBaseUrl !== '') prefetchInitialRoute();
 
 // Each screen read when its route is first drawn: the browser build sets a module up where it is first used, so a
 // returning customer, whose stack starts on his tabs, never sets up the sign-in and registration screens (a tenth
@@ -71,8 +71,8 @@ export default function App() {
 function AppRoot() {
   const [language, setLanguage] = useState<Language>('Ar');
   const fontsLoaded = useFontsLoaded(FONT_FILES);
-  const startRoute = useStartRoute(fontsLoaded);
-  const stackShown = fontsLoaded && startRoute !== null;
+  const initialRoute = useInitialRoute(fontsLoaded);
+  const stackShown = fontsLoaded && initialRoute !== null;
   // The live connection and the toast hosts wait for the frame that shows the first screen.
   const firstFrameDrawn = useAfterFirstFrame(stackShown);
   useDocumentLanguage(language);
@@ -112,7 +112,7 @@ function AppRoot() {
     <LanguageContext.Provider value={language}>
       <DarkStatusBar />
       <SocketProvider url={settings.apiBaseUrl} ready={firstFrameDrawn}>
-        {stackShown ? <RootStack screens={SCREENS[language]} startRoute={startRoute} /> : null}
+        {stackShown ? <RootStack screens={SCREENS[language]} initialRoute={initialRoute} /> : null}
       </SocketProvider>
       {firstFrameDrawn ? <OverlayHosts /> : null}
     </LanguageContext.Provider>

@@ -53,7 +53,7 @@ function routeScreen(Screen: FunctionComponent) {
 }
 
 /** The phone's stack: the platform's own navigator, with its screen transitions and back button. */
-export function RootStack({ screens, startRoute }: { screens: StackScreens; startRoute: RouteName }) {
+export function RootStack({ screens, initialRoute }: { screens: StackScreens; initialRoute: RouteName }) {
   const { Login, Signup, Home } = screens;
   // One wrapper per screen, so that a change of one route's screen (the language's) leaves the others mounted.
   const routeScreens = {
@@ -63,7 +63,7 @@ export function RootStack({ screens, startRoute }: { screens: StackScreens; star
   };
   return (
     <NavigationContainer>
-      <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {ROUTES.map((route) => (
           <Stack.Screen key={route} name={route} component={routeScreens[route]} />
         ))}

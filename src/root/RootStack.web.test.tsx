@@ -60,7 +60,7 @@ beforeEach(() => {
 
 describe('started at Login', () => {
   beforeEach(() => {
-    render(<RootStack screens={SCREENS} startRoute="Login" />);
+    render(<RootStack screens={SCREENS} initialRoute="Login" />);
   });
 
   test('navigate puts the new screen on top, or shows again the one beneath with its entries', () => {
@@ -107,7 +107,7 @@ test.each(['replace', 'navigate'] as const)(
   'started at Home, as for a stored session, it shows the tabs alone; a %s to sign-in leaves that alone and forgets what the page kept',
   (move) => {
     kept.write('chat-draft', 'half a message');
-    render(<RootStack screens={SCREENS} startRoute="Home" />);
+    render(<RootStack screens={SCREENS} initialRoute="Home" />);
     expect(shown('Home-0')).toBe(true);
     expect(screen.queryByTestId('screen-Login-0', ALL)).toBeNull();
     // A start on the tabs is the same session, drawn again: what the page kept for it stays.
@@ -125,7 +125,7 @@ test("the stack reads a route's screen only once it draws that route, so a scree
     Object.entries(SCREENS).map(([route, Screen]) => [route, { get: () => (read.push(route as RouteName), Screen) }]),
   );
   const counted = Object.defineProperties({}, screens) as typeof SCREENS;
-  render(<RootStack screens={counted} startRoute="Home" />);
+  render(<RootStack screens={counted} initialRoute="Home" />);
   expect(new Set(read)).toEqual(new Set(['Home']));
   fireEvent.press(screen.getByText('deep'));
   expect(new Set(read)).toEqual(new Set(['Home', 'Signup']));

@@ -19,7 +19,7 @@ const newKey = () => keys++;
 interface RootStackProps {
   screens: StackScreens;
   /** Where the stack starts: the sign-in screen, or the main tabs when a session is stored. */
-  startRoute: RouteName;
+  initialRoute: RouteName;
 }
 
 interface Shown {
@@ -41,10 +41,10 @@ const placeOf = ({ entries, tab }: Shown): Place => ({ stack: entries.map((entry
  * tab in front, an entry each, with an address each; Back and Forward show the place of the entry they reach,
  * and an entry of a session that has ended shows nothing of it.
  */
-export function RootStack({ screens, startRoute }: RootStackProps) {
+export function RootStack({ screens, initialRoute }: RootStackProps) {
   const [shown, setShown] = useState<Shown>(() => {
     const page = pageHistory.start();
-    const { place, kept } = startPlace(startRoute, page.path, placeFrom(page.place));
+    const { place, kept } = startPlace(initialRoute, page.path, placeFrom(page.place));
     const entries = place.stack.map((route) => ({ key: newKey(), route }));
     return { entries, tab: place.tab, write: kept ? 'replace' : 'newSession' };
   });

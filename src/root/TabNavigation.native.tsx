@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 
 import { useUnreadChat } from '../chat/useUnreadChat';
 import { useTexts } from '../localisation/language';
-import { AboveTabBarContext } from '../ui/aboveTabBar';
+import { InTabScreenContext } from '../ui/inTabScreen';
 import {
   TAB_LABELS,
   TAB_ORDER,
@@ -29,8 +29,8 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
 
 const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
 
-function aboveTabBar({ children }: { children: ReactElement }) {
-  return <AboveTabBarContext.Provider value>{children}</AboveTabBarContext.Provider>;
+function inTabScreen({ children }: { children: ReactElement }) {
+  return <InTabScreenContext.Provider value>{children}</InTabScreenContext.Provider>;
 }
 
 /**
@@ -54,7 +54,7 @@ export function TabNavigation() {
     <Tab.Navigator
       initialRouteName="HomeTab"
       screenOptions={SCREEN_OPTIONS}
-      screenLayout={aboveTabBar}
+      screenLayout={inTabScreen}
       screenListeners={({ route }) => ({ focus: () => setFront(route.name) })}
     >
       {TAB_ORDER.map((tab) => (

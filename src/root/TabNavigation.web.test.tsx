@@ -7,7 +7,7 @@ import { useLanguage, type Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { fakeServerApi, renderIn } from '../testing/render';
 import { picturesFor } from '../ui/pictures';
-import { useInFront } from '../ui/useInFront.web';
+import { useIsFocused } from '../ui/useIsFocused.web';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { TabNavigation } from './TabNavigation.web';
 
@@ -19,14 +19,14 @@ function MockTabScreen({ name }: { name: string }) {
   const language = useLanguage();
   const [presses, setPresses] = useState(0);
   const { paddingBottom } = useSafeAreaPadding();
-  const inFront = useInFront();
+  const isFocused = useIsFocused();
   useEffect(() => {
     mockCreations[name] = (mockCreations[name] ?? 0) + 1;
   }, [name]);
   return (
     <View testID={`screen-${name}`}>
       <Text>{`${name} in ${language}, padding ${paddingBottom}`}</Text>
-      <Text>{`${name} ${inFront ? 'in front' : 'behind'}`}</Text>
+      <Text>{`${name} ${isFocused ? 'in front' : 'behind'}`}</Text>
       <Pressable onPress={() => setPresses((n) => n + 1)}>
         <Text>{`${name} pressed ${presses}`}</Text>
       </Pressable>

@@ -5,9 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UnreadBadge } from '../chat/UnreadBadge';
 import { useUnreadChat } from '../chat/useUnreadChat';
 import { useTexts } from '../localisation/language';
-import { AboveTabBarContext } from '../ui/aboveTabBar';
-import { InFrontContext } from '../ui/inFront';
+import { InTabScreenContext } from '../ui/inTabScreen';
 import { noNarrowerThanContent } from '../ui/intrinsicWidth';
+import { IsFocusedContext } from '../ui/isFocused';
 import { colours } from '../ui/theme';
 import { TabPlaceContext } from './tabPlace';
 import {
@@ -50,18 +50,18 @@ export function TabNavigation() {
   return (
     <View style={styles.tabs}>
       <View style={styles.scenes}>
-        <AboveTabBarContext.Provider value>
+        <InTabScreenContext.Provider value>
           {TAB_ORDER.filter((tab) => created.has(tab)).map((tab) => {
             const Screen = TAB_SCREENS[tab];
             return (
               <View key={tab} style={[styles.scene, tab !== selected && styles.behind]}>
-                <InFrontContext.Provider value={tab === selected}>
+                <IsFocusedContext.Provider value={tab === selected}>
                   <Screen />
-                </InFrontContext.Provider>
+                </IsFocusedContext.Provider>
               </View>
             );
           })}
-        </AboveTabBarContext.Provider>
+        </InTabScreenContext.Provider>
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}>
         {TAB_PAIRS.map((pair) => (

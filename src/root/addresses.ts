@@ -42,8 +42,12 @@ export function placeFrom(value: unknown): Place | null {
  * without one, the signed-out screens the entry held (a reload), the registration screen at its address, else
  * sign-in. Any other address shows this start. Gives whether the entry's own place is kept.
  */
-export function startPlace(startRoute: RouteName, path: string, saved: Place | null): { place: Place; kept: boolean } {
-  if (startRoute === 'Home') {
+export function startPlace(
+  initialRoute: RouteName,
+  path: string,
+  saved: Place | null,
+): { place: Place; kept: boolean } {
+  if (initialRoute === 'Home') {
     const place: Place = { stack: ['Home'], tab: tabAt(path) ?? 'HomeTab' };
     return { place, kept: saved?.stack.length === 1 && saved.stack[0] === 'Home' };
   }

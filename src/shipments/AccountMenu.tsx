@@ -4,7 +4,7 @@ import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
-import { useBackToClose } from '../ui/useBackToClose';
+import { useBackHandler } from '../ui/useBackHandler';
 import { HOME_TEXTS } from './homeTexts';
 
 const MARGIN = 16;
@@ -22,7 +22,7 @@ interface Props {
 
 /** The account menu's drop-down box; the menu button or Back closes it, so it stays open after a choice. */
 export function AccountMenu({ top, onChangePassword, onLogout, onDeleteAccount, onClose }: Props) {
-  useBackToClose(true, onClose);
+  useBackHandler(true, onClose);
   const texts = useTexts(HOME_TEXTS);
   const { textAlign } = useDirection();
   // In a window narrower than the box and its margins, the box keeps to the screen and its labels wrap.

@@ -7,8 +7,8 @@ import { AppText } from '../ui/AppText';
 import { formatDate } from '../ui/formatDate';
 import { noNarrowerThanAWord } from '../ui/intrinsicWidth';
 import { colours, fontSizes } from '../ui/theme';
-import { isDateSet } from './dateRule';
 import { DETAILS_TEXTS } from './detailsTexts';
+import { isDateSet } from './isDateSet';
 import type { Order } from './records';
 
 interface CellProps {

@@ -83,7 +83,7 @@ export function HomeTab() {
 
   const renderRow: ListRenderItem<ShownOrder> = useCallback(
     ({ item }) => (
-      <KeptStatusCard
+      <OrderRow
         order={item.order}
         cardKey={item.key}
         statuses={statuses}
@@ -179,7 +179,7 @@ function HeaderRow({ language, onHeight, children }: HeaderRowProps) {
 
 const rowKey = (row: ShownOrder) => row.key;
 
-interface KeptStatusCardProps {
+interface OrderRowProps {
   order: Order;
   cardKey: string;
   statuses: RowCache<string>;
@@ -187,7 +187,7 @@ interface KeptStatusCardProps {
   onOpen(visible: boolean): void;
 }
 
-function KeptStatusCard({ order, cardKey, statuses, onSelect, onOpen }: KeptStatusCardProps) {
+function OrderRow({ order, cardKey, statuses, onSelect, onOpen }: OrderRowProps) {
   return (
     <OrderCard
       id={order.id}

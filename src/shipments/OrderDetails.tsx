@@ -9,7 +9,7 @@ import { AppText } from '../ui/AppText';
 import { LoadStatus } from '../ui/LoadStatus';
 import { picturesFor } from '../ui/pictures';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
-import { useBackToClose } from '../ui/useBackToClose';
+import { useBackHandler } from '../ui/useBackHandler';
 import { useFocusOnShow } from '../ui/useFocusOnShow';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { DetailsGrid } from './DetailsGrid';
@@ -40,7 +40,7 @@ export function OrderDetails({ selectedOrder, setOrderModalVisible }: Props) {
   const [current] = history;
   const status = current ? texts.companyText(current.body) : NEW_STATUS;
   const aligned = { textAlign };
-  useBackToClose(true, () => setOrderModalVisible(false));
+  useBackHandler(true, () => setOrderModalVisible(false));
   const close = useFocusOnShow();
   // The tint covers the whole tab, status bar included; the panel keeps to the part below it.
   const safeArea = useSafeAreaPadding();

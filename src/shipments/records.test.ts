@@ -1,5 +1,5 @@
 import { cardKeys } from './cardKeys';
-import { isDateSet } from './dateRule';
+import { isDateSet } from './isDateSet';
 import { decodeHistoryEntry, decodeOrder, decodeOrders, decodeUserData } from './records';
 
 describe('decodeOrder', () => {

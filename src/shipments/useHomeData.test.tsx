@@ -2,9 +2,9 @@ import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { ApiResult } from '../api/answer';
-import { drawStartedOver } from '../testing/drawStartedOver';
 import { fakeServerApi, renderIn } from '../testing/render';
-import { startEarlyHomeData } from './earlyHomeData';
+import { renderRestarted } from '../testing/renderRestarted';
+import { prefetchHomeData } from './prefetchedHomeData';
 import { useHomeData } from './useHomeData';
 
 function Probe({ ask, seen }: { ask: () => void; seen: (orders: unknown[]) => void }) {
@@ -46,7 +46,7 @@ describe('the first load asked for at start', () => {
     const early = fakeServerApi();
     early.getOrders.mockResolvedValue(ORDERS);
     early.getUserData.mockResolvedValue(USER);
-    startEarlyHomeData(early);
+    prefetchHomeData(early);
     await flush();
     return early;
   }
@@ -69,7 +69,7 @@ describe('the first load asked for at start', () => {
     const early = fakeServerApi();
     let answerOrders!: (answer: ApiResult) => void;
     early.getOrders.mockImplementation(() => new Promise((resolve) => (answerOrders = resolve)));
-    startEarlyHomeData(early);
+    prefetchHomeData(early);
     const api = fakeServerApi();
     const shown: unknown[][] = [];
     renderIn('Ar', <Probe ask={jest.fn()} seen={(orders) => shown.push(orders)} />, api);
@@ -89,7 +89,7 @@ describe('the first load asked for at start', () => {
       then: (next: (answer: ApiResult) => void) => (arrived ? next(ORDERS) : waiting.push(next), thenable),
     };
     early.getOrders.mockReturnValue(thenable as unknown as Promise<ApiResult>);
-    startEarlyHomeData(early);
+    prefetchHomeData(early);
     const shown: unknown[][] = [];
     const arriveNow = () => {
       arrived = true;
@@ -107,7 +107,7 @@ describe('the first load asked for at start', () => {
     const early = fakeServerApi();
     early.getOrders.mockResolvedValue(answer);
     early.getUserData.mockResolvedValue(USER);
-    startEarlyHomeData(early);
+    prefetchHomeData(early);
     await flush();
     const api = fakeServerApi();
     renderIn('Ar', <Probe ask={jest.fn()} seen={() => {}} />, api);
@@ -125,7 +125,7 @@ describe('the first load asked for at start', () => {
     early.getOrders.mockImplementation(() => new Promise((resolve) => (answerOrders = resolve)));
     const terms = new Promise<void>((resolve) => (termsCame = resolve));
     let settled = false;
-    void startEarlyHomeData(early, withTerms ? terms : undefined).then(() => (settled = true));
+    void prefetchHomeData(early, withTerms ? terms : undefined).then(() => (settled = true));
     await act(async () => answerOrders(ORDERS));
     expect(settled).toBe(!withTerms);
     await act(async () => termsCame());
@@ -136,7 +136,7 @@ describe('the first load asked for at start', () => {
     await answeredEarlyLoad();
     const api = fakeServerApi();
     const shown: unknown[][] = [];
-    await drawStartedOver(
+    await renderRestarted(
       renderIn('Ar', <View />, api),
       <Probe ask={jest.fn()} seen={(orders) => shown.push(orders)} />,
     );
@@ -146,7 +146,7 @@ describe('the first load asked for at start', () => {
 
   test('serves one showing only: the next one asks for itself', async () => {
     const early = fakeServerApi();
-    startEarlyHomeData(early);
+    prefetchHomeData(early);
     const first = renderIn('Ar', <Probe ask={jest.fn()} seen={() => {}} />, fakeServerApi());
     await flush();
     first.unmount();

@@ -4,7 +4,7 @@ import { isSuccess, type ApiResult } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { useLoadState } from '../ui/loadState';
 import { useWhileMounted } from '../ui/useWhileMounted';
-import { earlyHomeData, releaseEarlyHomeData, type EarlyHomeData } from './earlyHomeData';
+import { prefetchedHomeData, releasePrefetchedHomeData, type PrefetchedHomeData } from './prefetchedHomeData';
 import { decodeOrders, decodeUserData, type Order, type UserData } from './records';
 
 const NO_USER: UserData = { needpasswordreset: false };
@@ -26,8 +26,8 @@ export function useHomeData(askForPasswordChange: () => void) {
   const api = useServerApi();
   // What the first drawing found: the early load, and whether its shipments had come by then.
   const [first] = useState(() => {
-    const early = earlyHomeData();
-    return { early, ordersDrawn: early?.orders.settled ?? false };
+    const early = prefetchedHomeData();
+    return { early, ordersDrawn: early?.orders.status === 'fulfilled' };
   });
   const [user, setUser] = useState<UserData>(NO_USER);
   // The greeting waits for the first user data answer, whatever it held; refreshes keep the name shown.
@@ -39,7 +39,7 @@ export function useHomeData(askForPasswordChange: () => void) {
   const admit = useWhileMounted();
 
   const loadFrom = useCallback(
-    (early: EarlyHomeData | null, ordersDrawn: boolean) => {
+    (early: PrefetchedHomeData | null, ordersDrawn: boolean) => {
       void (early?.user.promise ?? api.getUserData()).then((answer) => {
         admit(() => setUserAnswered(true));
         if (!isSuccess(answer)) return;
@@ -67,7 +67,7 @@ export function useHomeData(askForPasswordChange: () => void) {
 
   // Only the first showing loads by itself; later loads come from pull-to-refresh.
   useEffect(() => {
-    releaseEarlyHomeData();
+    releasePrefetchedHomeData();
     loadFrom(first.early, first.ordersDrawn);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import type { ServerApi } from '../api/serverApi';
 import type { CachedRow } from '../lib/rowCache';
 import { useRowCache } from '../ui/useRowCache';
+import { nonEmptyData } from './nonEmptyData';
 import { decodeHistoryEntry, type Order } from './records';
-import { usableList } from './usableList';
 
 /**
  * The current status of every shown shipment, cached by row above the list: one history request when a
@@ -29,7 +29,7 @@ export function useShipmentStatuses(
               ? null
               : () =>
                   api.getOrderHistory(id).then((answer) => {
-                    const history = usableList(answer);
+                    const history = nonEmptyData(answer);
                     return history ? (decodeHistoryEntry(history[0]).body ?? '') : null;
                   }),
         };

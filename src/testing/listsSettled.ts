@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { VirtualizedList } from 'react-native';
 
-import { REAL_IO_TIMEOUT_MS } from './realIo';
+import { ASYNC_UTIL_TIMEOUT_MS } from './asyncTimeout';
 
 // The list keeps the timer of its next batch of rows here; it is private, so a list that renames it fails
 // every test that waits for it by this name rather than letting the batch land after the test.
@@ -22,13 +22,13 @@ function batchWaiting(): boolean {
 }
 
 /**
- * Waits until every list on screen has drawn the rows it set out to draw after new data, a layout or a scroll:
+ * Waits until every list on screen has rendered the rows it set out to render after new data, a layout or a scroll:
  * the list does that on a timer of its own, which must not fire after the test has moved on.
  */
 export async function listsSettled(): Promise<void> {
   // Under fake timers the batch waits for the test to advance them, and never lands by itself.
   if (fakeTimers()) return;
-  const deadline = Date.now() + REAL_IO_TIMEOUT_MS;
+  const deadline = Date.now() + ASYNC_UTIL_TIMEOUT_MS;
   await act(async () => {
     while (batchWaiting()) {
       if (Date.now() > deadline) throw new Error('a list kept drawing new rows');

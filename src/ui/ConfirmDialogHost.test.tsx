@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Language } from '../localisation/language';
-import { createConfirmRequests, type ConfirmRequest } from '../platform/confirmRequests';
+import { createDialogQueue, type ConfirmOptions } from '../platform/dialogQueue';
 import { HOME_TEXTS } from '../shipments/homeTexts';
 import { renderIn } from '../testing/render';
 import { ConfirmDialogHost } from './ConfirmDialogHost';
 
-function deletion(language: Language, onConfirm = jest.fn()): ConfirmRequest {
+function deletion(language: Language, onConfirm = jest.fn()): ConfirmOptions {
   const texts = HOME_TEXTS[language];
   return {
     title: texts.confirmTitle,
@@ -19,7 +19,7 @@ function deletion(language: Language, onConfirm = jest.fn()): ConfirmRequest {
 }
 
 function showHost(language: Language) {
-  const requests = createConfirmRequests();
+  const requests = createDialogQueue();
   renderIn(language, <ConfirmDialogHost requests={requests} />);
   return requests;
 }

@@ -2,25 +2,25 @@ import { useEffect, useRef, useSyncExternalStore, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDirection } from '../localisation/direction';
-import { confirmRequests, type ConfirmRequests } from '../platform/confirmRequests';
+import { dialogQueue, type DialogQueue } from '../platform/dialogQueue';
 import { AppText } from './AppText';
 import { colours, fontSizes, radii } from './theme';
-import { useBackToClose } from './useBackToClose';
+import { useBackHandler } from './useBackHandler';
 
 interface Props {
-  requests?: ConfirmRequests;
+  requests?: DialogQueue;
 }
 
 /**
  * The confirmation drawn by the app where the platform has none of its own (the browser build): title,
  * message, a cancel-style and a destructive-style button, over a dimmed screen. Android never asks here.
  */
-export function ConfirmDialogHost({ requests = confirmRequests }: Props) {
+export function ConfirmDialogHost({ requests = dialogQueue }: Props) {
   const shown = useSyncExternalStore(requests.subscribe, requests.shown);
   const { row, textAlign } = useDirection();
   const cancel = useRef<View>(null);
   // Back, or Escape, is the harmless choice too.
-  useBackToClose(shown !== null, () => requests.answer(false));
+  useBackHandler(shown !== null, () => requests.answer(false));
 
   // The keyboard starts on the harmless choice.
   useEffect(() => {

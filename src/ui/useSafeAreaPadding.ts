@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AboveTabBarContext } from './aboveTabBar';
+import { InTabScreenContext } from './inTabScreen';
 
 export interface SafeAreaPadding {
   paddingTop: number;
@@ -15,10 +15,10 @@ export interface SafeAreaPadding {
  */
 export function useSafeAreaPadding(gapBelowTop = 0): SafeAreaPadding {
   const insets = useContext(SafeAreaInsetsContext);
-  const aboveTabBar = useContext(AboveTabBarContext);
+  const inTabScreen = useContext(InTabScreenContext);
   return {
     paddingTop: (insets?.top ?? 0) + gapBelowTop,
-    paddingBottom: aboveTabBar ? 0 : (insets?.bottom ?? 0),
+    paddingBottom: inTabScreen ? 0 : (insets?.bottom ?? 0),
   };
 }
 

@@ -1,4 +1,4 @@
 import { createContext } from 'react';
 
 /** True inside a tab's screen: the tab bar below it already keeps clear of the system's navigation bar. */
-export const AboveTabBarContext = createContext(false);
+export const InTabScreenContext = createContext(false);

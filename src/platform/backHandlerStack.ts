@@ -5,7 +5,7 @@ type BackListener = (onBack: () => boolean) => () => void;
  * The layers open over the screens, the newest on top: Back closes the topmost one and nothing else. With none
  * open nobody listens, so Back reaches the navigator (and, on the main tabs, leaves the app).
  */
-export function createLayerStack(listen: BackListener) {
+export function createBackHandlerStack(listen: BackListener) {
   const layers: { close(): void }[] = [];
   let stopListening: (() => void) | null = null;
 

@@ -2,18 +2,18 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import * as settlingModule from '../lib/settling';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { drawStartedOver } from '../testing/drawStartedOver';
-import type { RouteName } from '../ui/routes';
-import { FIRST_DATA_WAIT_MS, startRoute, type StartRoute } from './startRoute';
+import { FIRST_DATA_WAIT_MS, initialRoute, type InitialRoute } from './initialRoute';
+import * as trackPromiseModule from '../../lib/trackPromise';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { renderRestarted } from '../../testing/renderRestarted';
+import type { RouteName } from '../../ui/routes';
 
 let fakes: FakePlatform;
 let loads: number;
 let firstDataStarts: number;
 let failuresLeft: number;
-let start: StartRoute;
-const useStartRoute = (fontsLoaded: boolean) => start.useStartRoute(fontsLoaded);
+let start: InitialRoute;
+const useInitialRoute = (fontsLoaded: boolean) => start.useInitialRoute(fontsLoaded);
 
 // The main tabs' code stands in with a load that is counted and fails as often as the test says.
 beforeEach(() => {
@@ -21,7 +21,7 @@ beforeEach(() => {
   loads = 0;
   firstDataStarts = 0;
   failuresLeft = 0;
-  start = startRoute({
+  start = initialRoute({
     loadCode: async () => {
       loads += 1;
       if (failuresLeft > 0) {
@@ -41,7 +41,7 @@ describe('a stored session', () => {
   test('starts the stack on the main tabs, once their code is here', async () => {
     await fakes.credentialValues.setItem('token', 'session');
     let finish!: () => void;
-    start = startRoute({
+    start = initialRoute({
       loadCode: () => {
         loads += 1;
         return new Promise<void>((resolve) => (finish = resolve));
@@ -50,7 +50,7 @@ describe('a stored session', () => {
     });
     const seen: (RouteName | null)[] = [];
     const hook = renderHook(() => {
-      const route = useStartRoute(false);
+      const route = useInitialRoute(false);
       seen.push(route);
       return route;
     });
@@ -66,7 +66,7 @@ describe('a stored session', () => {
   test('whose code fails to load still starts on the main tabs, which try again themselves', async () => {
     await fakes.credentialValues.setItem('token', 'session');
     failuresLeft = 1;
-    const hook = renderHook(() => useStartRoute(true));
+    const hook = renderHook(() => useInitialRoute(true));
     await waitFor(() => expect(hook.result.current).toBe('Home'));
     expect(loads).toBe(1);
     expect(fakes.log.lines).toEqual([]);
@@ -79,7 +79,7 @@ describe.each([
 ] as const)('%s', (_case, token) => {
   test('starts on the sign-in screen; the main tabs load only after the frame that shows it', async () => {
     if (token !== null) await fakes.credentialValues.setItem('token', token);
-    const hook = renderHook((fontsLoaded: boolean) => useStartRoute(fontsLoaded), { initialProps: false });
+    const hook = renderHook((fontsLoaded: boolean) => useInitialRoute(fontsLoaded), { initialProps: false });
     await waitFor(() => expect(hook.result.current).toBe('Login'));
     await flush();
     expect(loads).toBe(0);
@@ -93,14 +93,14 @@ test('an unreadable store starts on the sign-in screen', async () => {
   fakes.credentials.getItem = async () => {
     throw new Error('store broken');
   };
-  const hook = renderHook(() => useStartRoute(false));
+  const hook = renderHook(() => useInitialRoute(false));
   await waitFor(() => expect(hook.result.current).toBe('Login'));
   expect(loads).toBe(0);
 });
 
 test('a load after the sign-in screen that fails stays quiet', async () => {
   failuresLeft = 1;
-  renderHook(() => useStartRoute(true));
+  renderHook(() => useInitialRoute(true));
   await waitFor(() => expect(loads).toBe(1));
   await flush();
   expect(fakes.log.lines).toEqual([]);
@@ -110,9 +110,9 @@ describe('looking early, before the root is drawn', () => {
   test('a stored session starts the main tabs at once, and the first showing takes that answer', async () => {
     await fakes.credentialValues.setItem('token', 'session');
     const reads = jest.spyOn(fakes.credentials, 'getItem');
-    start.lookEarly();
+    start.prefetch();
     await waitFor(() => expect(loads).toBe(1));
-    const hook = renderHook(() => useStartRoute(false));
+    const hook = renderHook(() => useInitialRoute(false));
     await waitFor(() => expect(hook.result.current).toBe('Home'));
     expect([reads.mock.calls.length, loads]).toEqual([1, 1]);
   });
@@ -124,8 +124,8 @@ describe('looking early, before the root is drawn', () => {
     ["the root's own look with a stored session", 0, 'session', false],
   ])('%s starts the first data %p times', async (_case, starts, token, early) => {
     if (token !== null) await fakes.credentialValues.setItem('token', token);
-    if (early) start.lookEarly();
-    const hook = renderHook(() => useStartRoute(false));
+    if (early) start.prefetch();
+    const hook = renderHook(() => useInitialRoute(false));
     await waitFor(() => expect(hook.result.current).toBe(token ? 'Home' : 'Login'));
     expect(firstDataStarts).toBe(starts);
   });
@@ -136,14 +136,14 @@ describe('looking early, before the root is drawn', () => {
   ])('the route waits for the first data %s', async (_case, dataCome) => {
     await fakes.credentialValues.setItem('token', 'session');
     let dataCame!: () => void;
-    start = startRoute({
+    start = initialRoute({
       loadCode: async () => {},
       startFirstData: () => new Promise<void>((resolve) => (dataCame = resolve)),
     });
     jest.useFakeTimers();
     try {
-      start.lookEarly();
-      const hook = renderHook(() => useStartRoute(false));
+      start.prefetch();
+      const hook = renderHook(() => useInitialRoute(false));
       // The session read and the code first, then the wait.
       await act(async () => {});
       await act(async () => jest.advanceTimersByTime(FIRST_DATA_WAIT_MS - 1));
@@ -156,42 +156,42 @@ describe('looking early, before the root is drawn', () => {
   });
 
   test("an early answer that has already come is the first drawing's route", async () => {
-    start.lookEarly();
+    start.prefetch();
     await flush();
     const seen: (RouteName | null)[] = [];
-    renderHook(() => seen.push(useStartRoute(false)));
+    renderHook(() => seen.push(useInitialRoute(false)));
     expect(seen[0]).toBe('Login');
   });
 
   test('the early answer serves one showing of the root only; a later one looks anew', async () => {
-    start.lookEarly();
-    const first = renderHook(() => useStartRoute(false));
+    start.prefetch();
+    const first = renderHook(() => useInitialRoute(false));
     await waitFor(() => expect(first.result.current).toBe('Login'));
     first.unmount();
     await fakes.credentialValues.setItem('token', 'session');
-    const second = renderHook(() => useStartRoute(false));
+    const second = renderHook(() => useInitialRoute(false));
     await waitFor(() => expect(second.result.current).toBe('Home'));
   });
 
   test('an early answer that comes after the first drawing, before its effects, still gives the route', async () => {
     await fakes.credentialValues.setItem('token', 'session');
-    const watched: settlingModule.Settling<unknown>[] = [];
-    const settling = jest.spyOn(settlingModule, 'settling').mockImplementation((promise) => {
-      const made = { promise, settled: false } as settlingModule.Settling<unknown>;
+    const watched: trackPromiseModule.TrackedPromise<unknown>[] = [];
+    const trackPromise = jest.spyOn(trackPromiseModule, 'trackPromise').mockImplementation((promise) => {
+      const made = { promise, status: 'pending' } as trackPromiseModule.TrackedPromise<unknown>;
       watched.push(made);
       return made;
     });
     try {
-      start.lookEarly();
+      start.prefetch();
       const routes: (RouteName | null)[] = [];
       function Root() {
-        routes.push(useStartRoute(false));
+        routes.push(useInitialRoute(false));
         return null;
       }
       // Runs after the drawing and before the root's own effects: the answer is marked as come right then.
       function Between() {
         useLayoutEffect(() => {
-          watched[0]!.settled = true;
+          watched[0]!.status = 'fulfilled';
         }, []);
         return null;
       }
@@ -203,20 +203,20 @@ describe('looking early, before the root is drawn', () => {
       );
       await waitFor(() => expect(routes.at(-1)).toBe('Home'));
     } finally {
-      settling.mockRestore();
+      trackPromise.mockRestore();
     }
   });
 
   test('a first drawing that is started over finds the same early look', async () => {
     await fakes.credentialValues.setItem('token', 'session');
     const reads = jest.spyOn(fakes.credentials, 'getItem');
-    start.lookEarly();
+    start.prefetch();
     const routes: (RouteName | null)[] = [];
     function Root() {
-      routes.push(useStartRoute(false));
+      routes.push(useInitialRoute(false));
       return null;
     }
-    await drawStartedOver(render(<View />), <Root />);
+    await renderRestarted(render(<View />), <Root />);
     await waitFor(() => expect(routes.at(-1)).toBe('Home'));
     expect(reads).toHaveBeenCalledTimes(1);
   });

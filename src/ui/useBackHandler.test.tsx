@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AttachMenu } from '../chat/AttachMenu';
-import { createConfirmRequests } from '../platform/confirmRequests';
+import { createDialogQueue } from '../platform/dialogQueue';
 import { pressBack, watchLeavingTheApp } from '../testing/backButton';
 import { renderIn } from '../testing/render';
 import { ConfirmDialogHost } from './ConfirmDialogHost';
-import { useBackToClose } from './useBackToClose';
+import { useBackHandler } from './useBackHandler';
 
 const leftApp = watchLeavingTheApp();
 
 function Layer({ name }: { name: string }) {
   const [open, setOpen] = useState(true);
-  useBackToClose(open, () => setOpen(false));
+  useBackHandler(open, () => setOpen(false));
   return (
     <View>
       <Pressable testID={`toggle-${name}`} onPress={() => setOpen((shown) => !shown)} />
@@ -69,7 +69,7 @@ describe('Back with layers open', () => {
 
 describe.each(['Ar', 'En'] as const)('%s: the shared layers close on Back', (language) => {
   test('the confirmation answers as its cancel button does', () => {
-    const requests = createConfirmRequests();
+    const requests = createDialogQueue();
     const onConfirm = jest.fn();
     renderIn(language, <ConfirmDialogHost requests={requests} />);
     act(() => requests.ask({ title: 't', message: 'm', cancelText: 'c', confirmText: 'd', onConfirm }));

@@ -6,7 +6,7 @@ import { SESSION_KEY } from './storedKeys';
  * will need can be asked for while the rest is still being set up. Only a hint; the stored session itself is
  * read through the credential store.
  */
-export function sessionSeenAtOnce(): boolean {
+export function hasStoredSessionSync(): boolean {
   try {
     return Boolean(window.localStorage.getItem(CREDENTIAL_PREFIX + SESSION_KEY));
   } catch {

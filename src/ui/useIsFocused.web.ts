@@ -1,8 +1,8 @@
 import { useContext } from 'react';
 
-import { InFrontContext } from './inFront';
+import { IsFocusedContext } from './isFocused';
 
 /** Whether the screen around is the one in front; the browser's tab bar says so without a navigation library. */
-export function useInFront(): boolean {
-  return useContext(InFrontContext);
+export function useIsFocused(): boolean {
+  return useContext(IsFocusedContext);
 }

@@ -3,4 +3,4 @@
  * use) before it fails. Generous on purpose: other test workers and programs share the machine, and a wait
  * that holds ends as soon as its condition does, so only a failing test ever takes this long.
  */
-export const REAL_IO_TIMEOUT_MS = 20_000;
+export const ASYNC_UTIL_TIMEOUT_MS = 20_000;

@@ -1,25 +1,25 @@
 import type { Dialogs } from './types';
 
-export type ConfirmRequest = Parameters<Dialogs['confirm']>[0];
+export type ConfirmOptions = Parameters<Dialogs['confirm']>[0];
 
-type Listener = (shown: ConfirmRequest | null) => void;
+type Listener = (shown: ConfirmOptions | null) => void;
 
 /**
- * The confirmations the app draws itself (the browser build has no dialog of the platform's with a title
+ * The confirmations the app renders itself (the browser build has no dialog of the platform's with a title
  * and two named buttons). One is shown at a time; one asked for meanwhile follows it.
  */
-export function createConfirmRequests() {
-  const waiting: ConfirmRequest[] = [];
+export function createDialogQueue() {
+  const waiting: ConfirmOptions[] = [];
   const listeners = new Set<Listener>();
   const tell = () => {
     for (const listener of [...listeners]) listener(waiting[0] ?? null);
   };
   return {
-    ask(request: ConfirmRequest): void {
+    ask(request: ConfirmOptions): void {
       waiting.push(request);
       if (waiting.length === 1) tell();
     },
-    shown(): ConfirmRequest | null {
+    shown(): ConfirmOptions | null {
       return waiting[0] ?? null;
     },
     /** The customer's answer to the shown request: it closes first, so a confirmation may ask again. */
@@ -38,7 +38,7 @@ export function createConfirmRequests() {
   };
 }
 
-export type ConfirmRequests = ReturnType<typeof createConfirmRequests>;
+export type DialogQueue = ReturnType<typeof createDialogQueue>;
 
-/** The one channel of the app, drawn by the root's dialog host. */
-export const confirmRequests = createConfirmRequests();
+/** The one channel of the app, rendered by the root's dialog host. */
+export const dialogQueue = createDialogQueue();

@@ -1,4 +1,4 @@
-import { inTabType } from './inTabType';
+import { inlineContentType } from './inlineContentType';
 
 // What the browser build may open in a tab of the app's origin; null means the file is saved instead.
 test.each([
@@ -28,5 +28,5 @@ test.each([
   ['', null],
   [null, null],
 ])('%p opens in a tab as %p', (sent, shown) => {
-  expect(inTabType(sent)).toBe(shown);
+  expect(inlineContentType(sent)).toBe(shown);
 });

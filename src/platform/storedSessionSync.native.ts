@@ -2,6 +2,6 @@
  * Whether a session is stored, known without waiting: never on the phone, whose keystore answers only later
  * and whose build has all of its code at hand anyway.
  */
-export function sessionSeenAtOnce(): boolean {
+export function hasStoredSessionSync(): boolean {
   return false;
 }

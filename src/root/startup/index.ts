@@ -1,14 +1,14 @@
-import { loadTermDictionary } from '../api/dictionaryLoad';
-import { serverApis } from '../api/serverApi';
-import { languageFromStored } from '../localisation/language';
-import { deviceState } from '../platform/deviceState';
-import { startEarlyHomeData } from '../shipments/earlyHomeData';
-import { lazyScreen } from '../ui/lazyScreen';
-import { loadMainTabsBundle } from './mainTabsBundleLoad';
-import { startRoute } from './startRoute';
+import { initialRoute } from './initialRoute';
+import { loadMainTabsChunk } from './prefetch';
+import { loadTermDictionary } from '../../api/dictionaryLoad';
+import { serverApis } from '../../api/serverApi';
+import { languageFromStored } from '../../localisation/language';
+import { deviceState } from '../../platform/deviceState';
+import { prefetchHomeData } from '../../shipments/prefetchedHomeData';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 /** The main tabs and everything they draw. */
-const mainTabs = lazyScreen('the main tabs', () => loadMainTabsBundle().then((module) => module.TabNavigation));
+const mainTabs = lazyScreen('the main tabs', () => loadMainTabsChunk().then((module) => module.TabNavigation));
 
 export const MainTabs = mainTabs.Screen;
 
@@ -18,7 +18,7 @@ export const MainTabs = mainTabs.Screen;
  */
 export const OverlayHosts = lazyScreen(
   'the toast and dialog hosts',
-  () => loadMainTabsBundle().then((module) => module.OverlayHosts),
+  () => loadMainTabsChunk().then((module) => module.OverlayHosts),
   null,
 ).Screen;
 
@@ -32,12 +32,12 @@ function startShipmentsData(): Promise<void> {
     .catch(() => null)
     .then((stored) => {
       const language = languageFromStored(stored);
-      return startEarlyHomeData(serverApis[language], language === 'En' ? loadTermDictionary() : undefined);
+      return prefetchHomeData(serverApis[language], language === 'En' ? loadTermDictionary() : undefined);
     });
 }
 
 /** The route the stack starts on; a stored session loads the main tabs' code and first data at once. */
-export const { lookEarly: lookForStoredSession, useStartRoute } = startRoute({
+export const { prefetch: prefetchInitialRoute, useInitialRoute } = initialRoute({
   loadCode: mainTabs.load,
   startFirstData: startShipmentsData,
 });

@@ -1,14 +1,14 @@
 import type { ApiResult } from '../api/answer';
 import type { ServerApi } from '../api/operations';
-import { settling, type Settling } from '../lib/settling';
+import { trackPromise, type TrackedPromise } from '../lib/trackPromise';
 
 /** The customer and his shipments, asked for before the tab itself is drawn (an answer of null: none came). */
-export interface EarlyHomeData {
-  user: Settling<ApiResult>;
-  orders: Settling<ApiResult>;
+export interface PrefetchedHomeData {
+  user: TrackedPromise<ApiResult>;
+  orders: TrackedPromise<ApiResult>;
 }
 
-let early: EarlyHomeData | null = null;
+let early: PrefetchedHomeData | null = null;
 
 /**
  * A returning customer's shipments tab is his first screen: its first load is sent as soon as the stored session
@@ -17,8 +17,8 @@ let early: EarlyHomeData | null = null;
  * labels through the term dictionary, and one drawn before it has come keeps the Arabic keys until it is drawn
  * again, which a card whose status never changes is not.
  */
-export function startEarlyHomeData(api: ServerApi, termsLoaded?: Promise<unknown>): Promise<void> {
-  const started = { user: settling(api.getUserData()), orders: settling(api.getOrders()) };
+export function prefetchHomeData(api: ServerApi, termsLoaded?: Promise<unknown>): Promise<void> {
+  const started = { user: trackPromise(api.getUserData()), orders: trackPromise(api.getOrders()) };
   early = started;
   return Promise.all([started.orders.promise, termsLoaded]).then(() => undefined);
 }
@@ -26,14 +26,14 @@ export function startEarlyHomeData(api: ServerApi, termsLoaded?: Promise<unknown
 /**
  * The early load for the tab's first showing; null when there is none. A request that came back without an
  * answer (no connection then) is left to the tab to ask again, as if there had been no early load. The same
- * until `releaseEarlyHomeData`: a first drawing done in slices can be started over, and must find the same load.
+ * until `releasePrefetchedHomeData`: a first drawing done in slices can be started over, and must find the same load.
  */
-export function earlyHomeData(): EarlyHomeData | null {
-  const unanswered = (request: Settling<ApiResult>) => request.settled && request.value === null;
+export function prefetchedHomeData(): PrefetchedHomeData | null {
+  const unanswered = (request: TrackedPromise<ApiResult>) => request.status === 'fulfilled' && request.value === null;
   return early && !unanswered(early.user) && !unanswered(early.orders) ? early : null;
 }
 
 /** Gives the early load up, once the tab's first showing is on screen: a later showing loads by itself. */
-export function releaseEarlyHomeData(): void {
+export function releasePrefetchedHomeData(): void {
   early = null;
 }

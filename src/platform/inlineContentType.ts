@@ -13,7 +13,7 @@ const SHOWN_IN_TAB = [
  * The type a downloaded file may be shown under in a tab, or null when it must be saved as a download.
  * Only the base type counts; plain text keeps the character set it was sent with (UTF-8 when none).
  */
-export function inTabType(contentType: string | null): string | null {
+export function inlineContentType(contentType: string | null): string | null {
   const [base = '', ...parameters] = (contentType ?? '').split(';');
   const type = base.trim().toLowerCase();
   if (!SHOWN_IN_TAB.some((pattern) => pattern.test(type))) return null;

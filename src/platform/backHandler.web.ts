@@ -1,7 +1,7 @@
-import { createLayerStack } from './layerStack';
+import { createBackHandlerStack } from './backHandlerStack';
 import { pageHistory } from './pageHistory';
 
-const stack = createLayerStack((onBack) => {
+const stack = createBackHandlerStack((onBack) => {
   const onKey = (event: KeyboardEvent) => {
     // An Escape that a control handled itself, or one that ends a composition in an input method, is not Back.
     if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
@@ -17,7 +17,7 @@ const stack = createLayerStack((onBack) => {
  * with it, the focus returns to what had it when the layer opened (the button that opened it), so the keyboard
  * goes on from there rather than from the top of the page.
  */
-export function registerBackLayer(close: () => void): () => void {
+export function addBackHandler(close: () => void): () => void {
   const before = document.activeElement;
   const unregister = stack.register(close);
   const leaveHistory = pageHistory.openLayer(close);

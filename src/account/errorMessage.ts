@@ -7,7 +7,7 @@ const SERVER_UNREACHABLE: Record<Language, string> = {
 };
 
 /** The text of our own toast when a request of the account screens gets no answer that can be read. */
-export function serverUnreachable(language: Language): string {
+export function serverUnreachableMessage(language: Language): string {
   return SERVER_UNREACHABLE[language];
 }
 
@@ -15,8 +15,8 @@ export function serverUnreachable(language: Language): string {
  * What the account screens show when a request did not succeed: the server's own message as it stands,
  * or ours when there was no answer. null when the answer is a success.
  */
-export function refusalOf(answer: ApiResult, language: Language): string | null {
-  if (answer === null) return serverUnreachable(language);
+export function errorMessageOf(answer: ApiResult, language: Language): string | null {
+  if (answer === null) return serverUnreachableMessage(language);
   if (!isSuccess(answer)) return textField(answer, 'msg') ?? '';
   return null;
 }

@@ -1,5 +1,5 @@
 import { credentialStore } from './credentialStore.web';
-import { sessionSeenAtOnce } from './sessionHint.web';
+import { hasStoredSessionSync } from './storedSessionSync.web';
 
 // The browser's storage, stood in for: the hint must read the very entry the credential store writes.
 let storage: Map<string, string>;
@@ -29,12 +29,12 @@ test.each([
   ['an emptied one', false, ''],
 ])('%s is seen at once: %p', async (_case, seen, token) => {
   await credentialStore.setItem('token', token);
-  expect(sessionSeenAtOnce()).toBe(seen);
+  expect(hasStoredSessionSync()).toBe(seen);
 });
 
 test('no session and a storage that refuses to be read both count as none', async () => {
-  expect(sessionSeenAtOnce()).toBe(false);
+  expect(hasStoredSessionSync()).toBe(false);
   await credentialStore.setItem('token', 'session-token');
   refuses = true;
-  expect(sessionSeenAtOnce()).toBe(false);
+  expect(hasStoredSessionSync()).toBe(false);
 });

@@ -1,11 +1,11 @@
 import { BackHandler } from 'react-native';
 
-import { createLayerStack } from './layerStack';
+import { createBackHandlerStack } from './backHandlerStack';
 
-const stack = createLayerStack((onBack) => {
+const stack = createBackHandlerStack((onBack) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
   return () => subscription.remove();
 });
 
 /** Android's Back button closes the topmost registered layer. */
-export const registerBackLayer = stack.register;
+export const addBackHandler = stack.register;

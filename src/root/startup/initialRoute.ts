@@ -1,25 +1,24 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { settling, type Settling } from '../lib/settling';
-import { waitAtMost } from '../lib/waitAtMost';
-import { deviceState } from '../platform/deviceState';
-import type { RouteName } from '../ui/routes';
-import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
+import { trackPromise, type TrackedPromise } from '../../lib/trackPromise';
+import { deviceState } from '../../platform/deviceState';
+import type { RouteName } from '../../ui/routes';
+import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 
-export interface StartRoute {
+export interface InitialRoute {
   /**
    * Looks for a stored session before the root is drawn; the root's first showing takes the answer. With one,
    * the main tabs' first data are asked for too, beside their code. Without an early look the root looks when
    * it is first drawn.
    */
-  lookEarly(): void;
+  prefetch(): void;
   /**
    * The route the stack starts on, null until known. With a stored session the main tabs' code is loaded
    * straight away and the stack starts on them: the sign-in screen would only give way to them. Without one
    * the stack starts on the sign-in screen, and the main tabs load after the frame that shows it
    * (`fontsLoaded`: the stack is drawn).
    */
-  useStartRoute(fontsLoaded: boolean): RouteName | null;
+  useInitialRoute(fontsLoaded: boolean): RouteName | null;
 }
 
 export interface MainTabsStart {
@@ -33,9 +32,9 @@ export interface MainTabsStart {
 // costs less than an empty one and then another, but the customer is not kept from the tabs for long.
 export const FIRST_DATA_WAIT_MS = 500;
 
-export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsStart): StartRoute {
+export function initialRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsStart): InitialRoute {
   // The early look, and its answer once it has come.
-  let early: Settling<RouteName> | null = null;
+  let early: TrackedPromise<RouteName> | null = null;
 
   const look = (beforeDrawing: boolean): Promise<RouteName> =>
     deviceState.read('session').then(
@@ -52,7 +51,7 @@ export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsS
       () => 'Login',
     );
 
-  function useStartRoute(fontsLoaded: boolean): RouteName | null {
+  function useInitialRoute(fontsLoaded: boolean): RouteName | null {
     // An early look serves one showing of the root only: a later one (after a sign-out) looks anew. One that
     // has already come gives the route to the first drawing. It is given up once that drawing is on screen, not
     // while it is made: a drawing done in slices can be started over, and must find the same look.
@@ -80,9 +79,21 @@ export function startRoute({ loadCode: loadMainTabs, startFirstData }: MainTabsS
   }
 
   return {
-    lookEarly: () => {
-      early ??= settling(look(true));
+    prefetch: () => {
+      early ??= trackPromise(look(true));
     },
-    useStartRoute,
+    useInitialRoute,
   };
+}
+
+/** Waits until `work` has settled, either way, but no longer than `ms`; never rejects. */
+function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
 }

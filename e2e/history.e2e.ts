@@ -57,6 +57,16 @@ async function backCloses(page: Page, layer: string, address: string): Promise<v
   await at(page, address);
 }
 
+/** Each Back onto an ended session's entries shows sign-in, never one of its tabs. */
+async function backShowsSignIn(page: Page, presses: number): Promise<void> {
+  for (let press = 0; press < presses; press += 1) {
+    await back(page);
+    await at(page, '/');
+    await byTestId(page, 'login-button').waitFor();
+    assert.equal(await page.getByRole('tablist').count(), 0, `after Back ${press + 1}`);
+  }
+}
+
 for (const language of ['Ar', 'En'] as const) {
   test(`${language}: Back closes each layer in turn, then steps back a tab and a screen; Forward goes on`, async () => {
     const page = await app.newPage(language);
@@ -207,13 +217,7 @@ for (const language of ['Ar', 'En'] as const) {
     await byTestId(page, 'login-button').waitFor();
     await at(page, '/');
     // Beneath lie at least the old session's two tabs.
-    for (let press = 0; press < 2; press += 1) {
-      await back(page);
-      // Whatever the history held beneath, it shows sign-in: no tab of the old session.
-      await at(page, '/');
-      await byTestId(page, 'login-button').waitFor();
-      assert.equal(await page.getByRole('tablist').count(), 0, `after Back ${press + 1}`);
-    }
+    await backShowsSignIn(page, 2);
     await screenshot(page, `history-after-password-change-${language}`);
     await page.context().close();
   });
@@ -228,13 +232,8 @@ for (const language of ['Ar', 'En'] as const) {
     await byTestId(page, 'menu-logout').click();
     await byTestId(page, 'login-button').waitFor();
     await at(page, '/');
-    // Beneath lie the old session's two tabs; each Back onto them shows sign-in.
-    for (let press = 0; press < 2; press += 1) {
-      await back(page);
-      await at(page, '/');
-      await byTestId(page, 'login-button').waitFor();
-      assert.equal(await page.getByRole('tablist').count(), 0, `after Back ${press + 1}`);
-    }
+    // Beneath lie the old session's two tabs.
+    await backShowsSignIn(page, 2);
     await page.context().close();
   });
 

@@ -30,7 +30,7 @@ type Element = ReturnType<typeof screen.getByTestId>;
 const entry = () => screen.getByTestId('field');
 const styleOf = (element: Element) => StyleSheet.flatten(element.props.style) ?? {};
 
-/** The line that holds the entry: its nearest drawn container. */
+/** The line that holds the entry: its nearest rendered container. */
 function lineOf(element: Element): Element {
   let node = element.parent;
   while (node && node.type !== 'View') node = node.parent;
@@ -59,7 +59,7 @@ test.each([
   expect(entry().props.secureTextEntry).toBe(masked);
 });
 
-test('the mask is taken from the first drawing; a later change of the property does not reset it', () => {
+test('the mask is taken from the first render; a later change of the property does not reset it', () => {
   const { rerender } = render(<InputField onChange={jest.fn()} secureTextEntry testID="field" />);
   rerender(<InputField onChange={jest.fn()} secureTextEntry={false} testID="field" />);
   expect(entry().props.secureTextEntry).toBe(true);

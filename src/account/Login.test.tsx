@@ -200,7 +200,7 @@ describe('sign-in', () => {
 });
 
 describe.each<Language>(['Ar', 'En'])('%s layout', (language) => {
-  /** The picture drawn on the same line as an entry. */
+  /** The picture shown on the same line as an entry. */
   const pictureOf = (testID: string) => {
     let line = screen.getByTestId(testID).parent;
     while (line && line.type !== 'View') line = line.parent;

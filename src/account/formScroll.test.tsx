@@ -33,7 +33,7 @@ test.each(FORMS)(
   },
 );
 
-describe('on a phone drawn edge to edge, where the status bar and the navigation bar lie over the forms', () => {
+describe('on a phone laid out edge to edge, where the status bar and the navigation bar lie over the forms', () => {
   const NO_BARS = { top: 0, bottom: 0, left: 0, right: 0 };
   const BARS = { top: 52, bottom: 34, left: 0, right: 0 };
 

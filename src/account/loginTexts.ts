@@ -28,7 +28,7 @@ export const SWITCH_LABEL: Record<Language, string> = { Ar: 'En', En: 'Ar' };
 
 /**
  * What a screen reader says the switch selects: the other language, named in its own words. The spoken label
- * begins with the drawn one, so a customer who sees "En" can also say it to voice control.
+ * begins with the shown one, so a customer who sees "En" can also say it to voice control.
  */
 export const SWITCH_LANGUAGE_NAME: Record<Language, string> = { Ar: 'English', En: 'العربية' };
 

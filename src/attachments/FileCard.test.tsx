@@ -28,7 +28,7 @@ function held<T>() {
 const flush = () => act(async () => {});
 const card = () => screen.getByTestId('file-card');
 
-// A wrapper rather than renderIn, so that a redraw keeps the same tree and the same card.
+// A wrapper rather than renderIn, so that a rerender keeps the same tree and the same card.
 function arabic({ children }: { children: ReactNode }) {
   return <LanguageContext.Provider value="Ar">{children}</LanguageContext.Provider>;
 }
@@ -63,7 +63,7 @@ describe('size line', () => {
     expect(screen.getByText('0')).toBeTruthy();
   });
 
-  test('the probe is sent once, whatever redraws and taps follow', async () => {
+  test('the probe is sent once, whatever rerenders and taps follow', async () => {
     fakes.files.sizes.set(URL, '1024');
     const { rerender } = showCard();
     await flush();
@@ -92,7 +92,7 @@ describe('layout', () => {
 
   const styleOf = (element: { props: { style?: unknown } }) =>
     StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
-  /** The nearest drawn box around an element. */
+  /** The nearest rendered box around an element. */
   const around = (element: ReturnType<typeof screen.getByTestId>) => {
     let parent = element.parent;
     while (parent && typeof parent.type !== 'string') parent = parent.parent;
@@ -110,7 +110,7 @@ describe('layout', () => {
     if (fit === 'fill') expect(style.width).toBeUndefined();
   });
 
-  test('a very long name is drawn bounded', () => {
+  test('a very long name is shown bounded', () => {
     renderIn('En', <FileCard url={URL} name={`${'x'.repeat(100_000)}.pdf`} />);
     const drawn: string = screen.getByTestId('file-card-name').props.children;
     expect(drawn).toMatch(/^x+…$/);

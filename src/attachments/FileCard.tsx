@@ -55,7 +55,7 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
   const busyLabel = useBusyLabel();
   const [busy, setBusy] = useState(false);
   const download = useTransferProgress();
-  // The ref closes the gap between a tap and the redraw that shows the card busy.
+  // The ref closes the gap between a tap and the render that shows the card busy.
   const busyNow = useRef(false);
   const shown = useRef(true);
   useEffect(() => {

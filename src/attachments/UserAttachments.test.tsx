@@ -142,7 +142,7 @@ const drawnUrls = () =>
       `https://files.example.com/doc-${String(within(card).getByText(/^Doc \d+$/).props.children).slice(4)}.pdf`,
   );
 
-test('a long list mounts a window of its cards and probes those it draws, each once, in list order', async () => {
+test('a long list mounts a window of its cards and probes those it renders, each once, in list order', async () => {
   const many = Array.from({ length: 400 }, (_, i) => ({
     url: `https://files.example.com/doc-${i}.pdf`,
     name: `Doc ${i}`,
@@ -180,14 +180,14 @@ test('a card scrolled out of the window and back shows its size at once and prob
   expect(screen.queryByText('Doc 25')).toBeNull();
   await scrollList('attachments-list', { from: 250 * 80, to: 20 * 80 }, rows);
   expect(screen.getByText('26 KB')).toBeTruthy();
-  // Every card drawn on the way was probed once; the far end of the list was never drawn, nor probed.
+  // Every card rendered on the way was probed once; the far end of the list was never rendered, nor probed.
   expect(new Set(fakes.files.probes).size).toBe(fakes.files.probes.length);
   expect(fakes.files.probes).toContain(many[250]?.url);
   expect(fakes.files.probes).not.toContain(many[count - 1]?.url);
 
-  // A new answer to a pull probes again, only the cards drawn now.
+  // A new answer to a pull probes again, only the cards rendered now.
   const before = fakes.files.probes.length;
-  // The answer to the pull comes back on a later turn: the act waits for it, and for the cards it draws.
+  // The answer to the pull comes back on a later turn: the act waits for it, and for the cards it renders.
   await act(async () => pullToRefresh().onRefresh());
   expect(fakes.files.probes.slice(before).sort()).toEqual(drawnUrls().sort());
 });

@@ -18,7 +18,7 @@ import { sizeProbe } from './useFileSize';
 
 type ListedAttachment = Attachment & { key: string };
 
-// The tabs draw no header: the search field stands this far under the status bar.
+// The tabs show no header: the search field stands this far under the status bar.
 const SEARCH_GAP = 16;
 // A file card whose name takes one line, and its margins.
 const FILE_CARD_PITCH = 78;
@@ -50,8 +50,8 @@ export function UserAttachments() {
   useEffect(load, [load]);
 
   const shown = useMemo(() => filterUserAttachments(attachments, searchText), [attachments, searchText]);
-  // Each card's size is probed once it is drawn and cached while it stays in the shown list, so scrolling
-  // probes nothing twice; every list the server sends probes again as its cards are drawn.
+  // Each card's size is probed once it is rendered and cached while it stays in the shown list, so scrolling
+  // probes nothing twice; every list the server sends probes again as its cards are rendered.
   const sizes = useRowCache(
     useMemo(() => shown.map((item) => sizeProbe(item.key, item.url)), [shown]),
     { refreshKey: refreshCount, when: 'drawn' },

@@ -22,7 +22,7 @@ export function progressText(progress: Progress): string {
 
 /**
  * The progress of one transfer as screen state. Transfers report far more often than the text changes,
- * so a report that would show the same text causes no redraw.
+ * so a report that would show the same text causes no new render.
  */
 export function useTransferProgress() {
   const [progress, setProgress] = useState<Progress | null>(null);

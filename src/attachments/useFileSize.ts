@@ -26,7 +26,7 @@ export function sizeProbe(key: string, url: string): CachedRow<string> {
 
 /**
  * The file's size as shown on its card: cached by the list the card is in, which probes it once the card is
- * drawn, or from one probe of its own, made when the card first appears.
+ * rendered, or from one probe of its own, made when the card first appears.
  */
 export function useFileSize(url: string): string {
   const listed = useContext(CachedSizeContext);

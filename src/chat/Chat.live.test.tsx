@@ -72,7 +72,7 @@ test("over a real connection: the server gets the message with the customer's to
     dateadded: '2024-05-01T10:00:00.000Z',
   });
   const reply = await screen.findByText('reply from the company');
-  // The list is drawn upside down: the newest bubble comes first in the tree and stands lowest on screen.
+  // The list is inverted: the newest bubble comes first in the tree and stands lowest on screen.
   const bubbles = screen.getAllByTestId('chat-bubble');
   expect(bubbles).toHaveLength(3);
   expect(bubbles[0]).toContainElement(reply);

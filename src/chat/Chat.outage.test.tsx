@@ -74,7 +74,7 @@ beforeEach(async () => {
 
 afterEach(() => server.stop());
 
-// What useSocket gave at each drawing; the last one is the app's connection now.
+// What useSocket gave at each render; the last one is the app's connection now.
 const seen: (Socket | null)[] = [];
 function Probe() {
   seen.push(useSocket());
@@ -103,7 +103,7 @@ function write(text: string) {
   fireEvent.press(screen.getByTestId('chat-send'));
 }
 
-// Newest first, as the list is drawn upside down; the times are left out.
+// Newest first, as the list is inverted; the times are left out.
 const bubbleMessages = () =>
   screen.queryAllByText(/^(earlier|hello|during|reply|after|from)/).map((t) => t.props.children);
 

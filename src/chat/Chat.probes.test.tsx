@@ -22,7 +22,7 @@ beforeEach(() => {
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-test('a file in a bubble is probed once its bubble is drawn, once per message', async () => {
+test('a file in a bubble is probed once its bubble is rendered, once per message', async () => {
   const data = Array.from({ length: 300 }, (_, i) => ({
     message: `m${i}`,
     file: i % 10 === 0 ? `https://files.example/u/file-${i}.pdf` : '',
@@ -34,12 +34,12 @@ test('a file in a bubble is probed once its bubble is drawn, once per message', 
   renderIn('Ar', <Chat />, api);
   await settle();
   await settle();
-  // Only the bubbles drawn at the newest end ask, newest first; the old files wait until they are drawn.
+  // Only the bubbles rendered at the newest end ask, newest first; the old files wait until they are rendered.
   const drawnFiles = screen.getAllByTestId('file-card-name').map((name) => String(name.props.children));
   expect(drawnFiles.length).toBeGreaterThan(0);
   expect(fakes.files.probes).toEqual(drawnFiles.map((name) => `https://files.example/u/${name}`));
   expect(fakes.files.probes).not.toContain('https://files.example/u/file-0.pdf');
-  // A new message draws the list again; no bubble already probed asks again.
+  // A new message renders the list again; no bubble already probed asks again.
   act(() => socket.receive('message', { message: 'one more' }));
   await settle();
   expect(fakes.files.probes).toHaveLength(drawnFiles.length);

@@ -54,7 +54,7 @@ const pendingShown = () => screen.queryByTestId('chat-pending-delete') !== null;
 
 /** Each bubble as the customer sees it, top to bottom: its colour and what it holds. */
 const bubbles = () =>
-  // The list is drawn upside down, so the tree holds the newest bubble first.
+  // The list is inverted, so the tree holds the newest bubble first.
   [...screen.queryAllByTestId('chat-bubble')].reverse().map((bubble) => {
     const style = StyleSheet.flatten(bubble.props.style);
     return {
@@ -556,7 +556,7 @@ describe('message list', () => {
       expect(scroll).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
       expect(scroll).toHaveBeenCalledTimes(1);
-      // Drawn upside down, the list's end is offset 0: known before any bubble has been measured.
+      // Inverted, the list's end is offset 0: known before any bubble has been measured.
       expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: true });
 
       act(() => socket.receive('message', { message: 'new' }));
@@ -577,7 +577,7 @@ describe('message list', () => {
   });
 
   test.each([20, 2000])(
-    'with %p messages the newest is drawn at the first showing and after each new one',
+    'with %p messages the newest is on screen at the first showing and after each new one',
     async (count) => {
       const data = Array.from({ length: count }, (_, i) => ({
         message: `m${i}`,
@@ -609,7 +609,7 @@ describe('message list', () => {
     expect(mounted).toBeLessThan(100);
   });
 
-  test('scrolling back, the list knows how far its history reaches: a jump to the oldest message draws it', async () => {
+  test('scrolling back, the list knows how far its history reaches: a jump to the oldest message renders it', async () => {
     const count = 2000;
     const data = Array.from({ length: count }, (_, i) => ({
       message: `m${i}`,
@@ -637,7 +637,7 @@ describe('message list', () => {
         layoutMeasurement: screenSize,
       },
     });
-    // The list draws the new place in batches, on timers of its own.
+    // The list renders the new place in batches, on timers of its own.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 120));
     });

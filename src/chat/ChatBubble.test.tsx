@@ -53,7 +53,7 @@ test.each([undefined, 'sending' as const])('a message confirmed, or within its g
   expect(screen.queryByTestId('chat-not-delivered')).toBeNull();
 });
 
-test('a very long message is drawn bounded', () => {
+test('a very long message is shown bounded', () => {
   renderIn('En', <ChatBubble message={'x'.repeat(100_000)} isOwn={false} date="" />);
   const drawn = screen.getByText(/^x+…$/).props.children as string;
   expect(drawn.length).toBeLessThan(5000);

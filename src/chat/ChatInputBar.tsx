@@ -64,7 +64,7 @@ export function ChatInputBar({
   const focus = useFocusFrame();
 
   // The browser never reports a content lower than the field itself, so an emptied field would stay tall:
-  // its height goes back as the text is emptied, in the same drawing.
+  // its height goes back as the text is emptied, in the same render.
   if ((text === '') !== wasEmpty) {
     setWasEmpty(text === '');
     if (text === '') setFieldHeight(MIN_FIELD_HEIGHT);

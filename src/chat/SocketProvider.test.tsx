@@ -53,7 +53,7 @@ afterEach(async () => {
   await new Promise((resolve) => io.close(resolve));
 });
 
-/** Renders the provider with a probe that exposes what useSocket gives at each drawing. */
+/** Renders the provider with a probe that exposes what useSocket gives at each render. */
 function renderProvider() {
   const seen: (Socket | null)[] = [];
   function Probe() {

@@ -42,7 +42,7 @@ function close(socket: Socket): void {
 interface Props {
   url: string;
   /**
-   * False holds the connection back: the root does until the first screen is drawn, since loading and
+   * False holds the connection back: the root does until the first screen is painted, since loading and
    * starting the client would take the processor from that screen.
    */
   ready?: boolean;

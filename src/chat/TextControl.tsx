@@ -10,7 +10,7 @@ interface Props {
   onPress(): void;
 }
 
-/** A control drawn as a small word in its colour; the target around it is the size a finger needs. */
+/** A control shown as a small word in its colour; the target around it is the size a finger needs. */
 export function TextControl({ testID, label, colour, onPress }: Props) {
   return (
     <Pressable testID={testID} style={styles.control} accessibilityRole="button" onPress={onPress}>

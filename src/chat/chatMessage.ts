@@ -27,7 +27,7 @@ export interface ChatMessage {
 const timestamp = (value: unknown): string | number | null =>
   typeof value === 'string' || typeof value === 'number' ? value : null;
 
-/** A history entry; null when it is not a record at all, so it draws no empty bubble. */
+/** A history entry; null when it is not a record at all, so it renders no empty bubble. */
 export function readChatMessage(value: unknown): ChatMessage | null {
   if (!isRecord(value)) return null;
   return {

@@ -16,7 +16,7 @@ function Field() {
   return <TextInput testID="field" value={text} onChangeText={setText} />;
 }
 
-test('the typed text is there again when the page is drawn anew, and an emptied field keeps nothing', () => {
+test('the typed text is there again when the page is rendered anew, and an emptied field keeps nothing', () => {
   const first = render(<Field />);
   fireEvent.changeText(screen.getByTestId('field'), 'half a message');
   first.unmount();

@@ -70,7 +70,7 @@ export function useChatMessages() {
   // The customer's unconfirmed messages whose opening of the connection has ended: only the history can tell.
   const gone = useRef(new Set<number>());
   const graceTimers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
-  // Messages already sent again: a second tap before the list is drawn anew sends nothing more.
+  // Messages already sent again: a second tap before the list is rendered anew sends nothing more.
   const resending = useRef(new Set<number>());
 
   const append = useCallback((entry: ChatMessage) => setMessages((list) => [...list, entry]), []);

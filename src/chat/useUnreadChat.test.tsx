@@ -21,7 +21,7 @@ beforeEach(() => {
   jest.mocked(useSocket).mockImplementation(connection.useSocket);
 });
 
-// The chat tab as the tab bar draws it: its accessible label and its badge.
+// The chat tab as the tab bar renders it: its accessible label and its badge.
 function ChatTab({ focused }: { focused: boolean }) {
   const unread = useUnreadChat(focused);
   return (
@@ -72,7 +72,7 @@ test('nothing is counted while the chat is in front, nor what is not a message, 
   expect(old.listeners('message')).toHaveLength(0);
 });
 
-test('a large count is drawn short', () => {
+test('a large count is shown short', () => {
   renderIn('En', <ChatTab focused={false} />);
   for (let index = 0; index < 120; index += 1) companyWrites(`message ${index}`);
   expect(badge()).toHaveTextContent('99+');

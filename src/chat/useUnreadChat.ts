@@ -15,7 +15,7 @@ export function useUnreadChat(chatFocused: boolean) {
   const [count, setCount] = useState(0);
   const [wasInFront, setWasInFront] = useState(chatFocused);
   const focusedNow = useRef(chatFocused);
-  // Shown: read, in the same drawing.
+  // Shown: read, in the same render.
   if (chatFocused !== wasInFront) {
     setWasInFront(chatFocused);
     if (chatFocused) setCount(0);

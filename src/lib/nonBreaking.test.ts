@@ -11,7 +11,7 @@ test.each([
   ['a well-known port', 'a well-known port'],
   ['SH- 24001 -', 'SH- 24001 -'],
   ['', ''],
-])('%j is drawn as %j', (text, drawn) => {
+])('%j is shown as %j', (text, drawn) => {
   expect(nonBreaking(text)).toBe(drawn);
 });
 

@@ -16,7 +16,7 @@ import type { NotificationItem } from './notificationItem';
 export function NotificationCard({ title, body, dateadded }: NotificationItem) {
   const language = useLanguage();
   const { textAlign } = useDirection();
-  // Looked up at every drawing: a card drawn before the dictionary arrived shows English once redrawn.
+  // Looked up at every render: a card rendered before the dictionary arrived shows English once rendered again.
   const shown = language === 'En' ? { title: lookUp(title), body: lookUp(body) } : { title, body };
   const head = leftToRightRow(language, [
     <AppText key="date" style={styles.date}>

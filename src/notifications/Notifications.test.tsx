@@ -103,7 +103,7 @@ test('fields of the wrong type read as empty instead of breaking the card', asyn
   expect(screen.getByText(SHIPPED.title)).toBeTruthy();
 });
 
-test.each(['Ar', 'En'] as const)('%s: a very long title and text are drawn bounded', async (language) => {
+test.each(['Ar', 'En'] as const)('%s: a very long title and text are shown bounded', async (language) => {
   api.getNotifications.mockResolvedValue(
     success([{ ...ARRIVED, title: 'ع'.repeat(100_000), body: 'x'.repeat(100_000) }]),
   );
@@ -181,7 +181,7 @@ describe('English card', () => {
     expect(screen.getByText('05-03-2024 13:07')).toBeTruthy();
   });
 
-  test('a card drawn before the dictionary arrived keeps the received texts until it is drawn again', async () => {
+  test('a card rendered before the dictionary arrived keeps the received texts until it renders again', async () => {
     api.getNotifications.mockResolvedValue(success([ARRIVED]));
     await showTab('En');
     mockDictionary.set(ARRIVED.title, 'Shipment arrived');

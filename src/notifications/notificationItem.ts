@@ -5,7 +5,7 @@ import { isRecord, textOrEmpty as text } from '../api/decoders';
 export interface NotificationItem {
   title: string;
   body: string;
-  /** The server's time stamp, read when drawn; anything unreadable shows no date. */
+  /** The server's time stamp, read when rendered; anything unreadable shows no date. */
   dateadded: unknown;
 }
 

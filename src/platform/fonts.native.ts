@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 
-/** Starts loading the given font files, for a caller that asks for them before anything is drawn. */
+/** Starts loading the given font files, for a caller that asks for them before anything is rendered. */
 export function startLoadingFonts(files: Parameters<typeof useFonts>[0]): void {
   // Reported by the hook that waits for them, which shares this load.
   loadAsync(files).catch(() => {});

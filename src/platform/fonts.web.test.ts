@@ -54,7 +54,7 @@ test('every family is added to the page from its address, and texts may be drawn
   expect(result.current).toBe(true);
 });
 
-test('a font that fails to load leaves the screens undrawn and is logged', async () => {
+test('a font that fails to load leaves the screens blank and is logged', async () => {
   const { log } = installFakePlatform();
   const { result } = renderHook(() => useFontsLoaded(files));
   await act(async () => {
@@ -73,7 +73,7 @@ test('a second caller shares the one load instead of adding the faces again', as
   expect([first.result.current, second.result.current]).toEqual([true, true]);
 });
 
-test('a hook first drawn after the load has finished is drawn in the fonts at once', async () => {
+test('a hook first rendered after the load has finished has the fonts at once', async () => {
   const first = renderHook(() => useFontsLoaded(files));
   await act(async () => added.forEach((face) => face.settle.resolve()));
   expect(first.result.current).toBe(true);

@@ -6,7 +6,7 @@ import { platform } from './index';
 type FontFiles = Record<string, string>;
 
 const loads = new WeakMap<FontFiles, Promise<void>>();
-// Loads that have finished: a screen drawn after them is drawn in its fonts straight away.
+// Loads that have finished: a screen rendered after them is shown in its fonts straight away.
 const finished = new WeakSet<FontFiles>();
 
 // The page's own font loading, with nothing in between: the sign-in screen waits for these and nothing else.
@@ -29,7 +29,7 @@ function loadFonts(files: FontFiles): Promise<void> {
   return loading;
 }
 
-/** Starts loading the given font files, for a caller that asks for them before anything is drawn. */
+/** Starts loading the given font files, for a caller that asks for them before anything is rendered. */
 export function startLoadingFonts(files: FontFiles): void {
   // Reported by the hook that waits for them.
   loadFonts(files).catch(() => {});
@@ -44,7 +44,7 @@ export function useFontsLoaded(files: FontFiles): boolean {
     let mounted = true;
     loadFonts(files).then(
       () => mounted && setLoaded(true),
-      // Drawn in no other font: the screens stay blank, as the phone's loader leaves them.
+      // Shown in no other font: the screens stay blank, as the phone's loader leaves them.
       (error: unknown) => platform().log.error('Loading the fonts failed:', error),
     );
     return () => {

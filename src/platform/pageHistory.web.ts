@@ -122,7 +122,7 @@ function pushLayer(layer: Layer): void {
 }
 
 /**
- * A layer that Back did not close (still on screen once the drawing it asked for is done) stands on an entry
+ * A layer that Back did not close (still on screen once the render it asked for is done) stands on an entry
  * again, so that Back goes on doing nothing while it is open, as on the phone.
  */
 function keepIfRefused(layer: Layer): void {
@@ -141,7 +141,7 @@ export const pageHistory: PageHistory = {
       stack = saved.stack;
       furthest = saved.pos;
     }
-    // Drawn anew (after a failed drawing), the stack starts again from the entry it left.
+    // Rendered anew (after a failed render), the stack starts again from the entry it left.
     if (!listening) window.addEventListener('popstate', onPopState);
     listening = true;
     // A reload closes the layers; their entries would only take a Back each for nothing.

@@ -1,4 +1,4 @@
-/** What the page's history tells the stack that draws its places. */
+/** What the page's history tells the stack that renders its places. */
 export interface PagePlaceListener {
   /** Back or Forward reached an entry of this stack: its place is to be shown. */
   restore(place: unknown): void;

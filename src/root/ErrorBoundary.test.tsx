@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** A screen that keeps a count of its own, so a drawing anew is told from a redrawing. */
+/** A screen that keeps a count of its own, so a render anew is told from a rerender. */
 function Screen() {
   const [created] = useState(() => (drawings += 1));
   if (failing) throw new Error('a drawing that fails');
@@ -28,7 +28,7 @@ function Screen() {
 }
 
 test.each(['Ar', 'En'] as const)(
-  '%s: a screen that throws shows the notice and logs it; Try again draws the app anew',
+  '%s: a screen that throws shows the notice and logs it; Try again renders the app anew',
   async (language) => {
     await fakes.keyValue.setItem('language', language);
     const { rerender } = renderIn(

@@ -12,13 +12,13 @@ import { ERROR_BOUNDARY_TEXTS } from './errorBoundaryTexts';
 
 interface State {
   failed: boolean;
-  /** Each try draws the app anew, from its start: nothing of the drawing that failed is kept. */
+  /** Each try renders the app anew, from its start: nothing of the render that failed is kept. */
   attempt: number;
 }
 
 /**
- * One screen that throws while it is drawn would otherwise blank the whole app: the customer is told and can
- * draw it again. The session is kept in the device's store, so the new drawing finds him signed in. It stands
+ * One screen that throws while it is rendered would otherwise blank the whole app: the customer is told and can
+ * try it again. The session is kept in the device's store, so the new render finds him signed in. It stands
  * outside the root, whose state it cannot trust, so it reads the interface language itself.
  */
 export class ErrorBoundary extends Component<{ children: ReactNode }, State> {

@@ -13,7 +13,7 @@ jest.mock('../platform/pageSession', () => ({
 
 const kept = pageSession as ReturnType<typeof memoryPageSession>;
 
-// The browser's own stack, drawn in the phone's test renderer: the moves and what stays mounted are the same.
+// The browser's own stack, rendered in the phone's test renderer: the moves and what stays mounted are the same.
 const handles: Partial<Record<string, StackNavigation>> = {};
 
 function screenFor(name: RouteName) {
@@ -46,7 +46,7 @@ const SCREENS = { Login: screenFor('Login'), Signup: screenFor('Signup'), Home: 
 
 const ALL = { includeHiddenElements: true };
 
-/** Whether the screen is drawn; a hidden one is still mounted, out of sight and out of reach. */
+/** Whether the screen is shown; a hidden one is still mounted, out of sight and out of reach. */
 function shown(instance: string): boolean {
   expect(screen.getByTestId(`screen-${instance}`, ALL)).toBeTruthy();
   return screen.queryByTestId(`screen-${instance}`) !== null;
@@ -110,7 +110,7 @@ test.each(['replace', 'navigate'] as const)(
     render(<RootStack screens={SCREENS} initialRoute="Home" />);
     expect(shown('Home-0')).toBe(true);
     expect(screen.queryByTestId('screen-Login-0', ALL)).toBeNull();
-    // A start on the tabs is the same session, drawn again: what the page kept for it stays.
+    // A start on the tabs is the same session, rendered again: what the page kept for it stays.
     expect(kept.read('chat-draft')).toBe('half a message');
     act(() => handles['Home-0']![move]('Login'));
     expect(shown('Login-0')).toBe(true);
@@ -119,7 +119,7 @@ test.each(['replace', 'navigate'] as const)(
   },
 );
 
-test("the stack reads a route's screen only once it draws that route, so a screen never drawn is never set up", () => {
+test("the stack reads a route's screen only once it renders that route, so a screen never rendered is never set up", () => {
   const read: RouteName[] = [];
   const screens = Object.fromEntries(
     Object.entries(SCREENS).map(([route, Screen]) => [route, { get: () => (read.push(route as RouteName), Screen) }]),

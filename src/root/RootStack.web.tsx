@@ -12,7 +12,7 @@ import type { TabName } from './tabs';
 
 type Entry = StackEntry<number>;
 
-// Keys tell the screens apart, also those of a stack drawn anew after a failed drawing.
+// Keys tell the screens apart, also those of a stack rendered anew after a failed render.
 let keys = 0;
 const newKey = () => keys++;
 
@@ -25,7 +25,7 @@ interface RootStackProps {
 interface Shown {
   entries: readonly Entry[];
   tab: TabName;
-  /** How the page's history is to take the change, once drawn; none for a change the history made itself. */
+  /** How the page's history is to take the change, once rendered; none for a change the history made itself. */
   write: HistoryWrite | null;
 }
 
@@ -36,7 +36,7 @@ const placeOf = ({ entries, tab }: Shown): Place => ({ stack: entries.map((entry
 
 /**
  * The browser's stack: a page has no screen transitions or back button to drive, so a plain stack of views
- * serves, and the first screen needs no navigation library before it can be drawn. The moves are the phone
+ * serves, and the first screen needs no navigation library before it can be rendered. The moves are the phone
  * navigator's. Screens beneath the top keep their state, hidden. The page's history follows the stack and the
  * tab in front, an entry each, with an address each; Back and Forward show the place of the entry they reach,
  * and an entry of a session that has ended shows nothing of it.
@@ -48,7 +48,7 @@ export function RootStack({ screens, initialRoute }: RootStackProps) {
     const entries = place.stack.map((route) => ({ key: newKey(), route }));
     return { entries, tab: place.tab, write: kept ? 'replace' : 'newSession' };
   });
-  // The latest state, for moves made one after another before a drawing, and the last one the history took.
+  // The latest state, for moves made one after another before a render, and the last one the history took.
   const latest = useRef(shown);
   const written = useRef<Shown | null>(null);
 
@@ -115,7 +115,7 @@ export function RootStack({ screens, initialRoute }: RootStackProps) {
     [moves],
   );
 
-  // Written once drawn, after the layers that closed with the drawing have taken their entries away.
+  // Written once rendered, after the layers that closed with the render have taken their entries away.
   useEffect(() => {
     written.current = shown;
     if (!shown.write) return;

@@ -73,7 +73,7 @@ describe.each(['Ar', 'En'] as const)('in %s', (language) => {
     tabs.forEach((tab, index) => {
       expect(within(tab).getByText(itemAt(LABELS[language], index))).toBeTruthy();
       expect(tab).toHaveAccessibleName(itemAt(LABELS[language], index));
-      // The tab draws its icon twice, for the cross-fade between its tints; the picture takes the tint.
+      // The tab renders its icon twice, for the cross-fade between its tints; the picture takes the tint.
       const icons = within(tab).UNSAFE_getAllByType(Image);
       const picture = picturesFor(language)[itemAt(ICONS, index)];
       expect(icons.map((icon) => icon.props.source)).toEqual([picture, picture]);

@@ -11,7 +11,7 @@ import { useIsFocused } from '../ui/useIsFocused.web';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { TabNavigation } from './TabNavigation.web';
 
-// The browser's own tab bar, drawn in the phone's test renderer. Each tab stands in with a screen that counts
+// The browser's own tab bar, rendered in the phone's test renderer. Each tab stands in with a screen that counts
 // its creations, holds a counter of its own and shows the bottom padding it is given and whether it is in front.
 const mockCreations: Record<string, number> = {};
 

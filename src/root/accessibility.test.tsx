@@ -57,7 +57,7 @@ function slopOf(element: Element) {
   return { width: (slop?.left ?? 0) + (slop?.right ?? 0), height: (slop?.top ?? 0) + (slop?.bottom ?? 0) };
 }
 
-/** The touch target of a control drawn as a picture: its own size, else its picture's and padding, plus its slop. */
+/** The touch target of a control shown as a picture: its own size, else its picture's and padding, plus its slop. */
 function targetOf(element: Element) {
   const style = StyleSheet.flatten(element.props.style) ?? {};
   const picture = StyleSheet.flatten(element.findAll((node: Element) => node.type === Image)[0]?.props.style) ?? {};
@@ -241,7 +241,7 @@ describe('reading order', () => {
     ['Ar', ['picture', 'greeting', 'home-menu']],
     ['En', ['home-menu', 'greeting', 'picture']],
   ] as const)(
-    'the shipments header is drawn the same, but read from the reading start (%s)',
+    'the shipments header is laid out the same, but read from the reading start (%s)',
     async (language, order) => {
       renderIn(language, <HomeTab />);
       await settle();

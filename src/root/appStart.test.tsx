@@ -27,7 +27,7 @@ afterAll(async () => {
   await server.close();
 });
 
-test('the foreground handler is installed when the root is loaded, before anything is drawn', () => {
+test('the foreground handler is installed when the root is loaded, before anything is rendered', () => {
   let fakes!: FakePlatform;
   jest.isolateModules(() => {
     fakes = require('../platform/fakes').installFakePlatform();

@@ -10,7 +10,7 @@ import { fakeServerApi, renderIn } from '../testing/render';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { TabNavigation } from './TabNavigation';
 
-// The real four tabs on a phone that draws edge to edge: the status bar and the navigation bar lie over the app.
+// The real four tabs laid out edge to edge on a phone: the status bar and the navigation bar lie over the app.
 const LABELS: Record<Language, readonly [string, string, string, string]> = {
   Ar: ['الشحنات', 'المرفقات', 'المحادثة', 'الاشعارات'],
   En: ['Shippings', 'Attachments', 'Chat', 'Notifications'],

@@ -116,7 +116,7 @@ describe.each(['Ar', 'En'] as const)('%s', (language) => {
 });
 
 test.each(['Ar', 'En'] as const)(
-  '%s: a tab that throws while drawing shows the notice; Try again draws the app anew, still signed in',
+  '%s: a tab that throws while rendering shows the notice; Try again renders the app anew, still signed in',
   async (language) => {
     await fakes.keyValue.setItem('language', language);
     jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -57,7 +57,7 @@ export function TabIcon({ tab, color, size }: { tab: TabName; color: string; siz
   return <Image source={pictures[ICONS[tab]]} style={{ width: size, height: size, tintColor: color }} />;
 }
 
-/** Registers the device for push notifications once per creation of the tabs, not again when they redraw. */
+/** Registers the device for push notifications once per creation of the tabs, not again when they render again. */
 export function usePushRegistration(): void {
   const api = useServerApi();
   // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -233,7 +233,7 @@ test('a password demand that arrives while the details are open lays the dialog 
   await showTab();
   fireEvent.press(screen.getByTestId('order-card-1'));
   await act(async () => answer(ok({ needpasswordreset: true })));
-  // Of two layers of the tab the later one is drawn on top.
+  // Of two layers of the tab the later one is shown on top.
   const layers = screen.queryAllByTestId(/^(order-details|reset-password)$/).map((layer) => layer.props.testID);
   expect(layers).toEqual(['order-details', 'reset-password']);
 });
@@ -350,7 +350,7 @@ function heldHistories() {
 const rowHeight = (): number => screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0).length;
 const SCREEN = { width: 400, height: 800 };
 
-/** Moves the list's scroll position at once, as a drag of the scroll bar does, and lets it draw there. */
+/** Moves the list's scroll position at once, as a drag of the scroll bar does, and lets it render there. */
 async function jumpTo(index: number, count: number) {
   const list = screen.getByTestId('home-list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
@@ -362,7 +362,7 @@ async function jumpTo(index: number, count: number) {
       layoutMeasurement: SCREEN,
     },
   });
-  // The list draws the new place in batches, on timers of its own (50 ms apart).
+  // The list renders the new place in batches, on timers of its own (50 ms apart).
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 120));
   });
@@ -427,7 +427,7 @@ describe('statuses kept per shipment', () => {
     await jumpTo(250, count);
     expect(screen.queryByTestId('order-card-25')).toBeNull();
     await jumpTo(20, count);
-    // Drawn anew, with the kept status in its first drawing.
+    // Rendered anew, with the kept status in its first render.
     expect(statusOf(25)).toHaveTextContent('حالة الشحنة: حالة 25', { exact: true });
     expect(api.getOrderHistory).toHaveBeenCalledTimes(count);
   });
@@ -526,14 +526,14 @@ describe('the cards in view load first', () => {
     [2000, 'Ar'],
     [5000, 'Ar'],
     [5000, 'En'],
-  ] as const)('at %p shipments (%s) a jump to any place draws that place at once', async (count, language) => {
+  ] as const)('at %p shipments (%s) a jump to any place renders that place at once', async (count, language) => {
     heldHistories();
     await showShipments(shipments(count), language);
     for (const index of [Math.floor(count / 2), count - 10, 7]) {
       await jumpTo(index, count);
       expect(screen.getByTestId(`order-card-${index + 1}`)).toBeTruthy();
     }
-    // The list knows where its last card ends before drawing it.
+    // The list knows where its last card ends before rendering it.
     const last = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, count - 1);
     expect(last.offset + last.length).toBe(count * rowHeight());
   });

@@ -143,7 +143,7 @@ export function HomeTab() {
         load={ordersLoad}
         empty={{ picture: 'container', text: texts.noResults }}
         rowsInView={statuses}
-        // The first drawing holds only the cards one screen can show, so the first card is not held back by
+        // The first render holds only the cards one screen can show, so the first card is not held back by
         // the ones below it; the rest of the window follows in batches.
         initialNumToRender={Math.ceil(screenHeight / ORDER_CARD_PITCH)}
       />

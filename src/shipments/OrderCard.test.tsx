@@ -102,7 +102,7 @@ describe('English card', () => {
   });
 });
 
-test('very long texts from the server are drawn bounded', () => {
+test('very long texts from the server are shown bounded', () => {
   const noActions = { setSelectedOrder: jest.fn(), setOrderModalVisible: jest.fn() };
   const long = 'ص'.repeat(100_000);
   renderIn(

@@ -44,8 +44,8 @@ export const OrderCard = memo(function OrderCard(props: Props) {
   const underNumber = { [textAlign === 'right' ? 'marginRight' : 'marginLeft']: FRAME + FRAME_GAP };
   const aligned = { textAlign };
 
-  // One focusable element: a screen reader says its texts in one go, in the order they are drawn. A label of
-  // its own would say the same and drift from what is drawn.
+  // One focusable element: a screen reader says its texts in one go, in the order they are shown. A label of
+  // its own would say the same and drift from what is shown.
   return (
     <Pressable testID={`order-card-${String(id)}`} accessibilityRole="button" onPress={open} style={styles.card}>
       <View style={[styles.top, { flexDirection: row }]}>

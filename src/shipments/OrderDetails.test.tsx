@@ -90,7 +90,7 @@ describe('Arabic details', () => {
       '20-04-2024',
       '10-05-2024',
     ]) {
-      // Numbers joined by hyphens, dates among them, are drawn with hyphens that never end a line.
+      // Numbers joined by hyphens, dates among them, are shown with hyphens that never end a line.
       expect(screen.getByText(nonBreaking(shown))).toBeTruthy();
     }
     expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toContain(picturesFor('Ar').plane);

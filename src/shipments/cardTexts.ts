@@ -11,7 +11,7 @@ export interface CardTexts {
   statusLine(status: string): string;
 }
 
-// The English card writes its labels as Arabic dictionary keys and looks them up when it draws, so that it
+// The English card writes its labels as Arabic dictionary keys and looks them up when it renders, so that it
 // shows whatever the dictionary holds by then. The keys carry no trailing blank.
 export const CARD_TEXTS: Record<Language, CardTexts> = {
   Ar: {

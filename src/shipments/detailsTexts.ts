@@ -18,7 +18,7 @@ export interface DetailsTexts {
   portDate: string;
   loadDate: string;
   deliveryDate: string;
-  /** The company's own wording (places, type, size, statuses), looked up when drawn on English screens. */
+  /** The company's own wording (places, type, size, statuses), looked up when rendered on English screens. */
   companyText(text: string | undefined): string;
 }
 

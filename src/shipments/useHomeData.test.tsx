@@ -17,7 +17,7 @@ test.each([
   ['while the tab is there', 1, true, false],
   ['after the tab has gone', 0, false, true],
 ])(
-  'answers that arrive %s: password dialog asked for %p times, shipments drawn: %p',
+  'answers that arrive %s: password dialog asked for %p times, shipments rendered: %p',
   async (_case, asks, drawn, gone) => {
     const api = fakeServerApi();
     let answerUser!: (answer: ApiResult) => void;
@@ -41,7 +41,7 @@ describe('the first load asked for at start', () => {
   const ORDERS: ApiResult = { status: 'success', data: [{ id: 7, trackingnum: 'TR-7' }] };
   const USER: ApiResult = { status: 'success', data: { name: 'Huda', needpasswordreset: 0 } };
   const flush = () => act(async () => {});
-  // An early load whose answers have all come before the tab is drawn.
+  // An early load whose answers have all come before the tab is rendered.
   async function answeredEarlyLoad() {
     const early = fakeServerApi();
     early.getOrders.mockResolvedValue(ORDERS);
@@ -51,14 +51,14 @@ describe('the first load asked for at start', () => {
     return early;
   }
 
-  test('is taken by the first showing instead of asking again; shipments already here are in its first drawing', async () => {
+  test('is taken by the first showing instead of asking again; shipments already here are in its first render', async () => {
     const early = await answeredEarlyLoad();
     const api = fakeServerApi();
     const shown: unknown[][] = [];
     renderIn('Ar', <Probe ask={jest.fn()} seen={(orders) => shown.push(orders)} />, api);
     await flush();
     expect(shown[0]).toEqual([expect.objectContaining({ id: 7 })]);
-    // The drawn shipments stay the same list: nothing applies them again.
+    // The rendered shipments stay the same list: nothing applies them again.
     expect(new Set(shown).size).toBe(1);
     expect(
       [early.getOrders, early.getUserData, api.getOrders, api.getUserData].map((f) => f.mock.calls.length),
@@ -79,10 +79,10 @@ describe('the first load asked for at start', () => {
     expect(api.getOrders).not.toHaveBeenCalled();
   });
 
-  // The answer lands between the first drawing and its effects, as it can in the browser.
-  test('whose shipments come just after the first drawing are applied all the same', async () => {
+  // The answer lands between the first render and its effects, as it can in the browser.
+  test('whose shipments come just after the first render are applied all the same', async () => {
     const early = fakeServerApi();
-    // A promise stand-in whose answer comes exactly when the test says, even in the middle of a drawing.
+    // A promise stand-in whose answer comes exactly when the test says, even in the middle of a render.
     const waiting: ((answer: ApiResult) => void)[] = [];
     let arrived = false;
     const thenable = {
@@ -132,7 +132,7 @@ describe('the first load asked for at start', () => {
     expect(settled).toBe(true);
   });
 
-  test('is still there for a first drawing that is made again from the start', async () => {
+  test('is still there for a first render that is restarted', async () => {
     await answeredEarlyLoad();
     const api = fakeServerApi();
     const shown: unknown[][] = [];

@@ -20,11 +20,11 @@ function ordersOf(answer: ApiResult): Order[] | null {
  * where the latest shipments load stands, so an empty list can say it is loading or could not load.
  *
  * The first showing takes the load asked for at start, when there is one: shipments that have already come are
- * in its first drawing.
+ * in its first render.
  */
 export function useHomeData(askForPasswordChange: () => void) {
   const api = useServerApi();
-  // What the first drawing found: the early load, and whether its shipments had come by then.
+  // What the first render found: the early load, and whether its shipments had come by then.
   const [first] = useState(() => {
     const early = prefetchedHomeData();
     return { early, ordersDrawn: early?.orders.status === 'fulfilled' };
@@ -50,7 +50,7 @@ export function useHomeData(askForPasswordChange: () => void) {
           setUser(next);
         });
       });
-      // Shipments already in the first drawing are not applied a second time.
+      // Shipments already in the first render are not applied a second time.
       if (ordersDrawn) return;
       started();
       void (early?.orders.promise ?? api.getOrders()).then((answer) => {

@@ -12,7 +12,7 @@ interface Props {
 }
 
 /**
- * The confirmation drawn by the app where the platform has none of its own (the browser build): title,
+ * The confirmation rendered by the app where the platform has none of its own (the browser build): title,
  * message, a cancel-style and a destructive-style button, over a dimmed screen. Android never asks here.
  */
 export function ConfirmDialogHost({ requests = dialogQueue }: Props) {

@@ -1,7 +1,7 @@
 import { ConfirmDialogHost } from './ConfirmDialogHost';
 import { ToastHost } from './ToastHost';
 
-/** What the root draws above every screen: the confirmation the browser has none of, and the toasts. */
+/** What the root renders above every screen: the confirmation the browser has none of, and the toasts. */
 export function OverlayHosts() {
   return (
     <>

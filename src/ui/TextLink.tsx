@@ -13,7 +13,7 @@ interface Props {
 }
 
 /**
- * A link drawn as its words. Its target reaches a finger's size around them (the browser has no hit slop)
+ * A link shown as its words. Its target reaches a finger's size around them (the browser has no hit slop)
  * without moving them, and its focus ring goes round the words alone, not the target or trailing blanks.
  */
 export function TextLink({ text, onPress, testID, style, textStyle }: Props) {
@@ -38,8 +38,8 @@ export function TextLink({ text, onPress, testID, style, textStyle }: Props) {
   );
 }
 
-// A drawn text link is about 18 points high: its target grows around it by as much as its margins give
-// back, so that what is drawn keeps its place.
+// A text link is about 18 points high as laid out: its target grows around it by as much as its margins give
+// back, so that what is shown keeps its place.
 const GROWTH = (sizes.touchTarget - 18) / 2;
 
 const styles = StyleSheet.create({

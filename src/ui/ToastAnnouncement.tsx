@@ -17,7 +17,7 @@ interface Props {
  */
 function ToastAnnouncement({ isVisible, text1, text2, children }: Props) {
   useEffect(() => {
-    // Said as drawn: to the one bound on a server text.
+    // Said as shown: to the one bound on a server text.
     const spoken = [text1, text2]
       .filter(Boolean)
       .map((text) => boundedText(text!))

@@ -50,7 +50,7 @@ describe('look of the kinds', () => {
     expect(b).toBeLessThan(80);
   });
 
-  test('both lines are drawn whole, however long: the card grows and scrolls past its bound, never cuts', () => {
+  test('both lines are shown whole, however long: the card grows and scrolls past its bound, never cuts', () => {
     const long = `${REFUSED}. `.repeat(9);
     render(<ToastHost />);
     act(() => showToast('error', long, REFUSED));
@@ -60,7 +60,7 @@ describe('look of the kinds', () => {
     expect(card.maxHeight).toBeGreaterThan(0);
   });
 
-  test('a server text is drawn to the one bound, and a shipment number keeps its hyphen on its line', () => {
+  test('a server text is shown to the one bound, and a shipment number keeps its hyphen on its line', () => {
     render(<ToastHost />);
     act(() => showToast('notify', 'SH-24001', 'x'.repeat(5000)));
     expect(screen.getByText('SH\u201124001')).toBeTruthy();
@@ -109,7 +109,7 @@ describe('toasts take turns on the host', () => {
   });
 });
 
-test('the card is a Tab stop only while it is shown: the host keeps it drawn out of sight before and after', () => {
+test('the card is a Tab stop only while it is shown: the host keeps it rendered out of sight before and after', () => {
   render(<ToastHost />);
   const tabStop = () => screen.getByTestId('toastTouchableContainer').props.tabIndex;
   expect(tabStop()).toBe(-1);

@@ -17,7 +17,7 @@ export const ERROR_STRIPE = colours.danger;
 /** A toast grows with its text up to this part of the window; a longer text scrolls inside it. */
 const MOST_OF_WINDOW = 0.6;
 
-/** A text as a toast draws it: the server's text whole up to the drawing bound, its numbers on one line. */
+/** A text as a toast shows it: the server's text whole up to the bound on shown text, its numbers on one line. */
 const drawn = (text: string | undefined) => nonBreaking(boundedText(text ?? ''));
 
 // Toast lines are right-aligned in both interface languages. The family is itself the bold face: the
@@ -69,13 +69,13 @@ const lines = StyleSheet.create({
 function card(stripe: string) {
   return function StripedToast({ text1, text2, onPress, isVisible }: ToastConfigParams<unknown>) {
     const { height } = useWindowDimensions();
-    // Every line is drawn whole: the card grows with them, and past its bound they scroll instead of ending
+    // Every line is shown whole: the card grows with them, and past its bound they scroll instead of ending
     // in an ellipsis that would hide the end of a server's message.
     return (
       <Pressable
         testID="toastTouchableContainer"
         onPress={onPress}
-        // The host keeps the last toast drawn out of sight: a Tab stop there would lead nowhere to be seen.
+        // The host keeps the last toast rendered out of sight: a Tab stop there would lead nowhere to be seen.
         tabIndex={isVisible ? 0 : -1}
         style={[lines.card, { borderLeftColor: stripe, maxHeight: height * MOST_OF_WINDOW }]}
       >

@@ -19,7 +19,7 @@ beforeEach(() => {
 type Host = ReturnType<typeof screen.getByTestId>;
 const styleOf = (element: Host) => StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
 
-/** The rounded box drawn around an entry. */
+/** The rounded box shown around an entry. */
 function frameOf(entry: Host): Host {
   let parent = entry.parent;
   while (parent && !(typeof parent.type === 'string' && styleOf(parent).borderRadius)) parent = parent.parent;

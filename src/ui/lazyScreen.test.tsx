@@ -36,7 +36,7 @@ const tabsScreen = () =>
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('the screen', () => {
-  test('already loaded, it is drawn in the first frame, without the waiting indicator', async () => {
+  test('already loaded, it is in the first render, without the waiting indicator', async () => {
     const later = tabsScreen();
     await later.load();
     render(<later.Screen />);

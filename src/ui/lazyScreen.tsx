@@ -9,13 +9,13 @@ const RETRY_MS = 2000;
 export interface LazyScreen {
   /** Starts loading once; a failed load is tried again at the next call. */
   load(): Promise<ComponentType>;
-  /** The screen, drawn at once when its code is already here, else as soon as it arrives. */
+  /** The screen, rendered at once when its code is already here, else as soon as it arrives. */
   Screen: FunctionComponent;
 }
 
 /**
  * A screen whose code comes as a bundle of its own in the browser build, so the first screen need not wait for
- * it. Until it arrives a waiting indicator stands in, or `whileLoading` (null: nothing, for what draws only now
+ * it. Until it arrives a waiting indicator stands in, or `whileLoading` (null: nothing, for what is shown only now
  * and then).
  */
 export function lazyScreen(

@@ -5,8 +5,8 @@ import { createPullGesture, PULL_TRIGGER } from './pullGesture';
 import { colours } from './theme';
 
 /**
- * The pull-down refresh of the tabs, in the browser. React Native Web's own refresh control draws nothing
- * and never refreshes; a scroll view (and so a FlatList) draws the element given as its `refreshControl`
+ * The pull-down refresh of the tabs, in the browser. React Native Web's own refresh control renders nothing
+ * and never refreshes; a scroll view (and so a FlatList) renders the element given as its `refreshControl`
  * around itself, which lets this one watch the drag on the list. As on Android, the indicator is not held
  * on: the loads start at the release and it goes at once.
  */

@@ -15,12 +15,12 @@ export interface StackNavigation {
 }
 
 /**
- * The screen drawn for each route of the stack, the first one being where the stack starts. A screen takes no
+ * The screen rendered for each route of the stack, the first one being where the stack starts. A screen takes no
  * props: it reaches the stack with `useStackNavigation`, as the screens deep inside it do.
  */
 export type StackScreens = Record<RouteName, FunctionComponent>;
 
-/** The stack's handle for the screen it draws and everything inside it (the main tabs' screens). */
+/** The stack's handle for the screen it renders and everything inside it (the main tabs' screens). */
 export const StackNavigationContext = createContext<StackNavigation | null>(null);
 
 export function useStackNavigation(): StackNavigation {

@@ -1,4 +1,4 @@
-// The app's look in one place: every colour a screen draws and the sizes screens share, named by what they are
+// The app's look in one place: every colour a screen shows and the sizes screens share, named by what they are
 // for. Screens use these names; a colour written out anywhere else is a lint error.
 
 export const colours = {

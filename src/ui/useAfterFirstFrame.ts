@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
 /**
- * True from the first task after the frame that drew what `shown` says is on screen: work started from then on
+ * True from the first task after the frame that painted what `shown` says is on screen: work started from then on
  * cannot hold that frame back.
  */
 export function useAfterFirstFrame(shown: boolean): boolean {
@@ -10,7 +10,7 @@ export function useAfterFirstFrame(shown: boolean): boolean {
   useEffect(() => {
     if (!shown || after) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // What waits for the first frame is drawn in slices, so it does not hold off the customer's first taps.
+    // What waits for the first frame is rendered as a transition, so it does not hold off the customer's first taps.
     const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setAfter(true)), 0)));
     return () => {
       cancelAnimationFrame(frame);

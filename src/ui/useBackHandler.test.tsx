@@ -25,7 +25,7 @@ function Layer({ name }: { name: string }) {
 const openLayers = () => screen.queryAllByTestId(/^layer-/).map((layer) => layer.props.testID);
 
 describe('Back with layers open', () => {
-  // Drawn in this order, they register in this order, as a layer opened from another one does.
+  // Rendered in this order, they register in this order, as a layer opened from another one does.
   const showLayers = (...names: string[]) =>
     render(
       <>

@@ -25,7 +25,7 @@ export function useRowCache<T>(
   return cache;
 }
 
-/** One row's cached value; only this row's card draws again when it arrives. */
+/** One row's cached value; only this row's card renders again when it arrives. */
 export function useCachedValue<T>(cache: RowCache<T>, key: string): T | undefined {
   const subscribe = useCallback((listener: () => void) => cache.subscribe(key, listener), [cache, key]);
   const read = useCallback(() => cache.get(key), [cache, key]);
@@ -39,7 +39,7 @@ export function useDrawnRow(cache: RowCache<unknown>, key: string): void {
 
 /**
  * A list's `onScroll` for rows `pitch` apart: it tells the cache which rows are in view as soon as the list
- * scrolls, before the list has drawn them, so after a jump the first free place already goes to them.
+ * scrolls, before the list has rendered them, so after a jump the first free place already goes to them.
  */
 export function useRowsInView(cache: RowCache<unknown> | undefined, pitch: number) {
   return useCallback(
@@ -55,7 +55,7 @@ export function useRowsInView(cache: RowCache<unknown> | undefined, pitch: numbe
 
 /**
  * A list's `onViewableItemsChanged` that tells the cache which rows are in view, so their loads go first;
- * for a list whose rows the list only learns as it draws them.
+ * for a list whose rows the list only learns as it renders them.
  */
 export function useViewableRows(cache: RowCache<unknown>) {
   // The cache lives as long as the list, so the list keeps one callback, as it must.

@@ -10,7 +10,7 @@ export interface SafeAreaPadding {
 
 /**
  * The padding that keeps a screen's content out from under the status bar and the navigation bar: the app is
- * drawn edge to edge, so the system bars lie over it. Above a tab bar the bottom is already clear, since the
+ * laid out edge to edge, so the system bars lie over it. Above a tab bar the bottom is already clear, since the
  * tab bar keeps itself above the navigation bar. `gapBelowTop` is the screen's own space under the status bar.
  */
 export function useSafeAreaPadding(gapBelowTop = 0): SafeAreaPadding {
@@ -23,7 +23,7 @@ export function useSafeAreaPadding(gapBelowTop = 0): SafeAreaPadding {
 }
 
 /**
- * The status bar's height, also for what the root draws beside the screens (the toasts), where no screen's
+ * The status bar's height, also for what the root renders beside the screens (the toasts), where no screen's
  * safe-area frame reaches: there it is the window's own inset at start, which a portrait app keeps. 0 where
  * nothing lies over the app (the browser).
  */

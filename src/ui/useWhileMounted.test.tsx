@@ -6,7 +6,7 @@ import { useWhileMounted } from './useWhileMounted';
 const strict = ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>;
 
 describe.each([
-  ['as drawn', undefined],
+  ['as rendered', undefined],
   ['under StrictMode, which mounts twice', strict],
 ])('an answer for a screen %s', (_case, wrapper) => {
   test('is applied while the screen is there, each in turn', () => {

@@ -46,7 +46,7 @@ test.each(['Ar', 'En'] as const)(
       </ErrorBoundary>,
     );
     expect(await screen.findByText(ERROR_BOUNDARY_TEXTS[language].title)).toBeTruthy();
-    expect(fakes.log.lines.some((line) => line.startsWith('ERROR Drawing failed: Error a drawing that fails'))).toBe(
+    expect(fakes.log.lines.some((line) => line.startsWith('ERROR Rendering failed: Error a drawing that fails'))).toBe(
       true,
     );
 

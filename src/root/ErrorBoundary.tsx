@@ -30,7 +30,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     const message = error instanceof Error ? error.message : String(error);
-    platform().log.error('Drawing failed:', failureName(error), message, info.componentStack ?? '');
+    platform().log.error('Rendering failed:', failureName(error), message, info.componentStack ?? '');
   }
 
   private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));

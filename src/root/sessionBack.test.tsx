@@ -135,6 +135,6 @@ test.each(['Ar', 'En'] as const)(
     fireEvent.press(screen.getByTestId('error-retry'));
     await screen.findByTestId('home-menu');
     expect(await fakes.credentialValues.getItem('token')).toBe('session');
-    expect(fakes.log.lines.some((line) => line.startsWith('ERROR Drawing failed:'))).toBe(true);
+    expect(fakes.log.lines.some((line) => line.startsWith('ERROR Rendering failed:'))).toBe(true);
   },
 );

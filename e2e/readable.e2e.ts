@@ -225,18 +225,15 @@ for (const language of LANGUAGES) {
   test(`a shipment number in a bubble stays on one line wherever it falls (${language})`, async () => {
     const page = await narrowPage(language);
     await openChat(page, language);
-    const number = 'SH\u201124001';
+    const shown = 'SH\u201124001';
     // The number moves along the line a few letters at a time, so that one of them meets the line's end.
     for (let letters = 0; letters < 24; letters += 3) {
       const message = `${'ش'.repeat(4 + letters)} رقم الشحنة SH-24001 وصلت إلى الميناء`;
       await byTestId(page, 'chat-input').fill(message);
       await byTestId(page, 'chat-send').click();
-      const text = byTestId(page, 'chat-bubble')
-        .filter({ hasText: number })
-        .first()
-        .getByText(number, { exact: false });
+      const text = byTestId(page, 'chat-bubble').filter({ hasText: shown }).first().getByText(shown, { exact: false });
       await text.waitFor();
-      assert.equal(await linesOf(text, number), 1, `${message}`);
+      assert.equal(await linesOf(text, shown), 1, `${message}`);
     }
     await screenshot(page, `bubble-shipment-number-${language}`);
     await page.context().close();

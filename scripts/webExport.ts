@@ -116,7 +116,10 @@ function writeCompressedCopies(outDir: string): void {
 }
 
 interface FinishOptions {
-  /** Prerenders the app's sign-in screen into the page as an app shell (`scripts/prerenderAppShell.ts`); only this app has one. */
+  /**
+   * Prerenders the app's sign-in screen into the page as an app shell (`scripts/prerenderAppShell.ts`); only this
+   * app has one.
+   */
   appShell?: boolean;
   /** The language and direction the page names; only this app's page has its own. */
   pageLanguage?: DocumentLanguage;

@@ -1,5 +1,5 @@
 // The phone's cold start against a blank Expo app of the same versions (bench/blank): the Hermes bundle a release
-// carries, the modules it defines, and the modules run before the first screen is drawn, counted by running the
+// carries, the modules it defines, and the modules run before the first screen is rendered, counted by running the
 // bundle's JavaScript outside a phone with stand-ins for the native side (bench/androidStart/firstScreenRun.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -33,7 +33,7 @@ const ROW: Record<ListName, string> = {
 };
 /**
  * How many loads the cards of a list must start by themselves: every shipment's status; null where a card
- * loads only once it is drawn (a file's size), so only the loads asked for can be waited for.
+ * loads only once it is rendered (a file's size), so only the loads asked for can be waited for.
  */
 const CARD_LOADS: Record<ListName, ((count: number) => number) | null> = {
   shipments: (count) => count,
@@ -154,7 +154,7 @@ async function measure(
   while ((await page.evaluate(() => performance.now())) - (await marks(page)).lastChange < QUIET_MS)
     await page.waitForTimeout(50);
   const settledMs = (await marks(page)).lastChange - start;
-  // Read before the scrolling below, which draws (and probes) more cards.
+  // Read before the scrolling below, which renders (and probes) more cards.
   const requested = loads.requested;
   const missing = Math.max(0, expected() - loads.answered.size);
 

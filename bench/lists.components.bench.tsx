@@ -1,5 +1,5 @@
-// The four lists with 2000 items against the same lists with 20, side by side in one run: the first drawing
-// (until the list's answer is drawn and every card's own load has been answered) and a refresh (a new
+// The four lists with 2000 items against the same lists with 20, side by side in one run: the first render
+// (until the list's answer is rendered and every card's own load has been answered) and a refresh (a new
 // message for the chat). Run with `npm run bench`; it prints ratios and checks nothing.
 import { performance } from 'node:perf_hooks';
 
@@ -158,9 +158,9 @@ test(`the four lists, ${LARGE} against ${SMALL} items`, async () => {
   const lines = [
     [
       `${LARGE} vs ${SMALL}`.padEnd(14),
-      'first drawing'.padEnd(14),
+      'first render'.padEnd(14),
       'refresh'.padEnd(9),
-      `rows drawn (${SMALL} / ${LARGE})`.padEnd(28),
+      `rows rendered (${SMALL} / ${LARGE})`.padEnd(28),
       `card loads (${SMALL} / ${LARGE})`,
     ].join(' '),
   ];

@@ -1,5 +1,5 @@
 // Start-up of the browser build against a blank Expo app of the same versions (bench/blank), loaded side by
-// side in one run in Chromium: the sign-in title drawn in the app font, a returning customer's first shipment
+// side in one run in Chromium: the sign-in title painted in the app font, a returning customer's first shipment
 // card, settled, scripts and requests; then Lighthouse's performance score of both pages and of the blank app.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,8 +17,8 @@ import { median, printRows, type Row } from './startup/report';
 const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const PORT = Number(process.env.STARTUP_BENCH_PORT ?? 4241);
 const LIGHTHOUSE_RUNS = Number(process.env.STARTUP_BENCH_LIGHTHOUSE_RUNS ?? 3);
-// The page may show its copy of the sign-in screen before the app's scripts have run; the app's own screen
-// counts from when its button is there.
+// The page may show its app shell (the prerendered sign-in screen) before the app's scripts have run; the app's
+// own screen counts from when its button is there.
 const APP_SCREEN: FirstScreen = {
   text: 'تسجيل الدخول',
   family: 'MarlBold',
@@ -95,10 +95,10 @@ async function main(): Promise<void> {
     });
     console.log(`medians of ${RUNS} cold loads each, Chromium on loopback`);
     printRows([
-      row('sign-in title drawn in the app font, 1x CPU', 1, 'firstScreenMs', 'ms', '<= 1.5x'),
-      row('sign-in title drawn in the app font, 4x CPU', 4, 'firstScreenMs', 'ms', '<= 1.5x'),
+      row('sign-in title painted in the app font, 1x CPU', 1, 'firstScreenMs', 'ms', '<= 1.5x'),
+      row('sign-in title painted in the app font, 4x CPU', 4, 'firstScreenMs', 'ms', '<= 1.5x'),
       row(
-        "sign-in screen drawn by the app's scripts, 1x CPU",
+        "sign-in screen rendered by the app's scripts, 1x CPU",
         1,
         'appScreenMs',
         'ms',
@@ -107,7 +107,7 @@ async function main(): Promise<void> {
         'firstScreenMs',
       ),
       row(
-        "sign-in screen drawn by the app's scripts, 4x CPU",
+        "sign-in screen rendered by the app's scripts, 4x CPU",
         4,
         'appScreenMs',
         'ms',
@@ -122,8 +122,8 @@ async function main(): Promise<void> {
       row('JS until settled, raw', 1, 'settledJsRaw', 'KB'),
       row('JS until settled, gzip', 1, 'settledJsGzip', 'KB'),
       row('requests before settled', 1, 'requests', ''),
-      row('stored session: first shipment card drawn, 1x CPU', 1, 'firstScreenMs', 'ms', '<= 2.0x', 'session'),
-      row('stored session: first shipment card drawn, 4x CPU', 4, 'firstScreenMs', 'ms', '<= 2.0x', 'session'),
+      row('stored session: first shipment card painted, 1x CPU', 1, 'firstScreenMs', 'ms', '<= 2.0x', 'session'),
+      row('stored session: first shipment card painted, 4x CPU', 4, 'firstScreenMs', 'ms', '<= 2.0x', 'session'),
       row('stored session: JS until settled, raw', 1, 'settledJsRaw', 'KB', undefined, 'session'),
     ]);
 

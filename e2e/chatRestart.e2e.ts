@@ -81,7 +81,7 @@ async function sayUntilDelivered(page: Page, text: string): Promise<void> {
   throw new Error(`the app did not come back within ${BACK_WITHIN_MS} ms`);
 }
 
-/** Whether the list's newest bubble (the first one: the list is drawn upside down) lies on screen. */
+/** Whether the list's newest bubble (the first one: the list is inverted) lies on screen. */
 const newestOnScreen = (page: Page) =>
   byTestId(page, 'chat-bubble')
     .first()

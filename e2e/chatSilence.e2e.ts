@@ -62,10 +62,10 @@ async function stored(): Promise<string[]> {
 
 const timesStored = async (text: string) => (await stored()).filter((message) => message === text).length;
 
-type Drawn = { text: string; mark: 'waiting' | 'notDelivered' | null };
+type Shown = { text: string; mark: 'waiting' | 'notDelivered' | null };
 
-/** The customer's bubbles as drawn: their text and their mark. */
-function ownBubbles(page: Page, ownLabel: string): Promise<Drawn[]> {
+/** The customer's bubbles as shown: their text and their mark. */
+function ownBubbles(page: Page, ownLabel: string): Promise<Shown[]> {
   return page.evaluate((label) => {
     const bubbles = Array.from(document.querySelectorAll(`[data-testid="chat-bubble"][aria-label="${label}"]`));
     return bubbles.map((bubble) => ({
@@ -82,9 +82,9 @@ function ownBubbles(page: Page, ownLabel: string): Promise<Drawn[]> {
 
 /**
  * Looks at the screen and then at the server, again and again, and keeps what it finds wrong: a message
- * drawn as sent that the server does not have, a message drawn twice, a message stored twice. The screen is
+ * shown as sent that the server does not have, a message shown twice, a message stored twice. The screen is
  * read first, so a server that answers later can only have more. A message just written shows unmarked for
- * the grace of its confirmation; one unmarked for longer (`MARK_WITHIN_MS`) counts as drawn as sent.
+ * the grace of its confirmation; one unmarked for longer (`MARK_WITHIN_MS`) counts as shown as sent.
  */
 function watch(page: Page, ownLabel: string) {
   const faults = new Set<string>();
@@ -92,19 +92,19 @@ function watch(page: Page, ownLabel: string) {
   let running = true;
   const look = async () => {
     const lookedAt = Date.now();
-    const drawn = await ownBubbles(page, ownLabel);
+    const shown = await ownBubbles(page, ownLabel);
     const onServer = await stored();
     const seen = new Map<string, number>();
-    for (const { text, mark } of drawn) {
-      // The demo conversation's own messages are drawn with their files and hyphens as the app shows them.
+    for (const { text, mark } of shown) {
+      // The demo conversation's own messages, with their files and hyphens as the app shows them, are not this test's.
       if (!written.has(text)) continue;
       seen.set(text, (seen.get(text) ?? 0) + 1);
       if (mark !== null) unmarkedSince.delete(text);
       else if (!unmarkedSince.has(text)) unmarkedSince.set(text, lookedAt);
-      const drawnAsSent = mark === null && lookedAt - (unmarkedSince.get(text) ?? lookedAt) > MARK_WITHIN_MS;
-      if (drawnAsSent && !onServer.includes(text)) faults.add(`"${text}" drawn as sent, not on the server`);
+      const shownAsSent = mark === null && lookedAt - (unmarkedSince.get(text) ?? lookedAt) > MARK_WITHIN_MS;
+      if (shownAsSent && !onServer.includes(text)) faults.add(`"${text}" shown as sent, not on the server`);
     }
-    for (const [text, count] of seen) if (count > 1) faults.add(`"${text}" drawn ${count} times`);
+    for (const [text, count] of seen) if (count > 1) faults.add(`"${text}" shown ${count} times`);
     const storedCount = new Map<string, number>();
     for (const text of onServer) storedCount.set(text, (storedCount.get(text) ?? 0) + 1);
     for (const [text, count] of storedCount) if (count > 1) faults.add(`"${text}" stored ${count} times`);
@@ -180,7 +180,7 @@ async function openChat(language: 'Ar' | 'En'): Promise<Page> {
   return page;
 }
 
-test('a silent path, its return and its loss: marked in time, nothing drawn as sent unstored, nothing twice', async () => {
+test('a silent path, its return and its loss: marked in time, nothing shown as sent unstored, nothing twice', async () => {
   const page = await openChat('Ar');
   await writeConfirmed(page, 'قبل الصمت.');
   const watching = watch(page, TABS.Ar.own);
@@ -211,7 +211,7 @@ test('a silent path, its return and its loss: marked in time, nothing drawn as s
   }
 
   const faults = await watching.stop();
-  assert.deepEqual(faults, [], 'nothing drawn as sent that the server does not have, nothing twice');
+  assert.deepEqual(faults, [], 'nothing shown as sent that the server does not have, nothing twice');
 
   // Delete takes a message that was not delivered off the screen, and sends nothing.
   const dropped = 'لن تصل.';

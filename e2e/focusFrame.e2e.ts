@@ -12,7 +12,7 @@ const app = journeyStack();
 const ACCENT = 'rgb(116, 187, 155)';
 const CHAT = { Ar: 'المحادثة', En: 'Chat' };
 
-/** The entry draws no outline of its own; its rounded frame carries the focus ring in the accent colour. */
+/** The entry paints no outline of its own; its rounded frame carries the focus ring in the accent colour. */
 async function assertFocusOnFrame(frame: Locator, entry: Locator): Promise<void> {
   await entry.focus();
   const looks = await entry.evaluate((element) => {
@@ -22,7 +22,7 @@ async function assertFocusOnFrame(frame: Locator, entry: Locator): Promise<void>
       frameElement = frameElement.parentElement!;
     const around = getComputedStyle(frameElement);
     return {
-      // Width 0 is not enough: the browser's ring ("auto") is drawn whatever the width.
+      // Width 0 is not enough: the browser's ring ("auto") is painted whatever the width.
       entryOutline: own.outlineStyle === 'none',
       radius: parseFloat(around.borderTopLeftRadius),
       border: around.borderTopColor,

@@ -270,7 +270,7 @@ for (const language of ['Ar', 'En'] as const) {
     await byTestId(page, 'reset-panel').waitFor();
     for (let press = 0; press < 2; press += 1) {
       await back(page);
-      // The dialog takes its entry again once the drawing that Back asked for is done.
+      // The dialog takes its entry again once the render that Back asked for is done.
       await page.waitForFunction(() => (history.state as { layer?: boolean } | null)?.layer === true);
       await byTestId(page, 'reset-panel').waitFor();
       await at(page, '/shipments');
@@ -278,11 +278,11 @@ for (const language of ['Ar', 'En'] as const) {
     await page.context().close();
   });
 
-  test(`${language}: a screen that throws while drawing shows the boundary; Try again draws the app anew`, async () => {
+  test(`${language}: a screen that throws while rendering shows the boundary; Try again renders the app anew`, async () => {
     const page = await app.newPage(language);
     await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
     await byTestId(page, 'order-card-1').waitFor();
-    // The next date drawn throws, also when React draws it once more to be sure, and never after that task.
+    // The next date rendered throws, also when React renders it once more to be sure, and never after that task.
     // Given as text: the page is to run it as written, without the helpers of this file's compilation.
     await page.evaluate(`{
       const real = Date.prototype.getHours;
@@ -290,7 +290,7 @@ for (const language of ['Ar', 'En'] as const) {
       Date.prototype.getHours = function () {
         if (armed) {
           setTimeout(() => (armed = false));
-          throw new Error('a drawing that fails');
+          throw new Error('a render that fails');
         }
         return real.call(this);
       };
@@ -299,7 +299,7 @@ for (const language of ['Ar', 'En'] as const) {
     await page.getByText(BOUNDARY[language]).waitFor();
     await screenshot(page, `history-error-boundary-${language}`);
     await byTestId(page, 'error-retry').click();
-    // Drawn anew where the customer was (the tab was on screen, its cards failed once they came), signed in.
+    // Rendered anew where the customer was (the tab was on screen, its cards failed once they came), signed in.
     await tabShown(page, 'Notifications');
     assert.equal(await path(page), '/notifications');
     await byTestId(page, 'notifications-list')

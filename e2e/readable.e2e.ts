@@ -56,7 +56,7 @@ const oneLineWidth = (text: Locator) =>
   });
 
 /**
- * The file's name is drawn whole, on at most two lines, and on two only where one line could not hold it;
+ * The file's name is shown whole, on at most two lines, and on two only where one line could not hold it;
  * `room` is what the card could still grow by beside it.
  */
 async function assertNameReadable(card: Locator, name: string, room: number): Promise<void> {
@@ -144,7 +144,7 @@ const longRefusal = (language: Language) =>
   SUPPORT[language];
 
 for (const language of LANGUAGES) {
-  test(`a 600-character refusal is drawn whole, its last words included (${language})`, async () => {
+  test(`a 600-character refusal is shown whole, its last words included (${language})`, async () => {
     const page = await narrowPage(language);
     const refusal = longRefusal(language);
     assert.equal(refusal.length, 600);
@@ -206,7 +206,7 @@ for (const language of LANGUAGES) {
   });
 }
 
-/** The lines a part of a text is drawn on. */
+/** The lines a part of a text is laid out on. */
 const linesOf = (text: Locator, part: string) =>
   text.evaluate((element, words) => {
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
@@ -225,22 +225,22 @@ for (const language of LANGUAGES) {
   test(`a shipment number in a bubble stays on one line wherever it falls (${language})`, async () => {
     const page = await narrowPage(language);
     await openChat(page, language);
-    const drawn = 'SH\u201124001';
+    const shown = 'SH\u201124001';
     // The number moves along the line a few letters at a time, so that one of them meets the line's end.
     for (let letters = 0; letters < 24; letters += 3) {
       const message = `${'ش'.repeat(4 + letters)} رقم الشحنة SH-24001 وصلت إلى الميناء`;
       await byTestId(page, 'chat-input').fill(message);
       await byTestId(page, 'chat-send').click();
-      const text = byTestId(page, 'chat-bubble').filter({ hasText: drawn }).first().getByText(drawn, { exact: false });
+      const text = byTestId(page, 'chat-bubble').filter({ hasText: shown }).first().getByText(shown, { exact: false });
       await text.waitFor();
-      assert.equal(await linesOf(text, drawn), 1, `${message}`);
+      assert.equal(await linesOf(text, shown), 1, `${message}`);
     }
     await screenshot(page, `bubble-shipment-number-${language}`);
     await page.context().close();
   });
 }
 
-/** Every control named here is at least a finger's size, 44 by 44, wherever it is drawn. */
+/** Every control named here is at least a finger's size, 44 by 44, wherever it is shown. */
 async function assertTargets(page: Page, ids: string[]): Promise<void> {
   for (const id of ids) {
     const box = await byTestId(page, id).first().boundingBox();
@@ -258,10 +258,10 @@ for (const language of LANGUAGES) {
       'login-forgot-password',
       'login-signup-link',
     ]);
-    // The toggle's picture is drawn as it was: the target grew around it.
+    // The toggle's picture is shown as it was: the target grew around it.
     const picture = await byTestId(page, 'login-password-toggle').locator('img, [style*="background-image"]').first();
-    const drawnBox = (await picture.boundingBox())!;
-    assert.deepEqual([Math.round(drawnBox.width), Math.round(drawnBox.height)], [24, 24]);
+    const pictureBox = (await picture.boundingBox())!;
+    assert.deepEqual([Math.round(pictureBox.width), Math.round(pictureBox.height)], [24, 24]);
     await screenshot(page, `narrow-login-${language}`);
 
     await byTestId(page, 'login-signup-link').click();

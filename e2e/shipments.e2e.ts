@@ -86,7 +86,7 @@ for (const language of ['Ar', 'En'] as const) {
     const mobile = await registerCustomer(app.url, language === 'Ar' ? '07966' : '07967', 'delete-me-1');
 
     const page = await signedIn(language, mobile, 'delete-me-1');
-    // The app draws the confirmation itself: the browser's own dialog must not appear.
+    // The app renders the confirmation itself: the browser's own dialog must not appear.
     page.on('dialog', (dialog) => assert.fail(`a browser dialog appeared: ${dialog.message()}`));
     await byTestId(page, 'home-menu').click();
     await byTestId(page, 'menu-delete').click();

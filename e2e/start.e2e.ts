@@ -7,7 +7,7 @@ import { appDrawn, drawnFont, screenshot, setLanguage } from './support/page';
 
 const stack = journeyStack();
 
-test('the sign-in route is drawn in the app font, in Arabic, and in English once "En" is stored', async () => {
+test('the sign-in route is rendered in the app font, in Arabic, and in English once "En" is stored', async () => {
   const page = await stack.browser.newPage();
   await page.goto(stack.url);
   await appDrawn(page);
@@ -26,7 +26,7 @@ test('the sign-in route is drawn in the app font, in Arabic, and in English once
   await page.close();
 });
 
-// A slow processor draws the first screen in more slices, so more can happen between them: the stored session's
+// A slow processor renders the first screen in more slices, so more can happen between them: the stored session's
 // answer, the fonts, the shipments.
 test('a returning customer lands on his shipments, also on a slow processor', async () => {
   const signedIn = await fetch(`${stack.url}/api/login`, {

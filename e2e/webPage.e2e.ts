@@ -39,7 +39,7 @@ function focusedTestId(page: Page): Promise<string | null> {
 
 /**
  * The least distance, in pixels, between the focus ring and the letters of a focused link: the ring is what the
- * focus adds to the picture, the letters what is drawn on the white ground of the words' own box without it.
+ * focus adds to the picture, the letters what is painted on the white ground of the words' own box without it.
  */
 async function ringClearance(page: Page, link: Locator): Promise<number> {
   const box = (await link.boundingBox())!;

@@ -43,7 +43,7 @@ function misfits(page: Page): Promise<string[]> {
         );
       }
       const parent = element.parentElement?.getBoundingClientRect();
-      // A text inside a text is drawn in its lines, padding and all; its block says whether the whole fits.
+      // A text inside a text is laid out in its lines, padding and all; its block says whether the whole fits.
       const spills =
         parent !== undefined &&
         getComputedStyle(element).display !== 'inline' &&

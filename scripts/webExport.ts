@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { APP_SHELL_ATTRIBUTE } from '../src/platform/appShellMark';
 import { DOCUMENT_LANGUAGES, type DocumentLanguage } from '../src/platform/documentLanguages';
-import { FIRST_SCREEN_ATTRIBUTE } from '../src/platform/firstScreenMark';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -71,7 +71,7 @@ function addDocumentLanguage(outDir: string, language: DocumentLanguage): void {
   writeFileSync(pagePath, withDocumentLanguage(readFileSync(pagePath, 'utf8'), language));
 }
 
-/** The addresses of the scripts a page names itself, as written in it: these run before anything is drawn. */
+/** The addresses of the scripts a page names itself, as written in it: these run before anything is rendered. */
 export function pageScripts(page: string): string[] {
   return [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].flatMap(([, source]) => (source ? [source] : []));
 }
@@ -116,8 +116,11 @@ function writeCompressedCopies(outDir: string): void {
 }
 
 interface FinishOptions {
-  /** Draws the app's sign-in screen into the page (`scripts/firstScreen.ts`); only this app has one. */
-  firstScreen?: boolean;
+  /**
+   * Prerenders the app's sign-in screen into the page as an app shell (`scripts/prerenderAppShell.ts`); only this
+   * app has one.
+   */
+  appShell?: boolean;
   /** The language and direction the page names; only this app's page has its own. */
   pageLanguage?: DocumentLanguage;
   quiet?: boolean;
@@ -125,49 +128,49 @@ interface FinishOptions {
 
 /**
  * What the build needs beyond the export: its page's language, its fonts named in its page, its split bundles'
- * compile hint, its first screen drawn into its page, then the compressed copies of its files.
+ * compile hint, its app shell prerendered into its page, then the compressed copies of its files.
  */
 export function finishWebBuild(
   outDir: string,
-  { firstScreen = false, pageLanguage, quiet = false }: FinishOptions = {},
+  { appShell = false, pageLanguage, quiet = false }: FinishOptions = {},
 ): void {
   if (pageLanguage) addDocumentLanguage(outDir, pageLanguage);
   addFontPreloads(outDir);
   addCompileHints(outDir);
-  if (firstScreen) addFirstScreen(outDir, quiet);
-  // Last, so that the page's copies name the fonts and hold the first screen too.
+  if (appShell) addAppShell(outDir, quiet);
+  // Last, so that the page's compressed copies name the fonts and hold the app shell too.
   writeCompressedCopies(outDir);
 }
 
 /**
- * Whether the export draws the sign-in screen into its page: `off` never, `on` always (a browser that cannot start
+ * Whether the export prerenders the app shell into its page: `off` never, `on` always (a browser that cannot start
  * fails the export), unset where a browser starts.
  */
-export const FIRST_SCREEN_SETTING = 'WEB_FIRST_SCREEN';
+export const APP_SHELL_SETTING = 'WEB_APP_SHELL';
 
-function firstScreenRequired(): boolean {
-  const choice = process.env[FIRST_SCREEN_SETTING] ?? '';
+function appShellRequired(): boolean {
+  const choice = process.env[APP_SHELL_SETTING] ?? '';
   if (!['', 'on', 'off'].includes(choice)) {
-    throw new Error(`${FIRST_SCREEN_SETTING} is "on", "off" or unset, not ${JSON.stringify(choice)}`);
+    throw new Error(`${APP_SHELL_SETTING} is "on", "off" or unset, not ${JSON.stringify(choice)}`);
   }
   return choice === 'on';
 }
 
-// A step of its own: drawing waits on a browser, and the export is made by callers that do not wait.
-function addFirstScreen(outDir: string, quiet: boolean): void {
-  const required = firstScreenRequired() ? ['--required'] : [];
-  const result = spawnSync('npx', ['tsx', path.join(__dirname, 'firstScreen.ts'), outDir, ...required], {
+// A step of its own: prerendering waits on a browser, and the export is made by callers that do not wait.
+function addAppShell(outDir: string, quiet: boolean): void {
+  const required = appShellRequired() ? ['--required'] : [];
+  const result = spawnSync('npx', ['tsx', path.join(__dirname, 'prerenderAppShell.ts'), outDir, ...required], {
     cwd: PROJECT_ROOT,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     // Given as this module reads it, so that a caller that changed it (the browser's path) is heard.
     env: process.env,
   });
-  if (result.status !== 0) throw new Error(`drawing the first screen of ${outDir} failed (${failureOf(result)})`);
+  if (result.status !== 0) throw new Error(`prerendering the app shell of ${outDir} failed (${failureOf(result)})`);
 }
 
-/** Whether the build's page shows the sign-in screen before the app's scripts have run. */
-export function carriesFirstScreen(outDir: string): boolean {
-  return readFileSync(path.join(outDir, 'index.html'), 'utf8').includes(`<div ${FIRST_SCREEN_ATTRIBUTE}=`);
+/** Whether the build's page carries an app shell: the sign-in screen shown before the app's scripts have run. */
+export function carriesAppShell(outDir: string): boolean {
+  return readFileSync(path.join(outDir, 'index.html'), 'utf8').includes(`<div ${APP_SHELL_ATTRIBUTE}=`);
 }
 
 function failureOf(result: ReturnType<typeof spawnSync>): string {
@@ -178,7 +181,7 @@ function failureOf(result: ReturnType<typeof spawnSync>): string {
 const SERVER_ADDRESS = 'EXPO_PUBLIC_API_BASE_URL';
 
 // Only this app has a sign-in screen, and a build of it without a server address shows only that it has none.
-function drawsSignIn(projectDir: string, env: Record<string, string>): boolean {
+function rendersSignIn(projectDir: string, env: Record<string, string>): boolean {
   const address = env[SERVER_ADDRESS] ?? process.env[SERVER_ADDRESS] ?? '';
   return path.resolve(projectDir) === PROJECT_ROOT && address.trim() !== '';
 }
@@ -188,12 +191,12 @@ export function exportWeb(
   projectDir: string,
   outDir: string,
   env: Record<string, string> = {},
-  { quiet = false, firstScreen = drawsSignIn(projectDir, env) }: FinishOptions = {},
+  { quiet = false, appShell = rendersSignIn(projectDir, env) }: FinishOptions = {},
 ): void {
   const ownApp = path.resolve(projectDir) === PROJECT_ROOT;
   // Off means off before anything is built, and a wrong setting is refused before the long export.
-  const drawn = firstScreen && process.env[FIRST_SCREEN_SETTING] !== 'off';
-  if (drawn) firstScreenRequired();
+  const prerendered = appShell && process.env[APP_SHELL_SETTING] !== 'off';
+  if (prerendered) appShellRequired();
   // --clear and a bundler cache of its own: the cache would otherwise keep the server address of an earlier
   // build, and a shared one lets another export made at the same time (of another checkout, for another server
   // address) write its settings into this build.
@@ -209,12 +212,12 @@ export function exportWeb(
     rmSync(cache, { recursive: true, force: true });
   }
   if (result.status !== 0) throw new Error(`the browser export of ${projectDir} failed (${failureOf(result)})`);
-  finishWebBuild(outDir, { firstScreen: drawn, quiet, ...(ownApp ? { pageLanguage: DOCUMENT_LANGUAGES.Ar } : {}) });
+  finishWebBuild(outDir, { appShell: prerendered, quiet, ...(ownApp ? { pageLanguage: DOCUMENT_LANGUAGES.Ar } : {}) });
   if (ownApp && !quiet) {
     console.log(
-      carriesFirstScreen(outDir)
+      carriesAppShell(outDir)
         ? `${outDir}: the page carries a copy of the sign-in screen, in Arabic and in English.`
-        : `${outDir}: the page carries no copy of the sign-in screen; it shows once the app has drawn it.`,
+        : `${outDir}: the page carries no copy of the sign-in screen; it shows once the app has rendered it.`,
     );
   }
 }

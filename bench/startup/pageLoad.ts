@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { pageScripts } from '../../scripts/webExport';
 
 /**
- * What a first screen counts as drawn by: a text on the page, or an element with text in it, in a font family
+ * What a first screen counts as painted by: a text on the page, or an element with text in it, in a font family
  * when one is named.
  */
 export interface FirstScreen {
@@ -18,8 +18,8 @@ export interface FirstScreen {
   /** Values in the page's local storage before it starts, e.g. a stored session. */
   stored?: Record<string, string>;
   /**
-   * A CSS selector of what only the app draws, once it has taken the screen over: the page may show a copy of the
-   * screen, drawn when the build was made, before the app's scripts have run.
+   * A CSS selector of what only the app renders, once it has removed the app shell: the page may show a copy of the
+   * screen, prerendered when the build was made, before the app's scripts have run.
    */
   appSelector?: string;
 }
@@ -32,7 +32,7 @@ export interface PageLoadFigures {
   /** From the start of the navigation until nothing more was asked of the network. */
   settledMs: number;
   requests: number;
-  /** The scripts the page names itself, which run before anything is drawn; the rest load on their own. */
+  /** The scripts the page names itself, which run before anything is rendered; the rest load on their own. */
   entryJsRaw: number;
   entryJsGzip: number;
   /** Every script loaded until settled. */

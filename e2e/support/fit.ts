@@ -12,7 +12,7 @@ export interface TextFit {
   inside: boolean;
 }
 
-/** How a text is drawn: on how many lines, whether it is cut, and whether it stays inside `outer`. */
+/** How a text is laid out: on how many lines, whether it is cut, and whether it stays inside `outer`. */
 export async function textFit(text: Locator, outer: Locator): Promise<TextFit> {
   // Both boxes in one look: a list that is still scrolling moves them between two looks.
   const outerElement = await outer.elementHandle();

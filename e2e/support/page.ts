@@ -31,11 +31,11 @@ export function byTestId(page: Page, id: string): Locator {
 }
 
 /**
- * Waits until the app draws the page itself: the build's copy of the sign-in screen, shown until then, carries the
- * same texts.
+ * Waits until the app renders the page itself and has removed the build's app shell: the prerendered sign-in
+ * screen, shown until then, carries the same texts.
  */
 export async function appDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[data-first-screen]') === null);
+  await page.waitForFunction(() => document.querySelector('[data-app-shell]') === null);
 }
 
 /** Picks a file for the chat through its attach menu, as the browser's file chooser would give it. */

@@ -70,7 +70,7 @@ describe('device modules stay behind src/platform', () => {
       "import * as N from 'expo-notifications';\nN;\n",
     ],
     [
-      'a screen drawing with react-native',
+      'a screen rendering with react-native',
       'src/shipments/HomeTab.tsx',
       "import { View } from 'react-native';\nView;\n",
     ],
@@ -133,7 +133,7 @@ describe('areas import only those after them', () => {
       "import { useLanguage } from '../localisation/language';\nuseLanguage;\n",
     ],
     [
-      'the UI kit drawing a screen',
+      'the UI kit rendering a screen',
       'src/ui/EmptyState.tsx',
       "import { HomeTab } from '../shipments/HomeTab';\nHomeTab;\n",
     ],
@@ -162,7 +162,7 @@ describe('areas import only those after them', () => {
   });
 
   test.each([
-    ['the root drawing a tab', 'src/root/TabNavigation.tsx', "import { Chat } from '../chat/Chat';\nChat;\n"],
+    ['the root rendering a tab', 'src/root/TabNavigation.tsx', "import { Chat } from '../chat/Chat';\nChat;\n"],
     [
       'a tab showing a file card',
       'src/chat/ChatBubble.tsx',

@@ -3,12 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import {
-  carriesFirstScreen,
-  finishWebBuild,
-  FIRST_SCREEN_SETTING,
-  withDocumentLanguage,
-} from '../../scripts/webExport';
+import { APP_SHELL_SETTING, carriesAppShell, finishWebBuild, withDocumentLanguage } from '../../scripts/webExport';
 
 // Shaped as the export writes its page: the icon link right before </head>, the script at the end of the body.
 const PAGE =
@@ -151,15 +146,15 @@ describe("the page's language and its copy of the sign-in screen", () => {
     });
 
     test('the page is left without a copy, and the build goes on', () => {
-      finishWebBuild(outDir, { firstScreen: true, quiet: true });
+      finishWebBuild(outDir, { appShell: true, quiet: true });
       expect(read('index.html').toString()).toBe(PAGE);
-      expect(carriesFirstScreen(outDir)).toBe(false);
+      expect(carriesAppShell(outDir)).toBe(false);
       expect(existsSync(path.join(outDir, 'index.html.gz'))).toBe(true);
     });
 
-    test(`${FIRST_SCREEN_SETTING}=on asks for the copy: the build fails`, () => {
-      process.env[FIRST_SCREEN_SETTING] = 'on';
-      expect(() => finishWebBuild(outDir, { firstScreen: true, quiet: true })).toThrow(/drawing the first screen/);
+    test(`${APP_SHELL_SETTING}=on asks for the shell: the build fails`, () => {
+      process.env[APP_SHELL_SETTING] = 'on';
+      expect(() => finishWebBuild(outDir, { appShell: true, quiet: true })).toThrow(/prerendering the app shell/);
     });
   });
 });

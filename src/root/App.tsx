@@ -8,8 +8,8 @@ import { SocketProvider } from '../chat/SocketProvider';
 import { useDocumentLanguage } from '../localisation/documentLanguage';
 import { LanguageContext, languageFromStored, type Language } from '../localisation/language';
 import { platform } from '../platform';
+import { removeAppShell } from '../platform/appShell';
 import { deviceState } from '../platform/deviceState';
-import { takeOverFirstScreen } from '../platform/firstScreen';
 import { useFontsLoaded } from '../platform/fonts';
 import { settings } from '../platform/settings';
 import { DarkStatusBar } from '../platform/statusBar';
@@ -79,7 +79,7 @@ function AppRoot() {
 
   // Counted from the commit that shows the stack, not from after its frame: the copy's frames run from there.
   useLayoutEffect(() => {
-    if (stackShown) takeOverFirstScreen();
+    if (stackShown) removeAppShell();
   }, [stackShown]);
 
   useEffect(() => {

@@ -1,48 +1,49 @@
 /**
- * The page's side of the first screen drawn at build time (`scripts/firstScreen.ts`): where the copies, the app's
- * style sheet and the script that chooses a copy go in the page, and what that script does.
+ * The page's side of the app shell prerendered at build time (`scripts/prerenderAppShell.ts`): where the shell's
+ * copies of the sign-in screen, the app's style sheet and the script that chooses a copy go in the page, and what
+ * that script does.
  */
+import { APP_SHELL_ATTRIBUTE, STARTING_SIGN, TAPPED_ENTRY_ATTRIBUTE } from '../src/platform/appShellMark';
 import type { DocumentLanguage } from '../src/platform/documentLanguages';
-import { FIRST_SCREEN_ATTRIBUTE, STARTING_SIGN, TAPPED_ENTRY_ATTRIBUTE } from '../src/platform/firstScreenMark';
 import { colours } from '../src/ui/theme';
 
 /** What the page's own script needs to know to choose a copy, or none. */
-export interface FirstScreenKeys {
+export interface AppShellKeys {
   /** The local storage key of the session: a returning customer's first screen is his tabs. */
   session: string;
   /** The local storage key of the language, whose value "En" chooses the English screen. */
   language: string;
 }
 
-export interface DrawnScreen {
+export interface ShellScreen {
   /** The app's language code, "Ar" or "En": the value the page's script chooses a copy by. */
   language: string;
   /** The screen's markup, without the names tests and scripts find the app's own elements by. */
   markup: string;
   /** The page's language and direction while this copy shows. */
   page: DocumentLanguage;
-  /** What the copy says at a tap or a key before the app has taken it over. */
+  /** What the copy says at a tap or a key before the app has removed the shell. */
   starting: string;
 }
 
-export interface DrawnFirstScreen {
-  screens: DrawnScreen[];
-  /** The rules of the app's style sheet the screens are drawn with, in its order, as react-native-web wrote them. */
+export interface AppShell {
+  screens: ShellScreen[];
+  /** The rules of the app's style sheet the screens are rendered with, in its order, as react-native-web wrote them. */
   css: string;
-  /** The font family the screens' texts are drawn in, as the page's style names it. */
+  /** The font family the screens' texts are rendered in, as the page's style names it. */
   font: string;
   /** The font faces the app makes, as it makes them: a family and its source (`url("…")`). */
   fonts: [family: string, source: string][];
 }
 
 /**
- * The style sheet react-native-web draws every view with. Given in the page, it is taken as the sheet's start: the
+ * The style sheet react-native-web renders every view with. Given in the page, it is taken as the sheet's start: the
  * app adds its later rules to it, each in its place, so a rule the page brings never outranks one the app adds.
  */
 export const STYLE_SHEET_ID = 'react-native-stylesheet';
 /**
- * The rules of two drawings, each once, each drawing's in its own order: of two rules of the same weight the later
- * one wins, so a rule only one drawing has goes in after the rule it followed there.
+ * The rules of two renders, each once, each render's in its own order: of two rules of the same weight the later
+ * one wins, so a rule only one render has goes in after the rule it followed there.
  */
 export function mergedRules(first: string[], second: string[]): string[] {
   const merged = [...first];
@@ -68,11 +69,11 @@ function scriptValue(value: unknown): string {
  * The page's own script, run as soon as the copies are parsed: names the page's language, shows no copy to a
  * returning customer, else the copy of the stored language, once all four fonts are loaded (no screen shows before
  * them). A tap or a key on the copy shows at once that the app is starting, and the first entry tapped is noted
- * for the app, which gives it the focus when it takes over. The app ends the sign by taking it away.
+ * for the app, which gives it the focus when it removes the shell. The app ends the sign by taking it away.
  */
-export function chooserScript(keys: FirstScreenKeys, drawn: DrawnFirstScreen): string {
+export function chooserScript(keys: AppShellKeys, shell: AppShell): string {
   const languages = Object.fromEntries(
-    drawn.screens.map(({ language, page, starting }) => [language, { page, starting }]),
+    shell.screens.map(({ language, page, starting }) => [language, { page, starting }]),
   );
   return `(() => {
   let session = null;
@@ -88,9 +89,9 @@ export function chooserScript(keys: FirstScreenKeys, drawn: DrawnFirstScreen): s
   document.documentElement.lang = page.lang;
   document.documentElement.dir = page.dir;
   if (session) return;
-  const screen = document.querySelector('[${FIRST_SCREEN_ATTRIBUTE}="' + shown + '"]');
-  const sign = document.querySelector('[${FIRST_SCREEN_ATTRIBUTE}="${STARTING_SIGN}"]');
-  const faces = ${scriptValue(drawn.fonts)}.map(([family, source]) => {
+  const screen = document.querySelector('[${APP_SHELL_ATTRIBUTE}="' + shown + '"]');
+  const sign = document.querySelector('[${APP_SHELL_ATTRIBUTE}="${STARTING_SIGN}"]');
+  const faces = ${scriptValue(shell.fonts)}.map(([family, source]) => {
     const face = new FontFace(family, source);
     document.fonts.add(face);
     return face.load();
@@ -127,8 +128,8 @@ export function chooserScript(keys: FirstScreenKeys, drawn: DrawnFirstScreen): s
  * so that it is a live region from the start and is read out when it speaks.
  */
 function copyStyle(font: string): string {
-  const copy = `div[${FIRST_SCREEN_ATTRIBUTE}]`;
-  const sign = `output[${FIRST_SCREEN_ATTRIBUTE}]`;
+  const copy = `div[${APP_SHELL_ATTRIBUTE}]`;
+  const sign = `output[${APP_SHELL_ATTRIBUTE}]`;
   return (
     `${copy}{position:fixed;inset:0;display:flex;pointer-events:none}${copy}[hidden]{display:none}` +
     `${sign}{position:fixed;left:50%;bottom:32px;transform:translateX(-50%);display:flex;align-items:center;` +
@@ -136,18 +137,18 @@ function copyStyle(font: string): string {
     `color:${colours.notifyText}}` +
     `${sign}:not(:empty){padding:10px 16px;background:${colours.notifyPanel}}` +
     `${sign}>span{width:14px;height:14px;border:2px solid ${colours.accent};border-right-color:transparent;` +
-    `border-radius:50%;animation:first-screen-starting .8s linear infinite}` +
-    `@keyframes first-screen-starting{to{transform:rotate(1turn)}}` +
+    `border-radius:50%;animation:app-shell-starting .8s linear infinite}` +
+    `@keyframes app-shell-starting{to{transform:rotate(1turn)}}` +
     `@media (prefers-reduced-motion:reduce){${sign}>span{animation:none}}`
   );
 }
 
-// What the build adds lies between these, so that drawing a page again replaces what an earlier drawing added.
-const ADDED_FROM = '<!-- first screen -->';
-const ADDED_UNTIL = '<!-- /first screen -->';
+// What the build adds lies between these, so that prerendering a page again replaces what an earlier one added.
+const ADDED_FROM = '<!-- app shell -->';
+const ADDED_UNTIL = '<!-- /app shell -->';
 
-/** The page as the export wrote it, without what an earlier drawing added. */
-export function withoutEarlierDrawing(page: string): string {
+/** The page as the export wrote it, without what an earlier prerender added. */
+export function withoutEarlierAppShell(page: string): string {
   for (;;) {
     const from = page.indexOf(ADDED_FROM);
     const until = page.indexOf(ADDED_UNTIL, from);
@@ -162,24 +163,24 @@ function insertedAt(page: string, at: number, added: string): string {
 
 /**
  * The page with the app's style sheet ahead of the page's own styles, where the app puts it, and after the root
- * the drawn copies, the sign that the app is starting and the script that chooses a copy.
+ * the prerendered copies, the sign that the app is starting and the script that chooses a copy.
  */
-export function withFirstScreen(page: string, drawn: DrawnFirstScreen, keys: FirstScreenKeys): string {
-  const sheet = `<style id="${STYLE_SHEET_ID}">${styleText(drawn.css)}</style>`;
-  const screens = drawn.screens
+export function withAppShell(page: string, shell: AppShell, keys: AppShellKeys): string {
+  const sheet = `<style id="${STYLE_SHEET_ID}">${styleText(shell.css)}</style>`;
+  const screens = shell.screens
     .map(
       ({ language, markup }) =>
-        `<div ${FIRST_SCREEN_ATTRIBUTE}="${language}" hidden inert aria-hidden="true">${markup}</div>`,
+        `<div ${APP_SHELL_ATTRIBUTE}="${language}" hidden inert aria-hidden="true">${markup}</div>`,
     )
     .join('');
   const copies =
-    `<style ${FIRST_SCREEN_ATTRIBUTE}>${styleText(copyStyle(drawn.font))}</style>${screens}` +
-    `<output ${FIRST_SCREEN_ATTRIBUTE}="${STARTING_SIGN}" aria-live="polite"></output>` +
-    `<script ${FIRST_SCREEN_ATTRIBUTE}>${chooserScript(keys, drawn)}</script>`;
-  const cleared = withoutEarlierDrawing(page);
+    `<style ${APP_SHELL_ATTRIBUTE}>${styleText(copyStyle(shell.font))}</style>${screens}` +
+    `<output ${APP_SHELL_ATTRIBUTE}="${STARTING_SIGN}" aria-live="polite"></output>` +
+    `<script ${APP_SHELL_ATTRIBUTE}>${chooserScript(keys, shell)}</script>`;
+  const cleared = withoutEarlierAppShell(page);
   const root = '<div id="root"></div>';
   const rootAt = cleared.indexOf(root);
-  if (rootAt < 0) throw new Error('the page has no empty root element to draw the first screen beside');
+  if (rootAt < 0) throw new Error('the page has no empty root element to put the app shell beside');
   const stylesAt = cleared.search(/<style|<link|<\/head>/i);
   if (stylesAt < 0 || stylesAt > rootAt) throw new Error('the page has no head to give the style sheet in');
   // The later place first, so that the earlier one stays where it was found.

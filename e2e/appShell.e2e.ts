@@ -6,14 +6,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { journeyStack } from './support/journey';
 import { appDrawn, byTestId, drawnFont, screenshot } from './support/page';
 
-// The page draws the sign-in screen itself before the app's scripts have run; a journey sees only that by
-// keeping the scripts from coming.
+// The page shows its app shell, the prerendered sign-in screen, before the app's scripts have run; a journey sees
+// only that by keeping the scripts from coming.
 const APP_SCRIPTS = '**/_expo/static/js/**';
 const TEXTS = {
   Ar: { title: 'تسجيل الدخول', signupLink: 'ليس لديك حساب؟ انشئ حساب', starting: 'جارٍ تشغيل التطبيق…' },
   En: { title: 'Login', signupLink: "Don't have account? Create one", starting: 'The app is starting…' },
 };
-const SIGN = '[data-first-screen="starting"]';
+const SIGN = '[data-app-shell="starting"]';
 
 const stack = journeyStack();
 
@@ -34,8 +34,8 @@ async function opened(
   return [context, page];
 }
 
-/** Waits until every picture the page draws as a background has loaded and a frame has passed since. */
-async function picturesDrawn(page: Page): Promise<void> {
+/** Waits until every picture the page paints as a background has loaded and a frame has passed since. */
+async function picturesPainted(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const addresses = new Set<string>();
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style*="background-image"]'))) {
@@ -54,45 +54,45 @@ async function picturesDrawn(page: Page): Promise<void> {
 }
 
 for (const language of ['Ar', 'En'] as const) {
-  test(`before the app has run, the page shows its sign-in screen (${language}), pixel for pixel the app's, which takes no focus`, async () => {
+  test(`before the app has run, the page shows its app shell (${language}), pixel for pixel the app's sign-in screen, and it takes no focus`, async () => {
     const stored: Record<string, string> = language === 'En' ? { language: 'En' } : {};
-    const [pageOnly, copyPage] = await opened(stored, { scripts: false });
-    const copy = copyPage.locator(`[data-first-screen="${language}"]`);
+    const [pageOnly, shellPage] = await opened(stored, { scripts: false });
+    const copy = shellPage.locator(`[data-app-shell="${language}"]`);
     await copy.waitFor();
     const title = copy.getByText(TEXTS[language].title, { exact: true }).first();
     assert.match((await drawnFont(title)).family, /MarlBold/);
-    assert.equal(await copyPage.locator('div[data-first-screen]:not([hidden])').count(), 1);
-    await picturesDrawn(copyPage);
-    const drawnByPage = await copyPage.screenshot();
-    // A key says that the app is starting, and nothing on the copy takes the focus.
-    await copyPage.keyboard.press('Tab');
-    assert.equal(await copyPage.evaluate(() => document.activeElement === document.body), true);
-    assert.equal(await copyPage.locator(SIGN).textContent(), TEXTS[language].starting);
+    assert.equal(await shellPage.locator('div[data-app-shell]:not([hidden])').count(), 1);
+    await picturesPainted(shellPage);
+    const shellPicture = await shellPage.screenshot();
+    // A key says that the app is starting, and nothing on the shell takes the focus.
+    await shellPage.keyboard.press('Tab');
+    assert.equal(await shellPage.evaluate(() => document.activeElement === document.body), true);
+    assert.equal(await shellPage.locator(SIGN).textContent(), TEXTS[language].starting);
     await pageOnly.close();
 
     const [withApp, appPage] = await opened(stored, { scripts: true });
     await byTestId(appPage, 'login-button').waitFor();
     await appDrawn(appPage);
-    await picturesDrawn(appPage);
+    await picturesPainted(appPage);
     assert.equal(await appPage.getByText(TEXTS[language].signupLink).count(), 1);
-    assert.ok(drawnByPage.equals(await appPage.screenshot()), "the page's copy differs from the app's screen");
+    assert.ok(shellPicture.equals(await appPage.screenshot()), "the page's app shell differs from the app's screen");
     await withApp.close();
   });
 }
 
 for (const language of ['Ar', 'En'] as const) {
-  test(`a tap on the copy (${language}) says at once that the app is starting; the tapped entry has the focus once the app has taken over`, async () => {
+  test(`a tap on the shell (${language}) says at once that the app is starting; the tapped entry has the focus once the app has removed the shell`, async () => {
     let letScriptsCome!: () => void;
     const scripts = new Promise<void>((resolve) => (letScriptsCome = resolve));
     const [context, page] = await opened(language === 'En' ? { language: 'En' } : {}, { scripts });
-    const copy = page.locator(`[data-first-screen="${language}"]`);
+    const copy = page.locator(`[data-app-shell="${language}"]`);
     await copy.waitFor();
     assert.equal(await page.locator(SIGN).textContent(), '');
     const password = await copy.locator('input').nth(1).boundingBox();
     assert.ok(password);
     await page.mouse.click(password.x + password.width / 2, password.y + password.height / 2);
     assert.equal(await page.locator(SIGN).textContent(), TEXTS[language].starting);
-    await screenshot(page, `first-screen-starting-${language}`);
+    await screenshot(page, `app-shell-starting-${language}`);
 
     letScriptsCome();
     await appDrawn(page);
@@ -105,9 +105,9 @@ for (const language of ['Ar', 'En'] as const) {
   });
 }
 
-test('a returning customer is shown no copy of the sign-in screen', async () => {
+test('a returning customer is shown no app shell', async () => {
   const [context, page] = await opened({ 'credential:token': 'a-stored-session' }, { scripts: false });
   await page.waitForLoadState('load');
-  assert.equal(await page.locator('div[data-first-screen]:not([hidden])').count(), 0);
+  assert.equal(await page.locator('div[data-app-shell]:not([hidden])').count(), 0);
   await context.close();
 });

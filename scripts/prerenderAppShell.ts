@@ -11,32 +11,32 @@ import { DOCUMENT_LANGUAGES } from '../src/platform/documentLanguages';
 import { SESSION_KEY, STORED_VALUES } from '../src/platform/storedKeys';
 import {
   mergedRules,
-  withFirstScreen,
-  withoutEarlierDrawing,
-  type DrawnFirstScreen,
-  type DrawnScreen,
-  type FirstScreenKeys,
-} from './firstScreenPage';
-import { NOTE_STYLE_RULES } from './firstScreenRules';
-import { STARTING_TEXTS } from './firstScreenTexts';
+  withAppShell,
+  withoutEarlierAppShell,
+  type AppShell,
+  type AppShellKeys,
+  type ShellScreen,
+} from './appShellPage';
+import { NOTE_STYLE_RULES } from './appShellRules';
+import { STARTING_TEXTS } from './appShellTexts';
 import { serveFolder } from './staticServer';
 
 /**
- * The sign-in screen, drawn into the build's page in both languages: the customer sees it as soon as the page and
- * the app's fonts have come, instead of once the app's scripts have come and run. The app takes the screen over
- * when it draws its own (`src/platform/firstScreen.web.ts`); until then the copy takes no focus, so it holds no
- * text the customer could lose, and a tap or a key on it says at once that the app is starting (the first entry
- * tapped has the focus once the app has taken over).
+ * The app shell: the sign-in screen, prerendered into the build's page in both languages. The customer sees it as
+ * soon as the page and the app's fonts have come, instead of once the app's scripts have come and run. The app
+ * removes the shell when it renders its own screen (`src/platform/appShell.web.ts`); until then the shell takes no
+ * focus, so it holds no text the customer could lose, and a tap or a key on it says at once that the app is
+ * starting (the first entry tapped has the focus once the app has removed the shell).
  *
- * The copy is what the build itself draws, read from it in Chromium: it cannot drift from the real screen. Its style
+ * The shell is what the build itself renders, read from it in Chromium: it cannot drift from the real screen. Its style
  * sheet is the text react-native-web wrote, every rule as it was given, not the browser's reading of it, which drops
  * what another browser's engine needs and rewrites the rest.
  */
 
 const LANGUAGES: Language[] = ['Ar', 'En'];
-// The build's page is drawn at a phone's width; its layout is made of flex boxes, so it fits any other.
+// The build's page is rendered at a phone's width; its layout is made of flex boxes, so it fits any other.
 const VIEWPORT = { width: 390, height: 844 };
-const DRAWN_LIMIT_MS = 20_000;
+const RENDERED_LIMIT_MS = 20_000;
 
 /**
  * Runs in the page before its own scripts: notes each font face the app makes, so that the page's own script can
@@ -51,11 +51,11 @@ const NOTE_FONT_FACES = `(() => {
   };
 })();`;
 
-async function drawnScreen(browser: Browser, url: string, keys: FirstScreenKeys, language: Language) {
+async function renderedScreen(browser: Browser, url: string, keys: AppShellKeys, language: Language) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const origin = new URL(url).origin;
-    // The sign-in screen asks nothing of the server before it is used: a build drawn offline is drawn whole.
+    // The sign-in screen asks nothing of the server before it is used: a build rendered offline is rendered whole.
     await context.route('**/*', (route) =>
       new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
     );
@@ -81,7 +81,7 @@ async function drawnScreen(browser: Browser, url: string, keys: FirstScreenKeys,
         );
       },
       { title: texts.title, signIn: texts.signIn },
-      { timeout: DRAWN_LIMIT_MS },
+      { timeout: RENDERED_LIMIT_MS },
     );
     // The screen's own reads (the stored language for its switch) have answered once the page is quiet.
     await page.waitForLoadState('networkidle');
@@ -90,7 +90,7 @@ async function drawnScreen(browser: Browser, url: string, keys: FirstScreenKeys,
       const titleText = Array.from(document.querySelectorAll('#root *')).find(
         (element) => element.textContent === title,
       );
-      // A picture's own element is there for its context menu, which the copy has none of; without it, a copy
+      // A picture's own element is there for its context menu, which the shell has none of; without it, a shell
       // that stays hidden asks for no picture.
       Array.from(root.querySelectorAll('img')).forEach((picture) => picture.remove());
       for (const element of Array.from(root.querySelectorAll('*'))) {
@@ -110,25 +110,25 @@ async function drawnScreen(browser: Browser, url: string, keys: FirstScreenKeys,
   }
 }
 
-/** Draws the build in `outDir` in the browser and reads its sign-in screen in both languages. */
-async function drawFirstScreen(browser: Browser, outDir: string, keys: FirstScreenKeys): Promise<DrawnFirstScreen> {
+/** Renders the build in `outDir` in the browser and reads its sign-in screen in both languages. */
+async function prerenderAppShell(browser: Browser, outDir: string, keys: AppShellKeys): Promise<AppShell> {
   const server = await serveFolder(outDir);
   try {
-    const screens: DrawnScreen[] = [];
+    const screens: ShellScreen[] = [];
     let rules: string[] = [];
     let fonts: [string, string][] = [];
     let font = '';
     for (const language of LANGUAGES) {
-      const drawn = await drawnScreen(browser, `${server.url}/`, keys, language);
+      const rendered = await renderedScreen(browser, `${server.url}/`, keys, language);
       screens.push({
         language,
-        markup: drawn.markup,
+        markup: rendered.markup,
         page: DOCUMENT_LANGUAGES[language],
         starting: STARTING_TEXTS[language],
       });
-      rules = mergedRules(rules, drawn.rules);
-      fonts = drawn.fonts;
-      font = drawn.font;
+      rules = mergedRules(rules, rendered.rules);
+      fonts = rendered.fonts;
+      font = rendered.font;
     }
     return { screens, css: rules.join('\n'), fonts, font };
   } finally {
@@ -137,7 +137,7 @@ async function drawFirstScreen(browser: Browser, outDir: string, keys: FirstScre
 }
 
 /** Where the browser build keeps what the page's own script reads. */
-const BROWSER_KEYS: FirstScreenKeys = {
+const BROWSER_KEYS: AppShellKeys = {
   session: CREDENTIAL_PREFIX + SESSION_KEY,
   language: STORED_VALUES.language.key,
 };
@@ -151,27 +151,27 @@ async function startedBrowser(): Promise<Browser | string> {
 }
 
 /**
- * Draws the build's sign-in screen into its page. A browser that cannot start leaves the page without a copy, with
- * one line that says so, unless the setting asks for the copy.
+ * Prerenders the build's sign-in screen into its page. A browser that cannot start leaves the page without a shell,
+ * with one line that says so, unless the setting asks for the shell.
  */
-async function addFirstScreen(outDir: string, required: boolean): Promise<void> {
+async function addAppShell(outDir: string, required: boolean): Promise<void> {
   const pagePath = path.join(outDir, 'index.html');
-  // Drawn from the page as the export wrote it: react-native-web would read an earlier copy's sheet, not write it.
+  // Rendered from the page as the export wrote it: react-native-web would read an earlier shell's sheet, not write it.
   // The page's compressed copies, from an earlier finish, would be served in its place; the finish writes them anew.
-  writeFileSync(pagePath, withoutEarlierDrawing(readFileSync(pagePath, 'utf8')));
+  writeFileSync(pagePath, withoutEarlierAppShell(readFileSync(pagePath, 'utf8')));
   for (const copy of [`${pagePath}.br`, `${pagePath}.gz`]) rmSync(copy, { force: true });
   const browser = await startedBrowser();
   if (typeof browser === 'string') {
-    if (required) throw new Error(`no browser to draw the first screen in: ${browser}`);
-    console.error(`The page shows the sign-in screen once the app has drawn it: no browser started (${browser}).`);
+    if (required) throw new Error(`no browser to prerender the app shell in: ${browser}`);
+    console.error(`The page shows the sign-in screen once the app has rendered it: no browser started (${browser}).`);
     return;
   }
   try {
     writeFileSync(
       pagePath,
-      withFirstScreen(
+      withAppShell(
         readFileSync(pagePath, 'utf8'),
-        await drawFirstScreen(browser, outDir, BROWSER_KEYS),
+        await prerenderAppShell(browser, outDir, BROWSER_KEYS),
         BROWSER_KEYS,
       ),
     );
@@ -180,15 +180,15 @@ async function addFirstScreen(outDir: string, required: boolean): Promise<void> 
   }
 }
 
-// Run by the export as a step of its own, since drawing waits on a browser and the export does not.
+// Run by the export as a step of its own, since prerendering waits on a browser and the export does not.
 if (require.main === module) {
   const [outDir, required] = process.argv.slice(2);
   if (!outDir || (required !== undefined && required !== '--required')) {
-    console.error('usage: tsx scripts/firstScreen.ts <browser build folder> [--required]');
+    console.error('usage: tsx scripts/prerenderAppShell.ts <browser build folder> [--required]');
     process.exit(2);
   }
-  addFirstScreen(path.resolve(outDir), required !== undefined).catch((error: unknown) => {
-    console.error(`drawing the first screen of ${outDir} failed:`, error instanceof Error ? error.message : error);
+  addAppShell(path.resolve(outDir), required !== undefined).catch((error: unknown) => {
+    console.error(`prerendering the app shell of ${outDir} failed:`, error instanceof Error ? error.message : error);
     process.exit(1);
   });
 }

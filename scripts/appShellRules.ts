@@ -1,4 +1,4 @@
-import { STYLE_SHEET_ID } from './firstScreenPage';
+import { STYLE_SHEET_ID } from './appShellPage';
 
 /**
  * Runs in the page before its own scripts: notes each rule react-native-web gives its style sheet, in the sheet's

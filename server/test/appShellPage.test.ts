@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
-import { chooserScript, mergedRules, withFirstScreen, type DrawnFirstScreen } from '../../scripts/firstScreenPage';
-import { NOTE_STYLE_RULES } from '../../scripts/firstScreenRules';
+import { chooserScript, mergedRules, withAppShell, type AppShell } from '../../scripts/appShellPage';
+import { NOTE_STYLE_RULES } from '../../scripts/appShellRules';
 
 // Shaped as the export writes its page.
 const PAGE =
@@ -15,7 +15,7 @@ const FONTS: [string, string][] = [
   ['MarlBold', 'url("/fonts/Bold.ttf")'],
   ['MarlBlack', 'url("/fonts/Black.ttf")'],
 ];
-const DRAWN: DrawnFirstScreen = {
+const SHELL: AppShell = {
   screens: [
     {
       language: 'Ar',
@@ -30,34 +30,34 @@ const DRAWN: DrawnFirstScreen = {
   font: 'MarlBold',
 };
 
-describe('the page with its first screen', () => {
+describe('the page with its app shell', () => {
   test("the app's style sheet comes ahead of the page's own styles; the hidden, inert copies, the empty sign and their script after the root", () => {
-    const page = withFirstScreen(PAGE, DRAWN, KEYS);
+    const page = withAppShell(PAGE, SHELL, KEYS);
     const order = [
       '<meta charset="utf-8" />',
       '<style id="react-native-stylesheet">[stylesheet-group="0"] { }.r-1 { color: red; }</style>',
       '<style id="expo-reset">',
       '<div id="root"></div>',
-      '<div data-first-screen="Ar" hidden inert aria-hidden="true"><div class="r-1">تسجيل الدخول</div></div>',
-      '<div data-first-screen="En" hidden inert aria-hidden="true"><div class="r-1">Login</div></div>',
-      '<output data-first-screen="starting" aria-live="polite"></output>',
-      '<script data-first-screen>',
+      '<div data-app-shell="Ar" hidden inert aria-hidden="true"><div class="r-1">تسجيل الدخول</div></div>',
+      '<div data-app-shell="En" hidden inert aria-hidden="true"><div class="r-1">Login</div></div>',
+      '<output data-app-shell="starting" aria-live="polite"></output>',
+      '<script data-app-shell>',
       '<script src="/_expo/static/js/web/index-0123.js" defer></script>',
     ].map((part) => page.indexOf(part));
     expect(order.every((at) => at >= 0)).toBe(true);
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
-  test('drawing a page again replaces what the earlier drawing added', () => {
-    const once = withFirstScreen(PAGE, DRAWN, KEYS);
-    const redrawn = { ...DRAWN, css: '.r-2 { color: blue; }' };
-    expect(withFirstScreen(once, redrawn, KEYS)).toBe(withFirstScreen(PAGE, redrawn, KEYS));
+  test('prerendering a page again replaces what the earlier prerender added', () => {
+    const once = withAppShell(PAGE, SHELL, KEYS);
+    const again = { ...SHELL, css: '.r-2 { color: blue; }' };
+    expect(withAppShell(once, again, KEYS)).toBe(withAppShell(PAGE, again, KEYS));
   });
 
   test('a rule cannot end its style element early, and a page without an empty root is refused', () => {
-    const page = withFirstScreen(PAGE, { ...DRAWN, css: '.r-1 { content: "</style><script>x()</script>"; }' }, KEYS);
+    const page = withAppShell(PAGE, { ...SHELL, css: '.r-1 { content: "</style><script>x()</script>"; }' }, KEYS);
     expect(page).not.toContain('</style><script>x()');
-    expect(() => withFirstScreen(PAGE.replace('<div id="root"></div>', ''), DRAWN, KEYS)).toThrow(/root/);
+    expect(() => withAppShell(PAGE.replace('<div id="root"></div>', ''), SHELL, KEYS)).toThrow(/root/);
   });
 });
 
@@ -82,7 +82,7 @@ describe("the page's own script", () => {
     sign: () => { text: string; dir: string };
     tapped: () => string | undefined;
     /** The app takes the screen over: the sign goes. */
-    takeOver: () => void;
+    removeShell: () => void;
   }
 
   /** Runs the script against a stand-in of the page's storage, copies, sign, events and font set. */
@@ -124,7 +124,7 @@ describe("the page's own script", () => {
       }
     }
     const page = { lang: 'en', dir: '' };
-    runInNewContext(chooserScript(KEYS, DRAWN), {
+    runInNewContext(chooserScript(KEYS, SHELL), {
       localStorage: {
         getItem: (key: string) => {
           if (stored === 'refused') throw new Error('SecurityError');
@@ -136,9 +136,9 @@ describe("the page's own script", () => {
         fonts: { add: () => {} },
         createElement: () => ({ spinner: true }),
         querySelector: (selector: string) =>
-          selector === '[data-first-screen="starting"]'
+          selector === '[data-app-shell="starting"]'
             ? sign
-            : copies.find((copy) => selector === `[data-first-screen="${copy.language}"]`),
+            : copies.find((copy) => selector === `[data-app-shell="${copy.language}"]`),
       },
       addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
       removeEventListener: (type: string) => listeners.delete(type),
@@ -155,8 +155,8 @@ describe("the page's own script", () => {
       tap: (clientX, clientY) => listeners.get('pointerdown')?.({ type: 'pointerdown', clientX, clientY }),
       press: () => listeners.get('keydown')?.({ type: 'keydown' }),
       sign: () => ({ text: sign.parts.filter((part) => typeof part === 'string').join(''), dir: sign.dir }),
-      tapped: () => copies.find((copy) => !copy.hidden)?.attributes.get('data-first-screen-tapped'),
-      takeOver: () => void (sign.isConnected = false),
+      tapped: () => copies.find((copy) => !copy.hidden)?.attributes.get('data-app-shell-tapped'),
+      removeShell: () => void (sign.isConnected = false),
     };
   }
 
@@ -211,7 +211,7 @@ describe("the page's own script", () => {
     },
   );
 
-  test('a key on the copy says so too; nothing is said before the copy shows, nor after the app has taken over', async () => {
+  test('a key on the copy says so too; nothing is said before the copy shows, nor after the app has removed the shell', async () => {
     const before = run({});
     before.press();
     before.tap(30, 310);
@@ -220,16 +220,16 @@ describe("the page's own script", () => {
     before.press();
     expect(before.sign().text).toBe('جارٍ تشغيل التطبيق…');
 
-    const taken = run({});
-    await taken.loadFonts('loaded');
-    taken.takeOver();
-    taken.tap(30, 310);
-    expect(taken.sign().text).toBe('');
-    expect(taken.tapped()).toBeUndefined();
+    const removed = run({});
+    await removed.loadFonts('loaded');
+    removed.removeShell();
+    removed.tap(30, 310);
+    expect(removed.sign().text).toBe('');
+    expect(removed.tapped()).toBeUndefined();
   });
 });
 
-test('the rules of two drawings are each kept once, a rule only the second has after the rule it followed there', () => {
+test('the rules of two renders are each kept once, a rule only the second has after the rule it followed there', () => {
   expect(mergedRules(['[g0]', '.a', '.b', '[g1]', '.c'], ['[g0]', '.a', '.en', '.b', '[g1]', '.c', '.en2'])).toEqual([
     '[g0]',
     '.a',

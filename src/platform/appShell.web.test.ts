@@ -1,4 +1,4 @@
-import { takeOverFirstScreen } from './firstScreen.web';
+import { removeAppShell } from './appShell.web';
 
 // The page and its frames, stood in for: the test says when each frame comes.
 let frames: (() => void)[];
@@ -22,7 +22,7 @@ function part(tapped: string | null = null): Part {
   const made: Part = {
     removed: false,
     remove: () => void (made.removed = true),
-    getAttribute: (name) => (name === 'data-first-screen-tapped' ? tapped : null),
+    getAttribute: (name) => (name === 'data-app-shell-tapped' ? tapped : null),
   };
   return made;
 }
@@ -41,15 +41,15 @@ beforeEach(() => {
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     document: {
       querySelectorAll: (selector: string) =>
-        selector === '[data-first-screen]'
+        selector === '[data-app-shell]'
           ? [...copies, ...(sign ? [sign] : [])]
           : selector === '#root input'
             ? entries
             : [],
       querySelector: (selector: string) => {
-        if (selector === '[data-first-screen="starting"]') return sign;
-        if (selector === '[data-first-screen-tapped]')
-          return copies.find((copy) => copy.getAttribute('data-first-screen-tapped'));
+        if (selector === '[data-app-shell="starting"]') return sign;
+        if (selector === '[data-app-shell-tapped]')
+          return copies.find((copy) => copy.getAttribute('data-app-shell-tapped'));
         return null;
       },
     },
@@ -60,10 +60,10 @@ afterEach(() => {
   delete (globalThis as { document?: unknown }).document;
 });
 
-test("the page's copy of the first screen stays on top for two frames, then every part of it goes; its sign goes at once", () => {
+test("the page's app shell stays on top for two frames, then every part of it goes; its sign goes at once", () => {
   copies = [part(), part(), part()];
   sign = part();
-  takeOverFirstScreen();
+  removeAppShell();
   expect(sign.removed).toBe(true);
   nextFrame();
   expect(copies.map((copy) => copy.removed)).toEqual([false, false, false]);
@@ -71,31 +71,31 @@ test("the page's copy of the first screen stays on top for two frames, then ever
   expect(copies.map((copy) => copy.removed)).toEqual([true, true, true]);
 });
 
-test('the entry tapped on the copy has the focus in the app, at once or, when it is drawn later, with the copy gone', () => {
+test('the entry tapped on the shell has the focus in the app, at once or, when it is rendered later, with the shell gone', () => {
   copies = [part('1')];
   entries = [entry(), entry()];
-  takeOverFirstScreen();
-  expect(entries.map((drawn) => drawn.focused)).toEqual([false, true]);
+  removeAppShell();
+  expect(entries.map((rendered) => rendered.focused)).toEqual([false, true]);
 
   copies = [part('0')];
   entries = [];
-  takeOverFirstScreen();
+  removeAppShell();
   entries = [entry(), entry()];
   nextFrame();
   nextFrame();
-  expect(entries.map((drawn) => drawn.focused)).toEqual([true, false]);
+  expect(entries.map((rendered) => rendered.focused)).toEqual([true, false]);
 });
 
-test('no tap on the copy focuses nothing; a page without a copy asks for no frame', () => {
+test('no tap on the shell focuses nothing; a page without a shell asks for no frame', () => {
   copies = [part()];
   entries = [entry()];
-  takeOverFirstScreen();
+  removeAppShell();
   nextFrame();
   nextFrame();
   expect(entries[0]?.focused).toBe(false);
 
   copies = [];
   frames = [];
-  takeOverFirstScreen();
+  removeAppShell();
   expect(frames).toHaveLength(0);
 });

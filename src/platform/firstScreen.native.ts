@@ -1,2 +1,0 @@
-/** The phone draws its first screen itself: there is no copy to take over. */
-export function takeOverFirstScreen(): void {}

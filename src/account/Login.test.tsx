@@ -196,6 +196,7 @@ describe('sign-in', () => {
     await act(async () => answer({ status: 'error', msg: 'no' }));
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     expect(api.login).toHaveBeenCalledTimes(2);
+    await screen.findByTestId('login-button');
   });
 });
 

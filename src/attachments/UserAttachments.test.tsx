@@ -26,6 +26,7 @@ const success = (data: unknown): ApiResult => ({ status: 'success', data });
 const flush = () => act(async () => {});
 const cards = () => screen.queryAllByTestId('file-card');
 const refresh = () => act(() => pullToRefresh().onRefresh());
+const refreshAndSettle = () => act(async () => pullToRefresh().onRefresh());
 
 function pullToRefresh(): { onRefresh(): void; refreshing: boolean } {
   return screen.getByTestId('attachments-list').props.refreshControl.props;
@@ -82,7 +83,7 @@ test.each([
   expect(screen.queryByText('لا يوجد نتائج')).toBeNull();
   expect(cards()).toHaveLength(0);
   api.getUserAttachments.mockResolvedValue(success([INVOICE]));
-  await refresh();
+  await refreshAndSettle();
   expect(cards()).toHaveLength(1);
   expect(screen.queryByTestId('load-failed')).toBeNull();
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -90,6 +90,8 @@ test.each([
   api.getOrders.mockResolvedValue({ status: 'success', data: [{ id: 7, trackingnum: 'FR-7' }] });
   showTabs('Ar', insets, api);
   fireEvent.press(await screen.findByTestId('order-card-7'));
+  // Opening asks for the shipment's three parts; their answers land here rather than after the test.
+  await act(async () => undefined);
   const style = StyleSheet.flatten(screen.getByTestId('order-details').props.style);
   expect([style.paddingTop, style.paddingBottom]).toEqual([insets.top, 0]);
 });

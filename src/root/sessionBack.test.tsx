@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LOGIN_TEXTS } from '../account/loginTexts';
+import type { Language } from '../localisation/language';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { pressBack, watchLeavingTheApp } from '../testing/backButton';
 import { fakeServerApi, renderIn, type FakeServerApi } from '../testing/render';
@@ -30,6 +32,12 @@ beforeEach(() => {
   api.resetPasswordUser.mockResolvedValue({ status: 'success', msg: 'changed' });
   api.getUserData.mockResolvedValue({ status: 'success', data: { name: 'سامي' } });
 });
+
+/** The app, once it has read the stored language and speaks it on the sign-in screen. */
+async function showApp(language: Language) {
+  renderIn(language, <App />, api);
+  await screen.findByText(LOGIN_TEXTS[language].signupLink);
+}
 
 const tabsShown = () => screen.queryByTestId('home-menu') !== null;
 
@@ -85,7 +93,7 @@ describe.each(['Ar', 'En'] as const)('%s', (language) => {
   beforeEach(() => fakes.keyValue.setItem('language', language));
 
   test.each(PATHS)('%s: Back on the tabs leaves the app; push registers once', async (_path, reach) => {
-    renderIn(language, <App />, api);
+    await showApp(language);
     await reach();
     await signIn();
     await waitFor(() => expect(api.registerPushToken).toHaveBeenCalledTimes(1));
@@ -98,11 +106,12 @@ describe.each(['Ar', 'En'] as const)('%s', (language) => {
       async () => {
         await fromTheMenu('menu-change-password');
         fireEvent.press(await screen.findByTestId('reset-change'));
+        await screen.findByText('changed');
       },
     ],
     ['a sign-out', () => fromTheMenu('menu-logout')],
   ])('after %s, Back shows no tab; the next sign-in registers push once more', async (_end, end) => {
-    renderIn(language, <App />, api);
+    await showApp(language);
     await signIn();
     await waitFor(() => expect(api.registerPushToken).toHaveBeenCalledTimes(1));
     await end();
@@ -124,7 +133,7 @@ test.each(['Ar', 'En'] as const)(
       status: 'success',
       data: [{ title: 'شحنة', body: 'وصلت', dateadded: '2026-01-03 10:00' }],
     });
-    renderIn(language, <App />, api);
+    await showApp(language);
     await signIn();
     const hours = jest.spyOn(Date.prototype, 'getHours').mockImplementation(() => {
       throw new Error('a drawing that fails');

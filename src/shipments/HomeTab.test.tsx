@@ -45,6 +45,8 @@ const flush = () => act(async () => undefined);
 const cards = () => screen.queryAllByTestId(/^order-card-/).map((card) => card.props.testID);
 const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('ابحث عن رقم شحنة ...'), text);
 const pullToRefresh = () => act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+/** A pull-down whose answers are applied before the test goes on. */
+const refreshAndSettle = () => act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
 
 async function showTab(language: Language = 'Ar') {
   renderIn(language, <HomeTab />, api, navigation);
@@ -96,12 +98,10 @@ describe('first showing', () => {
     await showTab();
     expect(screen.getByText('لا يوجد نتائج')).toBeTruthy();
     api.getOrders.mockResolvedValue({ status: 'error' });
-    await pullToRefresh();
-    await flush();
+    await refreshAndSettle();
     expect(screen.getByText('تعذر تحميل البيانات، اسحب للتحديث')).toBeTruthy();
     api.getOrders.mockResolvedValue(ok(ORDERS.slice(0, 1)));
-    await pullToRefresh();
-    await flush();
+    await refreshAndSettle();
     expect(cards()).toEqual(['order-card-1']);
   });
 
@@ -335,9 +335,6 @@ async function showShipments(orders: unknown[], language: 'Ar' | 'En' = 'Ar') {
   renderIn(language, <HomeTab />, api, navigation);
   await flush();
 }
-
-/** A pull-down whose answers are applied before the test goes on. */
-const refreshAndSettle = () => act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
 
 /** Answers kept back until the test releases them, in the order it likes. */
 function heldHistories() {

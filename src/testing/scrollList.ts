@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { listsSettled } from './listsSettled';
+import { listsSettled } from './settled';
 
 type Row = ReturnType<typeof screen.getByTestId>;
 

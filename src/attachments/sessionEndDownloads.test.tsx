@@ -4,51 +4,36 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { SESSION_INVALID } from '../api/answer';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { settings } from '../platform/settings';
-import { startRecordingServer } from '../testing/recordingServer';
+import { recordingServerForApp } from '../testing/recordingServerForApp';
 import { presentToastsAtOnce } from '../testing/toasts';
 
 // The whole app, on its real stack, screens and API client, against a server on this machine: a document still
 // on its way when the session ends is stopped, what it wrote goes, and no viewer opens over the sign-in screen.
 type SessionEnd = 'sign-out' | 'account deletion' | 'session expiry' | 'password change';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
+const server = recordingServerForApp();
 let fakes: FakePlatform;
 /** The first user-data answer waits, so that the session can expire while the download runs. */
 let heldUserData: ServerResponse | null;
-const keptBaseUrl = settings.apiBaseUrl;
 
 function json(response: ServerResponse, body: unknown) {
   response.setHeader('Content-Type', 'application/json');
   response.end(JSON.stringify(body));
 }
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.apiBaseUrl = server.baseUrl;
-});
-// Each load of Expo's modules puts its own fetch in place, which does nothing under jest.
 beforeEach(() => {
-  const nodeNetworking = (globalThis as unknown as { __nodeNetworking: Record<string, unknown> }).__nodeNetworking;
-  for (const [name, value] of Object.entries(nodeNetworking)) {
-    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
-  }
   heldUserData = null;
-  server.answer((request, response) => {
+  server().answer((request, response) => {
     const path = request.url.split('?')[0];
     if (path === '/api/userData' && heldUserData === null) heldUserData = response;
     else if (path === '/api/userattachments') {
-      json(response, { status: 'success', data: [{ url: `${server.baseUrl}/files/a2df.pdf`, name: 'Contract' }] });
+      json(response, { status: 'success', data: [{ url: `${server().baseUrl}/files/a2df.pdf`, name: 'Contract' }] });
     } else if (path === '/api/orders') json(response, { status: 'success', data: [] });
     else json(response, { status: 'success', msg: 'done', data: {} });
   });
   fakes = installFakePlatform();
   fakes.push.permission = fakes.push.answer = 'denied';
   presentToastsAtOnce();
-});
-afterAll(async () => {
-  settings.apiBaseUrl = keptBaseUrl;
-  await server.close();
 });
 
 async function endSession(how: SessionEnd) {

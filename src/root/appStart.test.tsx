@@ -2,30 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { lookUp } from '../localisation/termDictionary';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { settings } from '../platform/settings';
-import { startRecordingServer } from '../testing/recordingServer';
+import { recordingServerForApp } from '../testing/recordingServerForApp';
 import App from './App';
 
 // What the root starts by itself, seen from outside: the requests that reach the server and the services the
 // platform is asked for, whatever the root's inner arrangement.
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-const keptBaseUrl = settings.apiBaseUrl;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.apiBaseUrl = server.baseUrl;
-});
-// Each load of Expo's modules puts its own fetch in place, which does nothing under jest.
-beforeEach(() => {
-  const nodeNetworking = (globalThis as unknown as { __nodeNetworking: Record<string, unknown> }).__nodeNetworking;
-  for (const [name, value] of Object.entries(nodeNetworking)) {
-    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
-  }
-});
-afterAll(async () => {
-  settings.apiBaseUrl = keptBaseUrl;
-  await server.close();
-});
+const server = recordingServerForApp();
 
 test('the foreground handler is installed when the root is loaded, before anything is rendered', () => {
   let fakes!: FakePlatform;
@@ -52,10 +34,10 @@ test('an ended session the API client reports is shown as the error toast once t
 
 test('the term dictionary is asked for at start, without a session, and its terms are then in use', async () => {
   installFakePlatform();
-  server.answerJson({ status: 'success', data: [{ arabic: 'قيد الشحن', english: 'In transit' }] });
+  server().answerJson({ status: 'success', data: [{ arabic: 'قيد الشحن', english: 'In transit' }] });
   render(<App />);
-  await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/getDictionary'));
-  const request = server.requests.find((r) => r.url === '/api/getDictionary')!;
+  await waitFor(() => expect(server().requests.map((r) => r.url)).toContain('/api/getDictionary'));
+  const request = server().requests.find((r) => r.url === '/api/getDictionary')!;
   expect(request.method).toBe('GET');
   expect(request.headers.authorization).toBeUndefined();
   await waitFor(() => expect(lookUp('قيد الشحن')).toBe('In transit'));

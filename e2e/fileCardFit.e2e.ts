@@ -51,7 +51,7 @@ async function assertCardFits(card: Locator, language: 'Ar' | 'En', name: string
   const long = name !== 'a.pdf';
   assert.deepEqual([shown.cut, shown.cut && shown.ellipsis], [long, long], `name: ${JSON.stringify(shown)}`);
   const [cardBox, outerBox] = await card.evaluate((element) =>
-    [element, element.closest('[data-testid="chat-bubble"], [data-testid="chat-input-box"]')!].map((node) =>
+    [element, element.closest('[data-testid="chat-bubble"], [data-testid="chat-pending"]')!].map((node) =>
       node.getBoundingClientRect().toJSON(),
     ),
   );

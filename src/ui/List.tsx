@@ -12,7 +12,7 @@ import { pullToRefresh } from './pullToRefresh';
 import { SearchBar } from './SearchBar';
 import { useRowsInView, useViewableRows } from './useRowCache';
 
-/** What a list takes over from FlatList as it stands: its own window beyond the common one, its padding. */
+/** What a list takes over from FlatList as it stands: a window of its own, its padding, its direction. */
 type Passed<T> = Pick<
   FlatListProps<T>,
   | 'initialNumToRender'
@@ -63,9 +63,9 @@ type Props<T> = Passed<T> &
 
 /**
  * The list of a main tab: the search field where the tab has one, then the virtualised list of its cards
- * with a window a few screens deep, rows at a fixed pitch or at the places a tab estimates for them,
- * pull-to-refresh, and, while there is no card, what the load has come to. Each tab brings only its rows
- * and its rules.
+ * with a window a few screens deep, rows at a fixed pitch or at the places a tab estimates for them, and,
+ * where the tab has them, pull-to-refresh and, while there is no card, what the load has come to. Each tab
+ * brings only its rows and its rules.
  */
 export function List<T>({
   name,

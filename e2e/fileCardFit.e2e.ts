@@ -13,7 +13,7 @@ const TEXTS = {
   Ar: { chat: 'المحادثة', nameLabel: 'الاسم :', sizeLabel: 'الحجم:' },
   En: { chat: 'Chat', nameLabel: 'Name:', sizeLabel: 'Size:' },
 };
-// A name in the other language than the screen's, and one too long for any card's four lines.
+// A name in the other language than the screen's, and one too long for the four lines of a bubble's card.
 const LONG_NAMES = {
   Ar: `${'Quarterly freight statement for all container shipments of the year, '.repeat(2)}customs and fees.pdf`,
   En: `${'كشف حساب الشحنات البحرية والجوية للربع الأخير من العام الماضي، '.repeat(2)}الجمارك والرسوم.pdf`,
@@ -35,8 +35,8 @@ async function pickFile(page: Page, name: string): Promise<void> {
   await byTestId(page, 'chat-pending-delete').waitFor();
 }
 
-/** Labels on one line, the size whole, the name within the card: cut, if at all, with an ellipsis. */
-async function assertCardFits(card: Locator, language: 'Ar' | 'En', name: string): Promise<void> {
+/** Labels on one line, the size whole, the name within the card: whole, or cut with an ellipsis. */
+async function assertCardFits(card: Locator, language: 'Ar' | 'En', name: string, cut: boolean): Promise<void> {
   // The size probe answers with the uploaded file's real length.
   await card.getByText('600 Bytes').waitFor();
   for (const label of [TEXTS[language].nameLabel, TEXTS[language].sizeLabel]) {
@@ -48,10 +48,9 @@ async function assertCardFits(card: Locator, language: 'Ar' | 'En', name: string
   const shown = await textFit(card.locator('[data-testid="file-card-name"]'), card);
   assert.equal(shown.text, name);
   assert.ok(shown.inside, `name: ${JSON.stringify(shown)}`);
-  const long = name !== 'a.pdf';
-  assert.deepEqual([shown.cut, shown.cut && shown.ellipsis], [long, long], `name: ${JSON.stringify(shown)}`);
+  assert.deepEqual([shown.cut, shown.cut && shown.ellipsis], [cut, cut], `name: ${JSON.stringify(shown)}`);
   const [cardBox, outerBox] = await card.evaluate((element) =>
-    [element, element.closest('[data-testid="chat-bubble"], [data-testid="chat-input-box"]')!].map((node) =>
+    [element, element.closest('[data-testid="chat-bubble"], [data-testid="chat-pending"]')!].map((node) =>
       node.getBoundingClientRect().toJSON(),
     ),
   );
@@ -67,7 +66,8 @@ for (const language of ['Ar', 'En'] as const) {
     for (const name of ['a.pdf', LONG_NAMES[language]]) {
       await pickFile(page, name);
       const pendingCard = row.locator('[data-testid="file-card"]');
-      await assertCardFits(pendingCard, language, name);
+      // With the bar's whole width, the long name too is shown whole.
+      await assertCardFits(pendingCard, language, name, false);
       const cardBox = (await pendingCard.boundingBox())!;
       const rowBox = (await row.boundingBox())!;
       // The card takes the row's whole width, its controls being on a line of their own above it.
@@ -79,7 +79,7 @@ for (const language of ['Ar', 'En'] as const) {
       await byTestId(page, 'chat-pending-delete').waitFor({ state: 'detached' });
       const bubble = byTestId(page, 'chat-bubble').filter({ hasText: name }).last();
       const bubbleCard = bubble.locator('[data-testid="file-card"]');
-      await assertCardFits(bubbleCard, language, name);
+      await assertCardFits(bubbleCard, language, name, name !== 'a.pdf');
       const bubbleBox = (await bubble.boundingBox())!;
       const viewport = page.viewportSize()!;
       assert.ok(bubbleBox.width <= viewport.width * 0.7 + 0.5, `bubble ${bubbleBox.width}`);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -51,6 +51,15 @@ const type = (text: string) => fireEvent.changeText(input(), text);
 const send = () => fireEvent.press(screen.getByTestId('chat-send'));
 const menuOpen = () => screen.queryByTestId('chat-menu-image') !== null;
 const pendingShown = () => screen.queryByTestId('chat-pending-delete') !== null;
+
+type Host = ReturnType<typeof screen.getByTestId>;
+
+/** The nearest element on the screen around this one: components in between draw nothing of their own. */
+function hostParent(node: Host): Host | null {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent;
+}
 
 /** Each bubble as the customer sees it, top to bottom: its colour and what it holds. */
 const bubbles = () =>
@@ -536,12 +545,31 @@ describe('input bar', () => {
     expect(barHeight()).toBe(height);
   });
 
-  test('a sent text brings the bar back to its lowest height', async () => {
+  test('a pending file lies over the row of the controls, with the whole width of the bar', async () => {
     await showChat();
+    await attach('file', uploadedReport);
+    const bar = screen.getByTestId('chat-input-bar');
+    const inBar = bar.findAll((node: Host) => typeof node.type === 'string' && hostParent(node) === bar);
+    // First in a column: above the row of the attach control, the field and the send control.
+    expect(inBar.map((node: Host) => node.props.testID)).toEqual(['chat-pending', undefined]);
+    expect(StyleSheet.flatten(bar.props.style).flexDirection ?? 'column').toBe('column');
+    expect(within(screen.getByTestId('chat-input-box')).queryByTestId('chat-pending')).toBeNull();
+  });
+
+  const contentHeight = (height: number) =>
+    fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height } } });
+
+  test.each([
+    ['one line', 20, 50],
+    // At large text on a narrow phone: the browser does not report the placeholder's height again.
+    ['two lines', 60, 70],
+  ])('a sent text brings the bar back to the height of a placeholder on %s', async (_, placeholder, height) => {
+    await showChat();
+    contentHeight(placeholder);
     type('one\ntwo\nthree');
-    fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 90 } } });
+    contentHeight(90);
     send();
-    expect(barHeight()).toBe(50);
+    expect(barHeight()).toBe(height);
   });
 });
 
@@ -595,6 +623,15 @@ describe('message list', () => {
       expect(drawn().slice(-2)).toEqual(['live', 'sent']);
     },
   );
+
+  test('has no pull-to-refresh, and an empty or unread history shows nothing in its place', async () => {
+    api.getChat.mockResolvedValue(null);
+    await showChat();
+    expect(screen.getByTestId('chat-list').props.refreshControl).toBeUndefined();
+    expect(screen.queryByTestId('load-busy')).toBeNull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(bubbles()).toEqual([]);
+  });
 
   test('a long conversation mounts only a window of its bubbles', async () => {
     const data = Array.from({ length: 3000 }, (_, i) => ({

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
 
 import { CachedSize } from '../attachments/CachedSize';
 import { sizeProbe } from '../attachments/useFileSize';
 import type { RowCache } from '../lib/rowCache';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { formatDateTime } from '../ui/formatDate';
-import { LIST_WINDOW } from '../ui/listWindow';
+import { List } from '../ui/List';
 import { colours } from '../ui/theme';
-import { useRowCache, useViewableRows } from '../ui/useRowCache';
+import { useRowCache } from '../ui/useRowCache';
 import { useSafeAreaPadding } from '../ui/useSafeAreaPadding';
 import { AttachMenu } from './AttachMenu';
 import { bubbleLayout } from './bubbleLayout';
@@ -88,7 +88,6 @@ export function Chat() {
     useMemo(() => newestFirst.map((row) => sizeProbe(row.key, row.message.file)), [newestFirst]),
     { when: 'drawn' },
   );
-  const onViewableItemsChanged = useViewableRows(sizes);
   const layout = useMemo(() => bubbleLayout(newestFirst), [newestFirst]);
   const renderRow: ListRenderItem<ShownMessage> = useCallback(
     ({ item }) => <MessageRow row={item} sizes={sizes} onResend={resend} onDelete={remove} />,
@@ -114,23 +113,24 @@ export function Chat() {
 
   return (
     <KeyboardAvoidingView testID="Chat" style={[styles.tab, safeArea]} behavior="padding">
-      <FlatList
-        ref={list}
-        testID="chat-list"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={newestFirst}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        inverted
-        onViewableItemsChanged={onViewableItemsChanged}
-        getItemLayout={layout}
-        {...LIST_WINDOW}
-        // Bubbles are short: a tall screen holds more of them than the other lists' cards.
-        initialNumToRender={CHAT_ROWS_AT_ONCE}
-        maxToRenderPerBatch={CHAT_ROWS_AT_ONCE}
-        windowSize={CHAT_WINDOW_SCREENS}
-      />
+      {/* The rule over the input bar belongs to the list, so the bar keeps its own height. */}
+      <View style={styles.list}>
+        <List
+          name="chat"
+          ref={list}
+          rows={newestFirst}
+          rowKey={rowKey}
+          renderRow={renderRow}
+          rowLayout={layout}
+          rowsInView={sizes}
+          contentContainerStyle={styles.listContent}
+          inverted
+          // Bubbles are short: a tall screen holds more of them than the other lists' cards.
+          initialNumToRender={CHAT_ROWS_AT_ONCE}
+          maxToRenderPerBatch={CHAT_ROWS_AT_ONCE}
+          windowSize={CHAT_WINDOW_SCREENS}
+        />
+      </View>
       <ChatInputBar
         text={text}
         onChangeText={setText}
@@ -156,7 +156,6 @@ export function Chat() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colours.surface },
-  // The rule over the input bar belongs to the list, so the bar keeps its own height.
   list: { flex: 1, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.border },
   listContent: { paddingVertical: 8 },
 });

@@ -19,8 +19,7 @@ const BOX_BORDER = 1;
 // What the bar adds around the message field; the field gets the rest of the bar's height.
 const FIELD_FRAME = 2 * (BAR_PADDING + BOX_BORDER);
 const MIN_FIELD_HEIGHT = MIN_BAR_HEIGHT - FIELD_FRAME;
-// The bar's height is fixed, so the typed text grows with the system's font size only as far as the bar holds it.
-const FIELD_FONT_SCALE = 1.1;
+const BAR_SIDE = 6;
 // The controls are as high as the bar allows; their target reaches 44 points into the bar's padding, in the
 // browser too, which knows no hit slop.
 const CONTROL_REACH = (sizes.touchTarget - (MIN_BAR_HEIGHT - 2 * BAR_PADDING)) / 2;
@@ -43,7 +42,10 @@ interface Props {
   onRemovePending(): void;
 }
 
-/** Attach control, message box and send control; laid out left to right in both languages. */
+/**
+ * The file waiting to be sent, when there is one, over the row of the attach control, the message box and the
+ * send control, laid out left to right in both languages.
+ */
 export function ChatInputBar({
   text,
   onChangeText,
@@ -60,37 +62,31 @@ export function ChatInputBar({
   const pictures = picturesFor(useLanguage());
   const busyLabel = useBusyLabel();
   const [fieldHeight, setFieldHeight] = useState(MIN_FIELD_HEIGHT);
+  // What the placeholder needs: at large text on a narrow phone it takes more than one line.
+  const [emptyHeight, setEmptyHeight] = useState(MIN_FIELD_HEIGHT);
   const [wasEmpty, setWasEmpty] = useState(text === '');
   const focus = useFocusFrame();
 
   // The browser never reports a content lower than the field itself, so an emptied field would stay tall:
-  // its height goes back as the text is emptied, in the same render.
+  // its height goes back to the placeholder's as the text is emptied, in the same render. Nor does it report
+  // the placeholder's height again, being the same as before the typing.
   if ((text === '') !== wasEmpty) {
     setWasEmpty(text === '');
-    if (text === '') setFieldHeight(MIN_FIELD_HEIGHT);
+    if (text === '') setFieldHeight(emptyHeight);
   }
+
+  const onContentSizeChange = (contentHeight: number) => {
+    const height = fieldHeightFor(contentHeight);
+    setFieldHeight(height);
+    if (text === '') setEmptyHeight(height);
+  };
 
   return (
     <View testID="chat-input-bar" style={styles.bar}>
-      <Pressable
-        testID="chat-attach"
-        style={styles.control}
-        disabled={busy}
-        accessibilityState={{ busy }}
-        aria-busy={busy}
-        aria-disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={texts.attach}
-        onPress={onAttach}
-      >
-        {busy ? (
-          <ActivityIndicator size="large" color={colours.accent} accessibilityLabel={busyLabel} />
-        ) : (
-          <Image source={pictures['attach-file']} style={styles.picture} />
-        )}
-      </Pressable>
-      <View testID="chat-input-box" style={[styles.box, focus.frameStyle]}>
-        {pending.url !== '' || uploading || failedName != null ? (
+      {pending.url !== '' || uploading || failedName != null ? (
+        // Above the row of the controls, the file has the bar's whole width: beside them, on a narrow
+        // screen or at large text, its card was left a few letters wide.
+        <View testID="chat-pending" style={styles.pending}>
           <PendingAttachment
             file={pending}
             uploading={uploading}
@@ -98,57 +94,76 @@ export function ChatInputBar({
             onRetry={onRetryUpload}
             onRemove={onRemovePending}
           />
-        ) : null}
-        <AppTextInput
-          testID="chat-input"
-          style={[styles.field, focus.entryStyle, { height: fieldHeight }]}
-          onFocus={focus.onFocus}
-          onBlur={focus.onBlur}
-          multiline
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={texts.placeholder}
-          placeholderTextColor={colours.placeholder}
-          maxFontSizeMultiplier={FIELD_FONT_SCALE}
-          onContentSizeChange={(event) => setFieldHeight(fieldHeightFor(event.nativeEvent.contentSize.height))}
-        />
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Pressable
+          testID="chat-attach"
+          style={styles.control}
+          disabled={busy}
+          accessibilityState={{ busy }}
+          aria-busy={busy}
+          aria-disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={texts.attach}
+          onPress={onAttach}
+        >
+          {busy ? (
+            <ActivityIndicator size="large" color={colours.accent} accessibilityLabel={busyLabel} />
+          ) : (
+            <Image source={pictures['attach-file']} style={styles.picture} />
+          )}
+        </Pressable>
+        <View testID="chat-input-box" style={[styles.box, focus.frameStyle]}>
+          <AppTextInput
+            testID="chat-input"
+            style={[styles.field, focus.entryStyle, { height: fieldHeight }]}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
+            multiline
+            value={text}
+            onChangeText={onChangeText}
+            placeholder={texts.placeholder}
+            placeholderTextColor={colours.placeholder}
+            onContentSizeChange={(event) => onContentSizeChange(event.nativeEvent.contentSize.height)}
+          />
+        </View>
+        <Pressable
+          testID="chat-send"
+          style={styles.control}
+          accessibilityRole="button"
+          accessibilityLabel={texts.send}
+          onPress={onSend}
+        >
+          <Image source={pictures['paper-plane']} style={styles.picture} />
+        </Pressable>
       </View>
-      <Pressable
-        testID="chat-send"
-        style={styles.control}
-        accessibilityRole="button"
-        accessibilityLabel={texts.send}
-        onPress={onSend}
-      >
-        <Image source={pictures['paper-plane']} style={styles.picture} />
-      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    paddingHorizontal: 6,
-    paddingVertical: BAR_PADDING,
-    backgroundColor: colours.surface,
-  },
+  bar: { paddingHorizontal: BAR_SIDE, paddingVertical: BAR_PADDING, backgroundColor: colours.surface },
+  pending: { marginBottom: BAR_PADDING },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  // The controls' targets reach into the bar's sides too, and the box keeps a narrow frame: at the largest
+  // text on a narrow phone every point goes to the field, whose longest word must fit on a line.
   control: {
     width: sizes.touchTarget,
     height: sizes.touchTarget,
     marginVertical: -CONTROL_REACH,
+    marginHorizontal: -BAR_SIDE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   picture: { width: 28, height: 28 },
   box: {
     flex: 1,
-    marginHorizontal: 4,
+    marginHorizontal: 2,
     borderRadius: 20,
     borderWidth: BOX_BORDER,
     borderColor: colours.border,
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
     overflow: 'hidden',
   },
   // The typed text keeps to the right in both languages.

@@ -25,8 +25,8 @@ export function PendingAttachment({ file, uploading, failedName, onRetry, onRemo
   const texts = useTexts(CHAT_TEXTS);
   const { row, textAlign } = useDirection();
   const failed = !uploading && file.url === '' && failedName != null;
-  // The controls have a line of their own above the card, so the card, and in it the name, has the box's
-  // whole width: beside them a name was left a few letters wide on a narrow phone.
+  // The controls have a line of their own above the card, so the card, and in it the name, has the whole
+  // width: beside them a name was left a few letters wide on a narrow phone.
   return (
     <View style={styles.box}>
       <View style={[styles.controls, { flexDirection: row }]}>
@@ -47,9 +47,7 @@ export function PendingAttachment({ file, uploading, failedName, onRetry, onRemo
           {`${texts.uploadFailed}: ${failedName}`}
         </AppText>
       ) : (
-        <View style={styles.card}>
-          <FileCard url={file.url} name={file.name} fit="fill" />
-        </View>
+        <FileCard url={file.url} name={file.name} fit="fill" />
       )}
     </View>
   );
@@ -58,7 +56,5 @@ export function PendingAttachment({ file, uploading, failedName, onRetry, onRemo
 const styles = StyleSheet.create({
   box: { paddingTop: 2 },
   controls: { alignItems: 'center' },
-  // The card reaches closer to the frame's sides than the typed text: every point of it goes to the name.
-  card: { marginHorizontal: -8 },
   failed: { fontSize: fontSizes.small, color: colours.textSoft, paddingHorizontal: 8, paddingBottom: 6 },
 });

@@ -45,7 +45,7 @@ test.each<[string, ReactElement, (card: Host) => Host]>([
 
 test('in the pending row the card has the whole width: the delete control is on a line of its own above', () => {
   renderIn('En', <PendingAttachment file={{ url: URL, name: 'contract.pdf' }} onRemove={() => {}} />);
-  const box = around(around(screen.getByTestId('file-card')));
+  const box = around(screen.getByTestId('file-card'));
   expect(styleOf(box).flexDirection ?? 'column').toBe('column');
   const controls = around(screen.getByTestId('chat-pending-delete'));
   expect(controls).not.toBe(box);

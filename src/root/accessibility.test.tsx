@@ -382,8 +382,8 @@ describe('large text', () => {
     },
   );
 
-  test('the chat field, in a bar of fixed height, grows less than the other texts', () => {
+  test('the chat field grows with the system text as far as the other texts do', () => {
     renderIn('Ar', chatBar());
-    expect(screen.getByTestId('chat-input').props.maxFontSizeMultiplier).toBeLessThan(MAX_FONT_SCALE);
+    expect(screen.getByTestId('chat-input').props.maxFontSizeMultiplier).toBe(MAX_FONT_SCALE);
   });
 });

@@ -42,7 +42,7 @@ export function useDrawnRow(cache: RowCache<unknown>, key: string): void {
  * scrolls, before the list has rendered them, so after a jump the first free place already goes to them.
  */
 export function useRowsInView(cache: RowCache<unknown> | undefined, pitch: number) {
-  return useCallback(
+  const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (!cache) return;
       const top = Math.max(0, nativeEvent.contentOffset.y);
@@ -51,19 +51,23 @@ export function useRowsInView(cache: RowCache<unknown> | undefined, pitch: numbe
     },
     [cache, pitch],
   );
+  // Without a cache the list need not report its scroll at all.
+  return cache ? onScroll : undefined;
 }
 
 /**
  * A list's `onViewableItemsChanged` that tells the cache which rows are in view, so their loads go first;
  * for a list whose rows the list only learns as it renders them.
  */
-export function useViewableRows(cache: RowCache<unknown>) {
+export function useViewableRows(cache: RowCache<unknown> | undefined) {
   // The cache lives as long as the list, so the list keeps one callback, as it must.
-  return useCallback(
+  const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
       const indexes = viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]));
-      if (indexes.length > 0) cache.showing(Math.min(...indexes), Math.max(...indexes));
+      if (indexes.length > 0) cache?.showing(Math.min(...indexes), Math.max(...indexes));
     },
     [cache],
   );
+  // Without a cache the list need not track which rows are in view at all.
+  return cache ? onViewableItemsChanged : undefined;
 }

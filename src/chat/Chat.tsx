@@ -21,7 +21,7 @@ import { useChatDraft } from './useChatDraft';
 import { useChatMessages } from './useChatMessages';
 
 const SCROLL_DELAY_MS = 10;
-// The first drawing already holds every row the window wants at the newest end (the screen and a screen
+// The first render already holds every row the window wants at the newest end (the screen and a screen
 // and a half of older bubbles), so opening a long chat leaves no batch of rows for the list to add later.
 const CHAT_ROWS_AT_ONCE = 30;
 const CHAT_WINDOW_SCREENS = 4;
@@ -55,7 +55,7 @@ function MessageRow({ row, sizes, onResend, onDelete }: RowProps) {
   return (
     <CachedSize sizes={sizes} cardKey={row.key}>
       {message.delivery === 'notDelivered' && localId !== undefined ? (
-        // One view for the two, so that the row stays under its bubble in the list drawn upside down.
+        // One view for the two, so that the row stays under its bubble in the inverted list.
         <View>
           {bubble}
           <NotDeliveredActions onResend={() => onResend(localId)} onDelete={() => onDelete(localId)} />
@@ -77,13 +77,13 @@ export function Chat() {
   const list = useRef<FlatList<ShownMessage>>(null);
   const safeArea = useSafeAreaPadding();
 
-  // The list is drawn upside down, newest first: its end is offset 0, known before any row is measured,
+  // The list is inverted, newest first: its end is offset 0, known before any row is measured,
   // so the newest message is on screen at once at any length, and the window of rows starts there.
   const newestFirst = useMemo(
     () => messages.map((message, index): ShownMessage => ({ message, key: `${index}|${message.file}` })).reverse(),
     [messages],
   );
-  // Each attached file is probed once per message when its bubble is drawn, and cached while it is listed.
+  // Each attached file is probed once per message when its bubble is rendered, and cached while it is listed.
   const sizes = useRowCache(
     useMemo(() => newestFirst.map((row) => sizeProbe(row.key, row.message.file)), [newestFirst]),
     { when: 'drawn' },

@@ -25,7 +25,7 @@ type Passed<T> = Pick<
 
 type Rows =
   | {
-      /** A row's height with the space to the next: the rows are laid out this far apart before they are drawn. */
+      /** A row's height with the space to the next: the rows are laid out this far apart before they are rendered. */
       pitch: number;
       rowLayout?: never;
     }
@@ -83,7 +83,7 @@ export function List<T>({
   ...passed
 }: Props<T>) {
   const fixedLayout = useMemo(() => (pitch === undefined ? undefined : rowsApart(pitch)), [pitch]);
-  // At a fixed pitch the rows in view are known from the scroll alone, before the list draws them; rows
+  // At a fixed pitch the rows in view are known from the scroll alone, before the list renders them; rows
   // of varying height are known once the list has laid them out.
   const onScroll = useRowsInView(pitch === undefined ? undefined : rowsInView, pitch ?? 1);
   const onViewableItemsChanged = useViewableRows(pitch === undefined ? rowsInView : undefined);

@@ -1,11 +1,10 @@
-// First what the network can fetch while the rest of the code is set up: a returning customer's tabs, then the
-// fonts the first screen waits for.
-import './src/root/startup/prefetch';
-
 import { registerRootComponent } from 'expo';
 
-import { settings } from './src/platform/settings';
-import App from './src/root/App';
-import { NoServerAddress } from './src/root/NoServerAddress';
-
-registerRootComponent(settings.apiBaseUrl === '' ? NoServerAddress : App);
+// The whole start runs once the entry script itself has run, in the order of src/root/startup/start.ts: a start
+// throws and catches a few errors (style sheet rules this browser refuses, the first look for a bundle not yet
+// loaded), and one thrown beneath the script's top level has the browser parse the whole script again.
+queueMicrotask(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required only now, not at the top level
+  const { Root } = require('./src/root/startup/start') as typeof import('./src/root/startup/start');
+  registerRootComponent(Root);
+});

@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { buildExtra } from './buildExtra';
 
 export interface Settings {
   /**
@@ -54,4 +55,4 @@ export function readSettings(extra: Extra | undefined, development: boolean = __
 }
 
 // The values are fixed by app.config.ts when the app is built.
-export const settings: Settings = readSettings(Constants.expoConfig?.extra as Extra | undefined);
+export const settings: Settings = readSettings(buildExtra() as Extra | undefined);

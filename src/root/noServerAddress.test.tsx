@@ -5,20 +5,22 @@ import { installFakePlatform } from '../platform/fakes';
 import { NoServerAddress } from './NoServerAddress';
 
 /** What the entry file hands to Expo as the app, with the settings a build of this address would read. */
-function startedWith(apiBaseUrl: string): unknown {
+async function startedWith(apiBaseUrl: string): Promise<unknown> {
   let started: unknown;
-  jest.isolateModules(() => {
+  await jest.isolateModulesAsync(async () => {
     jest.doMock('expo', () => ({ registerRootComponent: (root: unknown) => (started = root) }));
     jest.doMock('./App', () => ({ __esModule: true, default: function App() {} }));
     jest.doMock('../platform/settings', () => ({ settings: { apiBaseUrl } }));
     require('../../index');
+    // Handed over once the entry file itself has run.
+    await Promise.resolve();
   });
   return started;
 }
 
-test('a release without the server address starts only the message; with one, the app', () => {
-  expect((startedWith('') as { name: string }).name).toBe('NoServerAddress');
-  expect((startedWith('https://api.freight.test') as { name: string }).name).toBe('App');
+test('a release without the server address starts only the message; with one, the app', async () => {
+  expect(((await startedWith('')) as { name: string }).name).toBe('NoServerAddress');
+  expect(((await startedWith('https://api.freight.test')) as { name: string }).name).toBe('App');
 });
 
 test('the message says in both languages, each from its reading side, that the build has no server address', () => {

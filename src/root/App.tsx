@@ -32,11 +32,11 @@ platform().push.installForegroundHandler();
 // The API client only reports an ended session; the customer hears of it here, as a toast.
 showToastWhenSessionEnds();
 
-// A returning customer's tabs wait for his shipments, asked for before anything is drawn (a build without a
+// A returning customer's tabs wait for his shipments, asked for before anything is rendered (a build without a
 // server address has nothing to ask).
 if (settings.apiBaseUrl !== '') prefetchInitialRoute();
 
-// Each screen read when its route is first drawn: the browser build sets a module up where it is first used, so a
+// Each screen read when its route is first rendered: the browser build sets a module up where it is first used, so a
 // returning customer, whose stack starts on his tabs, never sets up the sign-in and registration screens (a tenth
 // of his start on a slow processor).
 function stackScreens(signup: () => FunctionComponent): StackScreens {
@@ -57,7 +57,7 @@ const SCREENS: Record<Language, StackScreens> = {
 };
 
 /**
- * The root, inside the boundary that catches a drawing that throws: Try again draws it anew from its start, which
+ * The root, inside the boundary that catches a render that throws: Try again renders it anew from its start, which
  * looks for the stored session again, so the customer comes back to where his session is.
  */
 export default function App() {

@@ -7,13 +7,13 @@ import { deviceState } from '../../platform/deviceState';
 import { prefetchHomeData } from '../../shipments/prefetchedHomeData';
 import { lazyScreen } from '../../ui/lazyScreen';
 
-/** The main tabs and everything they draw. */
+/** The main tabs and everything they render. */
 const mainTabs = lazyScreen('the main tabs', () => loadMainTabsChunk().then((module) => module.TabNavigation));
 
 export const MainTabs = mainTabs.Screen;
 
 /**
- * The toasts and the browser's confirmation, which draw only once something happens. Nothing stands in for
+ * The toasts and the browser's confirmation, which render only once something happens. Nothing stands in for
  * them meanwhile: a toast asked for before then waits for the host.
  */
 export const OverlayHosts = lazyScreen(
@@ -23,7 +23,7 @@ export const OverlayHosts = lazyScreen(
 ).Screen;
 
 /**
- * The shipments tab's first load, through the client of the language the screens will be drawn in; in English
+ * The shipments tab's first load, through the client of the language the screens will be rendered in; in English
  * together with the term dictionary the cards' labels come from (asked for once per run, here or by the root).
  */
 function startShipmentsData(): Promise<void> {

@@ -83,7 +83,7 @@ describe.each([
     await waitFor(() => expect(hook.result.current).toBe('Login'));
     await flush();
     expect(loads).toBe(0);
-    // The stack is drawn once the fonts are in.
+    // The stack is rendered once the fonts are in.
     hook.rerender(true);
     await waitFor(() => expect(loads).toBe(1));
   });
@@ -188,7 +188,7 @@ describe('looking early, before the root is drawn', () => {
         routes.push(useInitialRoute(false));
         return null;
       }
-      // Runs after the drawing and before the root's own effects: the answer is marked as come right then.
+      // Runs after the render and before the root's own effects: the answer is marked as come right then.
       function Between() {
         useLayoutEffect(() => {
           watched[0]!.status = 'fulfilled';

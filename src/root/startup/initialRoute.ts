@@ -7,16 +7,16 @@ import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 
 export interface InitialRoute {
   /**
-   * Looks for a stored session before the root is drawn; the root's first showing takes the answer. With one,
+   * Looks for a stored session before the root is rendered; the root's first render takes the answer. With one,
    * the main tabs' first data are asked for too, beside their code. Without an early look the root looks when
-   * it is first drawn.
+   * it is first rendered.
    */
   prefetch(): void;
   /**
    * The route the stack starts on, null until known. With a stored session the main tabs' code is loaded
    * straight away and the stack starts on them: the sign-in screen would only give way to them. Without one
    * the stack starts on the sign-in screen, and the main tabs load after the frame that shows it
-   * (`fontsLoaded`: the stack is drawn).
+   * (`fontsLoaded`: the stack is rendered).
    */
   useInitialRoute(fontsLoaded: boolean): RouteName | null;
 }
@@ -28,7 +28,7 @@ export interface MainTabsStart {
   startFirstData(): Promise<unknown>;
 }
 
-// How much longer than their code the main tabs wait for their first data: one drawing with the shipments in it
+// How much longer than their code the main tabs wait for their first data: one render with the shipments in it
 // costs less than an empty one and then another, but the customer is not kept from the tabs for long.
 export const FIRST_DATA_WAIT_MS = 500;
 
@@ -40,7 +40,7 @@ export function initialRoute({ loadCode: loadMainTabs, startFirstData }: MainTab
     deviceState.read('session').then(
       async (token) => {
         if (!token) return 'Login';
-        // Only ahead of the root's first drawing: a look of the root itself finds the tabs about to ask.
+        // Only ahead of the root's first render: a look of the root itself finds the tabs about to ask.
         const firstData = beforeDrawing ? startFirstData() : null;
         // A failed load is reported, and tried again, by the tabs' own placeholder.
         await loadMainTabs().catch(() => {});
@@ -53,17 +53,17 @@ export function initialRoute({ loadCode: loadMainTabs, startFirstData }: MainTab
 
   function useInitialRoute(fontsLoaded: boolean): RouteName | null {
     // An early look serves one showing of the root only: a later one (after a sign-out) looks anew. One that
-    // has already come gives the route to the first drawing. It is given up once that drawing is on screen, not
-    // while it is made: a drawing done in slices can be started over, and must find the same look.
+    // has already come gives the route to the first render. It is given up once that render is on screen, not
+    // while it is made: a concurrent render can be restarted, and must find the same look.
     const [taken] = useState(() => early);
     const [route, setRoute] = useState<RouteName | null>(() => taken?.value ?? null);
 
     useEffect(() => {
       if (early === taken) early = null;
       let mounted = true;
-      // Also when it had come by the drawing: it may have come after the drawing and before this, and the same
-      // route again changes nothing. The main tabs are drawn in slices, so the page's thread is never held for
-      // the whole of their first drawing.
+      // Also when it had come by the render: it may have come after the render and before this, and the same
+      // route again changes nothing. The main tabs render as a transition, in slices, so the page's thread is never held
+      // for the whole of their first render.
       void (taken?.promise ?? look(false)).then((found) => mounted && startTransition(() => setRoute(found)));
       return () => {
         mounted = false;

@@ -44,7 +44,8 @@ function pendingPlace(page: Page): Promise<string> {
     const pending = document.querySelector('[data-testid="chat-pending"]')!;
     const box = document.querySelector('[data-testid="chat-input-box"]')!;
     if (box.contains(pending)) return 'in the box';
-    const [pendingBox, rowBox] = [pending, box.parentElement!].map((node) => node.getBoundingClientRect());
+    const pendingBox = pending.getBoundingClientRect();
+    const rowBox = box.parentElement!.getBoundingClientRect();
     // Over the row of the controls and the box, as wide as that row.
     const above = pendingBox.bottom <= rowBox.top + 0.5 && pendingBox.width >= rowBox.width - 1;
     return above ? 'above the row' : `elsewhere: ${JSON.stringify({ pendingBox, rowBox })}`;

@@ -552,45 +552,37 @@ describe('input bar', () => {
     const showWindow = (width: number, fontScale: number) =>
       act(() => Dimensions.set({ window: { width, height: 800, scale: 2, fontScale } }));
 
-    /** The host elements the bar holds itself, first to last, by test id (the row of the controls has none). */
-    const inBar = () => {
-      const bar = screen.getByTestId('chat-input-bar');
-      return bar
-        .findAll((node: Host) => typeof node.type === 'string' && hostParent(node) === bar)
+    /** The host elements an element holds itself, first to last, by test id (the row of the controls has none). */
+    const heldBy = (testID: string) => {
+      const outer = screen.getByTestId(testID);
+      return outer
+        .findAll((node: Host) => typeof node.type === 'string' && hostParent(node) === outer)
         .map((node: Host) => node.props.testID);
     };
 
     test.each([
-      ['a phone at normal text', 390, 1],
-      ['a small phone at normal text', 320, 1],
+      ['a phone at normal text', 'in the box', 390, 1],
+      ['a small phone at normal text', 'in the box', 320, 1],
       // The text grows no further than twice its size, so the box stays wide enough beyond that.
-      ['a tablet at three times the text', 800, 3],
-    ])('on %s lies in the input box, over the message field', async (_, width, fontScale) => {
+      ['a tablet at three times the text', 'in the box', 800, 3],
+      ['a window at 200% zoom', 'above the row', 180, 1],
+      ['a phone at 1.5 times the text', 'above the row', 390, 1.5],
+      ['a phone at the largest text', 'above the row', 390, 2],
+    ])('on %s it lies %s', async (_, place, width, fontScale) => {
       showWindow(width, fontScale);
       await showChat();
       await attach('file', uploadedReport);
-      const box = screen.getByTestId('chat-input-box');
-      const pending = within(box).getByTestId('chat-pending');
-      const inBox = box.findAll((node: Host) => typeof node.type === 'string' && hostParent(node) === box);
-      expect(inBox.map((node: Host) => node.props.testID)).toEqual(['chat-pending', 'chat-input']);
-      expect(within(pending).getByTestId('chat-pending-delete')).toBeTruthy();
-      expect(within(pending).getByTestId('file-card')).toBeTruthy();
-      expect(inBar()).toEqual([undefined]);
-    });
-
-    test.each([
-      ['a window at 200% zoom', 180, 1],
-      ['a phone at 1.5 times the text', 390, 1.5],
-      ['a phone at the largest text', 390, 2],
-    ])('on %s lies above the row of the controls, with the whole width of the bar', async (_, width, fontScale) => {
-      showWindow(width, fontScale);
-      await showChat();
-      await attach('file', uploadedReport);
-      // First in a column: above the row of the attach control, the field and the send control.
-      expect(inBar()).toEqual(['chat-pending', undefined]);
-      const bar = screen.getByTestId('chat-input-bar');
-      expect(StyleSheet.flatten(bar.props.style).flexDirection ?? 'column').toBe('column');
-      expect(within(screen.getByTestId('chat-input-box')).queryByTestId('chat-pending')).toBeNull();
+      if (place === 'in the box') {
+        // Over the message field, inside the box's frame.
+        expect(heldBy('chat-input-box')).toEqual(['chat-pending', 'chat-input']);
+        expect(heldBy('chat-input-bar')).toEqual([undefined]);
+      } else {
+        // First in the bar's column, with its whole width: above the row of the controls and the box.
+        expect(heldBy('chat-input-bar')).toEqual(['chat-pending', undefined]);
+        const bar = screen.getByTestId('chat-input-bar');
+        expect(StyleSheet.flatten(bar.props.style).flexDirection ?? 'column').toBe('column');
+        expect(heldBy('chat-input-box')).toEqual(['chat-input']);
+      }
       const pending = screen.getByTestId('chat-pending');
       expect(within(pending).getByTestId('chat-pending-delete')).toBeTruthy();
       expect(within(pending).getByTestId('file-card')).toBeTruthy();

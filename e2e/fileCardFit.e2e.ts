@@ -19,9 +19,12 @@ const LONG_NAMES = {
   En: `${'كشف حساب الشحنات البحرية والجوية للربع الأخير من العام الماضي، '.repeat(2)}الجمارك والرسوم.pdf`,
 };
 
-async function openChat(language: 'Ar' | 'En'): Promise<Page> {
-  const page = await app.newPage(language);
-  await page.setViewportSize({ width: 390, height: 844 });
+const PHONE = { viewport: { width: 390, height: 844 } };
+// A 360 px wide phone window at 200% zoom: the browser's stand-in for a phone's largest text.
+const ZOOMED = { viewport: { width: 180, height: 400 }, deviceScaleFactor: 2 };
+
+async function openChat(language: 'Ar' | 'En', display = PHONE): Promise<Page> {
+  const page = await app.newPage(language, display);
   await openTabSignedIn(page, TEXTS[language].chat);
   await byTestId(page, 'chat-input').waitFor();
   return page;
@@ -33,6 +36,20 @@ async function pickFile(page: Page, name: string): Promise<void> {
   await byTestId(page, 'chat-menu-file').click();
   await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(600, 0x25) });
   await byTestId(page, 'chat-pending-delete').waitFor();
+}
+
+/** Whether the pending file lies in the input box, over the field, or above the row of the controls. */
+function pendingPlace(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const pending = document.querySelector('[data-testid="chat-pending"]')!;
+    const box = document.querySelector('[data-testid="chat-input-box"]')!;
+    if (box.contains(pending)) return 'in the box';
+    const pendingBox = pending.getBoundingClientRect();
+    const rowBox = box.parentElement!.getBoundingClientRect();
+    // Over the row of the controls and the box, as wide as that row.
+    const above = pendingBox.bottom <= rowBox.top + 0.5 && pendingBox.width >= rowBox.width - 1;
+    return above ? 'above the row' : `elsewhere: ${JSON.stringify({ pendingBox, rowBox })}`;
+  });
 }
 
 /** Labels on one line, the size whole, the name within the card: whole, or cut with an ellipsis. */
@@ -65,12 +82,14 @@ for (const language of ['Ar', 'En'] as const) {
 
     for (const name of ['a.pdf', LONG_NAMES[language]]) {
       await pickFile(page, name);
+      // A phone's width leaves the box room for the card: it lies over the field, as when one types.
+      assert.equal(await pendingPlace(page), 'in the box');
       const pendingCard = row.locator('[data-testid="file-card"]');
-      // With the bar's whole width, the long name too is shown whole.
+      // The card's lines go under its badge, and the long name fits their four lines, whole.
       await assertCardFits(pendingCard, language, name, false);
       const cardBox = (await pendingCard.boundingBox())!;
       const rowBox = (await row.boundingBox())!;
-      // The card takes the row's whole width, its controls being on a line of their own above it.
+      // The card takes the pending row's whole width, its controls being on a line of their own above it.
       assert.ok(cardBox.width >= rowBox.width - 1, `card ${cardBox.width} of row ${rowBox.width}`);
       await screenshot(page, `file-card-pending-${language}-${name === 'a.pdf' ? 'short' : 'long'}`);
 
@@ -87,6 +106,19 @@ for (const language of ['Ar', 'En'] as const) {
       assert.ok(inner.width >= bubbleBox.width - 30, `the card fills the bubble: ${inner.width} of ${bubbleBox.width}`);
       await screenshot(page, `file-card-bubble-${language}-${name === 'a.pdf' ? 'short' : 'long'}`);
     }
+    await page.context().close();
+  });
+}
+
+for (const language of ['Ar', 'En'] as const) {
+  test(`at 200% zoom the pending file lies above the row of the controls, its name whole (${language})`, async () => {
+    const page = await openChat(language, ZOOMED);
+    // A name of a few words, which the box between the controls left a few letters wide.
+    const name = 'invoice-for-the-container.pdf';
+    await pickFile(page, name);
+    assert.equal(await pendingPlace(page), 'above the row');
+    await assertCardFits(byTestId(page, 'chat-pending').locator('[data-testid="file-card"]'), language, name, false);
+    await screenshot(page, `file-card-pending-${language}-zoomed`);
     await page.context().close();
   });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { ApiResult } from '../api/answer';
@@ -545,15 +545,48 @@ describe('input bar', () => {
     expect(barHeight()).toBe(height);
   });
 
-  test('a pending file lies over the row of the controls, with the whole width of the bar', async () => {
-    await showChat();
-    await attach('file', uploadedReport);
-    const bar = screen.getByTestId('chat-input-bar');
-    const inBar = bar.findAll((node: Host) => typeof node.type === 'string' && hostParent(node) === bar);
-    // First in a column: above the row of the attach control, the field and the send control.
-    expect(inBar.map((node: Host) => node.props.testID)).toEqual(['chat-pending', undefined]);
-    expect(StyleSheet.flatten(bar.props.style).flexDirection ?? 'column').toBe('column');
-    expect(within(screen.getByTestId('chat-input-box')).queryByTestId('chat-pending')).toBeNull();
+  describe('the pending file', () => {
+    const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    afterEach(() => act(() => Dimensions.set(initial)));
+
+    const showWindow = (width: number, fontScale: number) =>
+      act(() => Dimensions.set({ window: { width, height: 800, scale: 2, fontScale } }));
+
+    /** The host elements an element holds itself, first to last, by test id (the row of the controls has none). */
+    const heldBy = (testID: string) => {
+      const outer = screen.getByTestId(testID);
+      return outer
+        .findAll((node: Host) => typeof node.type === 'string' && hostParent(node) === outer)
+        .map((node: Host) => node.props.testID);
+    };
+
+    test.each([
+      ['a phone at normal text', 'in the box', 390, 1],
+      ['a small phone at normal text', 'in the box', 320, 1],
+      // The text grows no further than twice its size, so the box stays wide enough beyond that.
+      ['a tablet at three times the text', 'in the box', 800, 3],
+      ['a window at 200% zoom', 'above the row', 180, 1],
+      ['a phone at 1.5 times the text', 'above the row', 390, 1.5],
+      ['a phone at the largest text', 'above the row', 390, 2],
+    ])('on %s it lies %s', async (_, place, width, fontScale) => {
+      showWindow(width, fontScale);
+      await showChat();
+      await attach('file', uploadedReport);
+      if (place === 'in the box') {
+        // Over the message field, inside the box's frame.
+        expect(heldBy('chat-input-box')).toEqual(['chat-pending', 'chat-input']);
+        expect(heldBy('chat-input-bar')).toEqual([undefined]);
+      } else {
+        // First in the bar's column, with its whole width: above the row of the controls and the box.
+        expect(heldBy('chat-input-bar')).toEqual(['chat-pending', undefined]);
+        const bar = screen.getByTestId('chat-input-bar');
+        expect(StyleSheet.flatten(bar.props.style).flexDirection ?? 'column').toBe('column');
+        expect(heldBy('chat-input-box')).toEqual(['chat-input']);
+      }
+      const pending = screen.getByTestId('chat-pending');
+      expect(within(pending).getByTestId('chat-pending-delete')).toBeTruthy();
+      expect(within(pending).getByTestId('file-card')).toBeTruthy();
+    });
   });
 
   const contentHeight = (height: number) =>

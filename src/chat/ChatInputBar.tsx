@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLanguage, useTexts } from '../localisation/language';
-import { AppTextInput } from '../ui/AppText';
+import { AppTextInput, MAX_FONT_SCALE } from '../ui/AppText';
 import { useBusyLabel } from '../ui/busyLabel';
 import { useFocusFrame } from '../ui/focusFrame';
 import { picturesFor } from '../ui/pictures';
@@ -20,9 +20,25 @@ const BOX_BORDER = 1;
 const FIELD_FRAME = 2 * (BAR_PADDING + BOX_BORDER);
 const MIN_FIELD_HEIGHT = MIN_BAR_HEIGHT - FIELD_FRAME;
 const BAR_SIDE = 6;
+const BOX_MARGIN = 2;
+const BOX_PADDING = 8;
 // The controls are as high as the bar allows; their target reaches 44 points into the bar's padding, in the
 // browser too, which knows no hit slop.
 const CONTROL_REACH = (sizes.touchTarget - (MIN_BAR_HEIGHT - 2 * BAR_PADDING)) / 2;
+
+// What the row takes around the box's content, in points that do not grow with the text: the two controls, which
+// reach over the bar's sides, and the box's margins, frame and padding.
+const ROW_AROUND_BOX = 2 * (sizes.touchTarget - BAR_SIDE) + 2 * (BOX_MARGIN + BOX_BORDER + BOX_PADDING);
+// The least room, in text units, in which the pending card keeps its badge (60) beside a line holding the name's
+// label (about 45 at the small size) and a dozen letters of the name (about 100), with their margins. A 320
+// point phone at normal text has it; a phone at 1.5 times the text, or a window at 200% zoom, has not.
+const PENDING_MIN_ROOM = 220;
+
+/** Where the box leaves the pending card too little room, the card goes above the row, with the bar's width. */
+function usePendingInBox(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return (width - ROW_AROUND_BOX) / Math.min(fontScale, MAX_FONT_SCALE) >= PENDING_MIN_ROOM;
+}
 
 /** The bar follows the text up to a limit, then the field scrolls inside itself. */
 function fieldHeightFor(contentHeight: number): number {
@@ -43,8 +59,9 @@ interface Props {
 }
 
 /**
- * The file waiting to be sent, when there is one, over the row of the attach control, the message box and the
- * send control, laid out left to right in both languages.
+ * The attach control, the message box and the send control, laid out left to right in both languages; the file
+ * waiting to be sent, when there is one, over the message field in the box, or over the whole row where the box
+ * is too narrow for it.
  */
 export function ChatInputBar({
   text,
@@ -66,6 +83,7 @@ export function ChatInputBar({
   const [emptyHeight, setEmptyHeight] = useState(MIN_FIELD_HEIGHT);
   const [wasEmpty, setWasEmpty] = useState(text === '');
   const focus = useFocusFrame();
+  const pendingInBox = usePendingInBox();
 
   // The browser never reports a content lower than the field itself, so an emptied field would stay tall:
   // its height goes back to the placeholder's as the text is emptied, in the same render. Nor does it report
@@ -81,21 +99,22 @@ export function ChatInputBar({
     if (text === '') setEmptyHeight(height);
   };
 
+  const pendingFile =
+    pending.url !== '' || uploading || failedName != null ? (
+      <View testID="chat-pending" style={pendingInBox ? null : styles.pendingAbove}>
+        <PendingAttachment
+          file={pending}
+          uploading={uploading}
+          failedName={failedName}
+          onRetry={onRetryUpload}
+          onRemove={onRemovePending}
+        />
+      </View>
+    ) : null;
+
   return (
     <View testID="chat-input-bar" style={styles.bar}>
-      {pending.url !== '' || uploading || failedName != null ? (
-        // Above the row of the controls, the file has the bar's whole width: beside them, on a narrow
-        // screen or at large text, its card was left a few letters wide.
-        <View testID="chat-pending" style={styles.pending}>
-          <PendingAttachment
-            file={pending}
-            uploading={uploading}
-            failedName={failedName}
-            onRetry={onRetryUpload}
-            onRemove={onRemovePending}
-          />
-        </View>
-      ) : null}
+      {pendingInBox ? null : pendingFile}
       <View style={styles.row}>
         <Pressable
           testID="chat-attach"
@@ -115,6 +134,7 @@ export function ChatInputBar({
           )}
         </Pressable>
         <View testID="chat-input-box" style={[styles.box, focus.frameStyle]}>
+          {pendingInBox ? pendingFile : null}
           <AppTextInput
             testID="chat-input"
             style={[styles.field, focus.entryStyle, { height: fieldHeight }]}
@@ -144,7 +164,7 @@ export function ChatInputBar({
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: BAR_SIDE, paddingVertical: BAR_PADDING, backgroundColor: colours.surface },
-  pending: { marginBottom: BAR_PADDING },
+  pendingAbove: { marginBottom: BAR_PADDING },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   // The controls' targets reach into the bar's sides too, and the box keeps a narrow frame: at the largest
   // text on a narrow phone every point goes to the field, whose longest word must fit on a line.
@@ -159,11 +179,11 @@ const styles = StyleSheet.create({
   picture: { width: 28, height: 28 },
   box: {
     flex: 1,
-    marginHorizontal: 2,
+    marginHorizontal: BOX_MARGIN,
     borderRadius: 20,
     borderWidth: BOX_BORDER,
     borderColor: colours.border,
-    paddingHorizontal: 8,
+    paddingHorizontal: BOX_PADDING,
     overflow: 'hidden',
   },
   // The typed text keeps to the right in both languages.

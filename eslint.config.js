@@ -8,14 +8,7 @@ const globals = require('globals');
 const DEVICE_MODULES = {
   patterns: [
     {
-      group: [
-        'expo',
-        'expo/*',
-        'expo-*',
-        'expo-*/*',
-        '@react-native-async-storage/*',
-        'react-native-keyboard-controller',
-      ],
+      group: ['expo', 'expo/*', 'expo-*', 'expo-*/*', '@react-native-async-storage/*'],
       message: 'Device modules are reached through src/platform (platform() or an adapter there).',
     },
   ],

@@ -4,9 +4,6 @@ import path from 'node:path';
 import { exportWeb } from '../scripts/webExport';
 import { BASE_URL, BUILD_DIR, ROOT } from './support/settings';
 
-// A page has no on-screen keyboard to follow: the keyboard controller's animation libraries stay on the phone.
-const ANIMATION_LIBRARY_MARKS = ['react-native-reanimated', 'react-native-worklets', '__workletHash'];
-
 /** Builds the browser build that the journeys open, pointed at the development server they start. */
 export function buildForJourneys(): void {
   exportWeb(ROOT, BUILD_DIR, { EXPO_PUBLIC_API_BASE_URL: BASE_URL });
@@ -18,6 +15,4 @@ export function buildForJourneys(): void {
   if (!scripts.some((script) => script.includes(BASE_URL))) {
     throw new Error(`the browser build does not carry the address ${BASE_URL}`);
   }
-  const animation = ANIMATION_LIBRARY_MARKS.find((mark) => scripts.some((script) => script.includes(mark)));
-  if (animation) throw new Error(`the browser build carries an animation library (found "${animation}")`);
 }

@@ -194,9 +194,6 @@ export function runToFirstScreen(
       nativeFabricUIManager: fabric,
       RN$Bridgeless: true,
       RN$registerCallableModule: () => undefined,
-      // The native halves that animation libraries install before any script runs.
-      __workletsModuleProxy: standIn(),
-      __reanimatedModuleProxy: standIn(),
       __turboModuleProxy: (name: string) => nativeModule(name, appConfig),
       nativeModuleProxy: new Proxy({}, { get: (_, name) => nativeModule(String(name), appConfig) }),
       expo: standIn({

@@ -30,11 +30,6 @@ describe('device modules stay behind src/platform', () => {
       "import S from '@react-native-async-storage/async-storage';\nS;\n",
     ],
     [
-      'a screen importing the keyboard controller',
-      'src/chat/Chat.tsx',
-      "import { KeyboardProvider } from 'react-native-keyboard-controller';\nKeyboardProvider;\n",
-    ],
-    [
       'the root importing the intent launcher',
       'src/root/App.tsx',
       "import { startActivityAsync } from 'expo-intent-launcher';\nstartActivityAsync;\n",

@@ -1,5 +1,5 @@
 /**
- * The page's side of the app shell prerendered at build time (`scripts/prerenderAppShell.ts`): where the shell's
+ * The page's side of the app shell rendered at build time (`scripts/renderAppShell.ts`): where the shell's
  * copies of the sign-in screen, the app's style sheet and the script that chooses a copy go in the page, and what
  * that script does.
  */
@@ -40,26 +40,7 @@ export interface AppShell {
  * The style sheet react-native-web renders every view with. Given in the page, it is taken as the sheet's start: the
  * app adds its later rules to it, each in its place, so a rule the page brings never outranks one the app adds.
  */
-export const STYLE_SHEET_ID = 'react-native-stylesheet';
-/**
- * The rules of two renders, each once, each render's in its own order: of two rules of the same weight the later
- * one wins, so a rule only one render has goes in after the rule it followed there.
- */
-export function mergedRules(first: string[], second: string[]): string[] {
-  const merged = [...first];
-  let after = -1;
-  for (const rule of second) {
-    const at = merged.indexOf(rule);
-    if (at >= 0) {
-      after = at;
-    } else {
-      merged.splice(after + 1, 0, rule);
-      after += 1;
-    }
-  }
-  return merged;
-}
-
+const STYLE_SHEET_ID = 'react-native-stylesheet';
 /** A text safe inside a `<script>` element: no "</script>" or comment opener can end it early. */
 function scriptValue(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');

@@ -1,11 +1,11 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { APP_SHELL_ATTRIBUTE } from '../src/platform/appShellMark';
 import { DOCUMENT_LANGUAGES, type DocumentLanguage } from '../src/platform/documentLanguages';
+import { runExpo } from './expoCli';
+import { addAppShell } from './renderAppShell';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -117,10 +117,10 @@ function writeCompressedCopies(outDir: string): void {
 
 interface FinishOptions {
   /**
-   * Prerenders the app's sign-in screen into the page as an app shell (`scripts/prerenderAppShell.ts`); only this
-   * app has one.
+   * The settings the app was exported with, to render its sign-in screen into the page as an app shell with
+   * (`scripts/renderAppShell.ts`); only this app has one.
    */
-  appShell?: boolean;
+  appShell?: Record<string, string>;
   /** The language and direction the page names; only this app's page has its own. */
   pageLanguage?: DocumentLanguage;
   quiet?: boolean;
@@ -128,53 +128,31 @@ interface FinishOptions {
 
 /**
  * What the build needs beyond the export: its page's language, its fonts named in its page, its split bundles'
- * compile hint, its app shell prerendered into its page, then the compressed copies of its files.
+ * compile hint, its app shell rendered into its page, then the compressed copies of its files.
  */
-export function finishWebBuild(
-  outDir: string,
-  { appShell = false, pageLanguage, quiet = false }: FinishOptions = {},
-): void {
+export function finishWebBuild(outDir: string, { appShell, pageLanguage, quiet = false }: FinishOptions = {}): void {
   if (pageLanguage) addDocumentLanguage(outDir, pageLanguage);
   addFontPreloads(outDir);
   addCompileHints(outDir);
-  if (appShell) addAppShell(outDir, quiet);
+  if (appShell) addAppShell(outDir, appShell, { quiet });
   // Last, so that the page's compressed copies name the fonts and hold the app shell too.
   writeCompressedCopies(outDir);
 }
 
-/**
- * Whether the export prerenders the app shell into its page: `off` never, `on` always (a browser that cannot start
- * fails the export), unset where a browser starts.
- */
+/** Whether the export renders the app shell into its page: `off` leaves it out, `on` or unset puts it in. */
 export const APP_SHELL_SETTING = 'WEB_APP_SHELL';
 
-function appShellRequired(): boolean {
+function appShellWanted(): boolean {
   const choice = process.env[APP_SHELL_SETTING] ?? '';
   if (!['', 'on', 'off'].includes(choice)) {
     throw new Error(`${APP_SHELL_SETTING} is "on", "off" or unset, not ${JSON.stringify(choice)}`);
   }
-  return choice === 'on';
-}
-
-// A step of its own: prerendering waits on a browser, and the export is made by callers that do not wait.
-function addAppShell(outDir: string, quiet: boolean): void {
-  const required = appShellRequired() ? ['--required'] : [];
-  const result = spawnSync('npx', ['tsx', path.join(__dirname, 'prerenderAppShell.ts'), outDir, ...required], {
-    cwd: PROJECT_ROOT,
-    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-    // Given as this module reads it, so that a caller that changed it (the browser's path) is heard.
-    env: process.env,
-  });
-  if (result.status !== 0) throw new Error(`prerendering the app shell of ${outDir} failed (${failureOf(result)})`);
+  return choice !== 'off';
 }
 
 /** Whether the build's page carries an app shell: the sign-in screen shown before the app's scripts have run. */
 export function carriesAppShell(outDir: string): boolean {
   return readFileSync(path.join(outDir, 'index.html'), 'utf8').includes(`<div ${APP_SHELL_ATTRIBUTE}=`);
-}
-
-function failureOf(result: ReturnType<typeof spawnSync>): string {
-  return result.error?.message ?? `exit ${result.status}`;
 }
 
 // Read by name: the bundler's transform, which the tests' transform shares, would replace the written-out form.
@@ -191,28 +169,22 @@ export function exportWeb(
   projectDir: string,
   outDir: string,
   env: Record<string, string> = {},
-  { quiet = false, appShell = rendersSignIn(projectDir, env) }: FinishOptions = {},
+  { quiet = false }: Pick<FinishOptions, 'quiet'> = {},
 ): void {
   const ownApp = path.resolve(projectDir) === PROJECT_ROOT;
-  // Off means off before anything is built, and a wrong setting is refused before the long export.
-  const prerendered = appShell && process.env[APP_SHELL_SETTING] !== 'off';
-  if (prerendered) appShellRequired();
-  // --clear and a bundler cache of its own: the cache would otherwise keep the server address of an earlier
-  // build, and a shared one lets another export made at the same time (of another checkout, for another server
-  // address) write its settings into this build.
-  const cache = mkdtempSync(path.join(tmpdir(), 'web-export-'));
-  let result: ReturnType<typeof spawnSync>;
-  try {
-    result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-      cwd: projectDir,
-      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-      env: { ...process.env, CI: '1', TMPDIR: cache, ...env },
-    });
-  } finally {
-    rmSync(cache, { recursive: true, force: true });
-  }
-  if (result.status !== 0) throw new Error(`the browser export of ${projectDir} failed (${failureOf(result)})`);
-  finishWebBuild(outDir, { appShell: prerendered, quiet, ...(ownApp ? { pageLanguage: DOCUMENT_LANGUAGES.Ar } : {}) });
+  // A wrong setting is refused before the long export.
+  const appShell = rendersSignIn(projectDir, env) && appShellWanted();
+  // --clear, since a build's settings are part of what the bundler would otherwise take from its cache.
+  runExpo(projectDir, ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    env,
+    quiet,
+    what: `the browser export of ${projectDir}`,
+  });
+  finishWebBuild(outDir, {
+    quiet,
+    ...(appShell ? { appShell: env } : {}),
+    ...(ownApp ? { pageLanguage: DOCUMENT_LANGUAGES.Ar } : {}),
+  });
   if (ownApp && !quiet) {
     console.log(
       carriesAppShell(outDir)

@@ -1,7 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { chooserScript, mergedRules, withAppShell, type AppShell } from '../../scripts/appShellPage';
-import { NOTE_STYLE_RULES } from '../../scripts/appShellRules';
+import { chooserScript, withAppShell, type AppShell } from '../../scripts/appShellPage';
 
 // Shaped as the export writes its page.
 const PAGE =
@@ -227,62 +226,4 @@ describe("the page's own script", () => {
     expect(removed.sign().text).toBe('');
     expect(removed.tapped()).toBeUndefined();
   });
-});
-
-test('the rules of two renders are each kept once, a rule only the second has after the rule it followed there', () => {
-  expect(mergedRules(['[g0]', '.a', '.b', '[g1]', '.c'], ['[g0]', '.a', '.en', '.b', '[g1]', '.c', '.en2'])).toEqual([
-    '[g0]',
-    '.a',
-    '.en',
-    '.b',
-    '[g1]',
-    '.c',
-    '.en2',
-  ]);
-});
-
-test("the style rules noted in the page are the text react-native-web gave, also what this browser refused, in the sheet's order", () => {
-  // A browser's sheet: it refuses another engine's selectors and keeps its own reading of the rest.
-  class CSSStyleSheet {
-    cssRules: string[] = [];
-    constructor(readonly ownerNode: { id: string }) {}
-    insertRule(text: string, index = 0): number {
-      if (text.includes('::-moz-')) throw new SyntaxError(`cannot parse ${text}`);
-      this.cssRules.splice(index, 0, text.replace(/-ms-[^;]*;/g, ''));
-      return index;
-    }
-  }
-  const window: { __styleRules?: { text: string; held: boolean }[] } = {};
-  runInNewContext(NOTE_STYLE_RULES, { window, CSSStyleSheet });
-  const app = new CSSStyleSheet({ id: 'react-native-stylesheet' });
-  const other = new CSSStyleSheet({ id: 'expo-reset' });
-  const insert = (sheet: CSSStyleSheet, text: string, index?: number) => {
-    try {
-      sheet.insertRule(text, index);
-    } catch {
-      // as react-native-web does: a refused rule is left out of the browser's sheet
-    }
-  };
-  insert(app, '[g0]{}');
-  insert(app, 'html{-ms-text-size-adjust:100%;-webkit-text-size-adjust:100%;}', 1);
-  insert(app, 'button::-moz-focus-inner{border:0;}', 2);
-  insert(app, '[g1]{}', 2);
-  insert(app, '.a{left:0;right:0;}', 3);
-  insert(app, 'input::-webkit-search-cancel-button{display:none;}', 2);
-  insert(other, '#root{display:flex;}');
-  expect(app.cssRules).toEqual([
-    '[g0]{}',
-    'html{-webkit-text-size-adjust:100%;}',
-    'input::-webkit-search-cancel-button{display:none;}',
-    '[g1]{}',
-    '.a{left:0;right:0;}',
-  ]);
-  expect(window.__styleRules?.map((rule) => rule.text)).toEqual([
-    '[g0]{}',
-    'html{-ms-text-size-adjust:100%;-webkit-text-size-adjust:100%;}',
-    'button::-moz-focus-inner{border:0;}',
-    'input::-webkit-search-cancel-button{display:none;}',
-    '[g1]{}',
-    '.a{left:0;right:0;}',
-  ]);
 });

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { APP_SHELL_SETTING, carriesAppShell, finishWebBuild, withDocumentLanguage } from '../../scripts/webExport';
+import { finishWebBuild, withDocumentLanguage } from '../../scripts/webExport';
 
 // Shaped as the export writes its page: the icon link right before </head>, the script at the end of the body.
 const PAGE =
@@ -134,27 +134,5 @@ describe("the page's language and its copy of the sign-in screen", () => {
     const named = read('index.html').toString();
     expect([named.match(/<html[^>]*>/)?.[0], named.match(/<body[^>]*>/)?.[0]]).toEqual([html, body]);
     expect(withDocumentLanguage(named, { lang: 'ar', dir: 'rtl' })).toBe(named);
-  });
-
-  describe('where no browser starts', () => {
-    const kept = { ...process.env };
-    beforeEach(() => {
-      process.env.CHROMIUM_PATH = path.join(outDir, 'no-browser-here');
-    });
-    afterEach(() => {
-      process.env = { ...kept };
-    });
-
-    test('the page is left without a copy, and the build goes on', () => {
-      finishWebBuild(outDir, { appShell: true, quiet: true });
-      expect(read('index.html').toString()).toBe(PAGE);
-      expect(carriesAppShell(outDir)).toBe(false);
-      expect(existsSync(path.join(outDir, 'index.html.gz'))).toBe(true);
-    });
-
-    test(`${APP_SHELL_SETTING}=on asks for the shell: the build fails`, () => {
-      process.env[APP_SHELL_SETTING] = 'on';
-      expect(() => finishWebBuild(outDir, { appShell: true, quiet: true })).toThrow(/prerendering the app shell/);
-    });
   });
 });

@@ -66,6 +66,38 @@ describe('first show', () => {
     await settle();
     expect(switchLabel()).toHaveTextContent(label);
   });
+
+  test.each<[Language, string | null, string, string]>([
+    // the screen's language, the stored one, the switch before the store answers, and after
+    ['En', 'En', 'Ar', 'Ar'],
+    ['Ar', null, 'En', 'En'],
+    // the language was switched since the app started: the store says which one the next start takes
+    ['En', 'Ar', 'Ar', 'En'],
+    ['Ar', 'En', 'En', 'Ar'],
+  ])('%s screen, stored %p: the switch reads %p at once, %p once read', async (language, stored, first, read) => {
+    if (stored !== null) await fakes.keyValue.setItem('language', stored);
+    showLogin(language);
+    expect(switchLabel()).toHaveTextContent(first);
+    await settle();
+    expect(switchLabel()).toHaveTextContent(read);
+  });
+
+  test('a tap on the switch before the store has answered is not undone by its answer', async () => {
+    await fakes.keyValue.setItem('language', 'En');
+    const read = fakes.keyValue.getItem.bind(fakes.keyValue);
+    let answer: () => void = () => {};
+    jest.spyOn(fakes.keyValue, 'getItem').mockImplementation((key) =>
+      // The answer is the value as it was when asked, given only later.
+      key === 'language' ? new Promise((resolve) => (answer = () => resolve('En'))) : read(key),
+    );
+    showLogin('En');
+    fireEvent.press(switchLabel());
+    await waitFor(() => expect(switchLabel()).toHaveTextContent('En'));
+    expect(fakes.keyValue.values.get('language')).toBe('Ar');
+    answer();
+    await settle();
+    expect(switchLabel()).toHaveTextContent('En');
+  });
 });
 
 describe('language switch', () => {

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { textField } from '../api/answer';
 import { useServerApi } from '../api/useServerApi';
 import { failureName } from '../lib/failureName';
 import { useDirection } from '../localisation/direction';
-import { useLanguage, useTexts, type Language } from '../localisation/language';
+import { languageFromStored, useLanguage, useTexts, type Language } from '../localisation/language';
 import { platform } from '../platform';
 import { loggedDeviceState } from '../platform/deviceState';
 import { settings } from '../platform/settings';
@@ -32,8 +32,11 @@ export function Login() {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  // Only the switch follows this; the rest of the screen keeps the language the app started with.
-  const [screenLanguage, setScreenLanguage] = useState<Language>('Ar');
+  // Only the switch follows this; the rest of the screen keeps the language the app started with, which is the
+  // stored one the switch starts from (and the page's copy of this screen shows) until the store has answered.
+  const [screenLanguage, setScreenLanguage] = useState<Language>(language);
+  // The customer's own choice outranks a store's answer that comes after it.
+  const switched = useRef(false);
 
   useEffect(() => {
     let shown = true;
@@ -42,7 +45,7 @@ export function Login() {
       if (shown && token) navigation.replace('Home');
     });
     void loggedDeviceState.read('language').then((stored) => {
-      if (shown && stored === 'En') setScreenLanguage('En');
+      if (shown && !switched.current) setScreenLanguage(languageFromStored(stored));
     });
     return () => {
       shown = false;
@@ -53,6 +56,7 @@ export function Login() {
     const next: Language = screenLanguage === 'Ar' ? 'En' : 'Ar';
     // Nothing stored means nothing changes at the next start: say nothing rather than claim it.
     if (!(await loggedDeviceState.write('language', next))) return;
+    switched.current = true;
     showToast('success', LANGUAGE_CHANGED[next], undefined, 'sign-in');
     setScreenLanguage(next);
   }

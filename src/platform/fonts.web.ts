@@ -5,6 +5,11 @@ import { platform } from './index';
 /** Family names and their font files; the browser build makes each required file its address. */
 type FontFiles = Record<string, string>;
 
+/** A font face's source, as the app gives it to the page (the page's app shell gives the same). */
+export function fontFaceSource(address: string): string {
+  return `url(${JSON.stringify(address)})`;
+}
+
 const loads = new WeakMap<FontFiles, Promise<void>>();
 // Loads that have finished: a screen rendered after them is shown in its fonts straight away.
 const finished = new WeakSet<FontFiles>();
@@ -20,7 +25,7 @@ function loadFonts(files: FontFiles): Promise<void> {
       // A page that shows its app shell has started the same faces already.
       const pageFace = [...pageFaces].find((face) => face.family === family && face.status !== 'error');
       if (pageFace) return pageFace.load();
-      const face = new FontFace(family, `url(${JSON.stringify(address)})`);
+      const face = new FontFace(family, fontFaceSource(address));
       pageFaces.add(face);
       return face.load();
     }),

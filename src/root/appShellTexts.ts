@@ -1,4 +1,4 @@
-import type { Language } from '../src/localisation/language';
+import type { Language } from '../localisation/language';
 
 /** What the page's app shell says at a tap or a key before the app has removed it. */
 export const STARTING_TEXTS: Record<Language, string> = {

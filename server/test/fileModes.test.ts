@@ -1,10 +1,11 @@
-import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import fs, { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import { startServer } from '../app';
 import { FileStore } from '../files/fileStore';
+import { StartRefused } from '../startRefused';
 import { startTestServer } from './harness';
 
 const ownerOnly = (file: string) => (statSync(file).mode & 0o777).toString(8);
@@ -95,6 +96,23 @@ const ownerOnly = (file: string) => (statSync(file).mode & 0o777).toString(8);
       await server.close();
     }
   });
+});
+
+test("a data folder this user may not narrow (another user's) refuses the start, saying why", async () => {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'foreign-folder-'));
+  // Run as root the tests may narrow any folder: the refusal is the system's, as a foreign folder gives it.
+  const chmod = jest.spyOn(fs, 'chmodSync').mockImplementation(() => {
+    throw Object.assign(new Error(`EPERM: operation not permitted, chmod '${dataDir}'`), { code: 'EPERM' });
+  });
+  try {
+    const started = startServer({ port: 0, dataDir, log: () => {} });
+    await expect(started).rejects.toBeInstanceOf(StartRefused);
+    await expect(started).rejects.toThrow(`the data folder ${dataDir} belongs to another user`);
+    expect(readdirSync(dataDir)).toEqual([]);
+  } finally {
+    chmod.mockRestore();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
 
 describe('files written in parts', () => {

@@ -1,11 +1,10 @@
 import type { Server, Socket } from 'socket.io';
 
 import type { ServerContext } from '../context';
-import { insertChatMessage, SENDER_CUSTOMER, type ChatRow } from '../db/chat';
-import { storedNameFromUrl } from '../files/fileUrls';
+import { insertChatMessage, SENDER_CUSTOMER } from '../db/chat';
 import { optionalText } from '../http/bodies';
 import { MSG } from '../http/messages';
-import { chatRecord } from '../http/records';
+import { chatRecord, newChatRow } from '../http/records';
 import { findSession, sessionLasts } from '../http/session';
 import type { LiveSocketData } from './liveHub';
 
@@ -79,15 +78,7 @@ function receiveCustomerMessage(
 ): void {
   const incoming = readCustomerMessage(payload);
   if (!incoming) return;
-  const storedName = incoming.file === '' ? null : storedNameFromUrl(ctx, incoming.file);
-  const row: ChatRow = {
-    message: incoming.message,
-    stored_name: storedName,
-    file_url: incoming.file === '' || storedName ? null : incoming.file,
-    filename: incoming.fileName,
-    sender: SENDER_CUSTOMER,
-    dateadded: new Date().toISOString(),
-  };
+  const row = newChatRow(ctx, incoming, SENDER_CUSTOMER);
   insertChatMessage(ctx.db, customerId, row);
   // Who wrote and how much, never what: a customer's words stay in the database, and a text can run to
   // a megabyte.

@@ -5,15 +5,15 @@ import { addressKeys } from '../auth/guessKeys';
 import { secretsEqual } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { insertAttachment } from '../db/attachments';
-import { insertChatMessage, SENDER_COMPANY, type ChatRow } from '../db/chat';
+import { insertChatMessage, SENDER_COMPANY } from '../db/chat';
 import { findCustomerByMobile, type CustomerRow } from '../db/customers';
 import { mobileKey } from '../db/mobileKey';
 import { recordStoredFile } from '../db/storedFiles';
-import { fileUrl, storedNameFromUrl } from '../files/fileUrls';
+import { fileUrl } from '../files/fileUrls';
 import { receiveUpload } from '../files/receiveUpload';
 import { MSG } from '../http/messages';
 import { refuseRateLimited } from '../http/rateLimited';
-import { chatFileUrl, chatRecord } from '../http/records';
+import { chatRecord, companyChatEvent, newChatRow } from '../http/records';
 import { refuse, success, type Answer } from '../http/replies';
 import { answerSchema, chatSchema, notificationSchema, optionalTextsBody, storedFileAnswer } from '../http/schemas';
 import { notifyCustomer } from '../push/notifyCustomer';
@@ -80,23 +80,9 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext, de
       const customer = resolveCustomer(ctx, mobile, defaultMobile);
       if (!customer) return refuse(reply, 404, MSG.adminCustomerMissing);
 
-      const storedName = file === '' ? null : storedNameFromUrl(ctx, file);
-      const row: ChatRow = {
-        message: text,
-        stored_name: storedName,
-        file_url: file === '' || storedName ? null : file,
-        filename: fileName,
-        sender: SENDER_COMPANY,
-        dateadded: new Date().toISOString(),
-      };
+      const row = newChatRow(ctx, { message: text, file, fileName }, SENDER_COMPANY);
       insertChatMessage(ctx.db, customer.id, row);
-      const delivered = await ctx.live.sendChatMessage(customer.id, {
-        message: row.message,
-        file: chatFileUrl(ctx, row),
-        fileName: row.filename,
-        sender: SENDER_COMPANY,
-        dateadded: row.dateadded,
-      });
+      const delivered = await ctx.live.sendChatMessage(customer.id, companyChatEvent(ctx, row));
       return success(MSG.ok, { data: { delivered, message: chatRecord(ctx, row) } });
     });
 

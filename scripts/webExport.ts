@@ -127,8 +127,8 @@ interface FinishOptions {
 }
 
 /**
- * What the build needs beyond the export: its page's language, its fonts named in its page, its split bundles'
- * compile hint, its app shell prerendered into its page, then the compressed copies of its files.
+ * What the build needs beyond the export: its page's language, its fonts named in its page, its bundles' compile
+ * hint, its app shell prerendered into its page, then the compressed copies of its files.
  */
 export function finishWebBuild(
   outDir: string,

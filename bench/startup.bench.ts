@@ -41,6 +41,35 @@ async function storedSession(apiBaseUrl: string): Promise<Record<string, string>
   return { 'credential:token': token };
 }
 
+/** Lighthouse's scores of the sign-in page, the returning customer's shipments tab and the blank app. */
+async function printLighthouse(appUrl: string, blankUrl: string, stored: Record<string, string>): Promise<void> {
+  // A browser of its own for each run, so every one is cold; interleaved like the loads above.
+  const scores: Record<'signIn' | 'shipments' | 'blank', LighthouseFigures[]> = {
+    signIn: [],
+    shipments: [],
+    blank: [],
+  };
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+    scores.signIn.push(await lighthouseRun(appUrl));
+    scores.shipments.push(await lighthouseRun(appUrl, stored));
+    scores.blank.push(await lighthouseRun(blankUrl));
+  }
+  const score = (label: string, page: 'signIn' | 'shipments', figure: keyof LighthouseFigures): Row => ({
+    label,
+    app: median(scores[page].map((run) => run[figure])),
+    blank: median(scores.blank.map((run) => run[figure])),
+    unit: figure === 'lcpMs' ? 'ms' : '',
+    goal: figure === 'score' ? '>= 90' : undefined,
+  });
+  console.log(`\nLighthouse (mobile, simulated slow network and CPU), medians of ${LIGHTHOUSE_RUNS} cold runs`);
+  printRows([
+    score('sign-in page: performance', 'signIn', 'score'),
+    score('sign-in page: largest contentful paint', 'signIn', 'lcpMs'),
+    score('shipments tab, stored session: performance', 'shipments', 'score'),
+    score('shipments tab, stored session: largest contentful paint', 'shipments', 'lcpMs'),
+  ]);
+}
+
 async function main(): Promise<void> {
   const scratch = mkdtempSync(path.join(tmpdir(), 'startup-bench-'));
   const apiBaseUrl = `http://127.0.0.1:${PORT}`;
@@ -127,31 +156,8 @@ async function main(): Promise<void> {
       row('stored session: JS until settled, raw', 1, 'settledJsRaw', 'KB', undefined, 'session'),
     ]);
 
-    // A browser of its own for each run, so every one is cold; interleaved like the loads above.
-    const scores: Record<'signIn' | 'shipments' | 'blank', LighthouseFigures[]> = {
-      signIn: [],
-      shipments: [],
-      blank: [],
-    };
-    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-      scores.signIn.push(await lighthouseRun(app.url));
-      scores.shipments.push(await lighthouseRun(app.url, stored));
-      scores.blank.push(await lighthouseRun(blank.url));
-    }
-    const score = (label: string, page: 'signIn' | 'shipments', figure: keyof LighthouseFigures): Row => ({
-      label,
-      app: median(scores[page].map((run) => run[figure])),
-      blank: median(scores.blank.map((run) => run[figure])),
-      unit: figure === 'lcpMs' ? 'ms' : '',
-      goal: figure === 'score' ? '>= 90' : undefined,
-    });
-    console.log(`\nLighthouse (mobile, simulated slow network and CPU), medians of ${LIGHTHOUSE_RUNS} cold runs`);
-    printRows([
-      score('sign-in page: performance', 'signIn', 'score'),
-      score('sign-in page: largest contentful paint', 'signIn', 'lcpMs'),
-      score('shipments tab, stored session: performance', 'shipments', 'score'),
-      score('shipments tab, stored session: largest contentful paint', 'shipments', 'lcpMs'),
-    ]);
+    // None asked for (0) leaves Lighthouse out, e.g. while comparing builds by the load figures alone.
+    if (LIGHTHOUSE_RUNS > 0) await printLighthouse(app.url, blank.url, stored);
   } finally {
     await browser.close();
     await blank.close();

@@ -82,16 +82,16 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const BUNDLES = path.join('_expo', 'static', 'js');
 
 /**
- * Gives the split bundles the compile hint. A split bundle is loaded when its code is about to run (a returning
- * customer's tabs even while the entry script still runs), and all of its modules run at once. The scripts the
- * page names itself are left as they are: the first screen runs only part of them.
+ * Gives every bundle the compile hint. Most of the entry script's functions run before the first screen (the
+ * renderer's above all), and a split bundle is loaded when its code is about to run (a returning customer's tabs
+ * even while the entry script still runs), all of its modules at once. Compiled on the page's thread, one by one
+ * as they are first called, they held the first screen back longer than the few functions compiled for nothing.
  */
 function addCompileHints(outDir: string): void {
   const folder = path.join(outDir, BUNDLES);
   if (!existsSync(folder)) return;
-  const named = new Set(pageScripts(readFileSync(path.join(outDir, 'index.html'), 'utf8')));
   for (const file of filesUnder(folder)) {
-    if (path.extname(file) !== '.js' || named.has(addressOf(outDir, file))) continue;
+    if (path.extname(file) !== '.js') continue;
     const script = readFileSync(file, 'utf8');
     if (!script.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + script);
   }
@@ -127,8 +127,8 @@ interface FinishOptions {
 }
 
 /**
- * What the build needs beyond the export: its page's language, its fonts named in its page, its split bundles'
- * compile hint, its app shell rendered into its page, then the compressed copies of its files.
+ * What the build needs beyond the export: its page's language, its fonts named in its page, its bundles' compile
+ * hint, its app shell rendered into its page, then the compressed copies of its files.
  */
 export function finishWebBuild(outDir: string, { appShell, pageLanguage, quiet = false }: FinishOptions = {}): void {
   if (pageLanguage) addDocumentLanguage(outDir, pageLanguage);

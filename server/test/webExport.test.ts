@@ -103,16 +103,17 @@ describe('the compile hint', () => {
   const ENTRY = '_expo/static/js/web/index-0123456789abcdef0123.js';
   const SPLIT = '_expo/static/js/web/mainTabsChunk-abcdef0123456789abcd.js';
 
-  test('split bundles get it once, before their copies are written; the script the page names does not', () => {
+  test('the entry script and the split bundles get it once, before their copies are written', () => {
     write(ENTRY, SCRIPT);
     write(SPLIT, SCRIPT);
 
     finishWebBuild(outDir);
     finishWebBuild(outDir);
 
-    expect(read(SPLIT).toString()).toBe('//# allFunctionsCalledOnLoad\n' + SCRIPT);
-    expect(brotliDecompressSync(read(`${SPLIT}.br`)).toString()).toBe(read(SPLIT).toString());
-    expect(read(ENTRY).toString()).toBe(SCRIPT);
+    for (const file of [ENTRY, SPLIT]) {
+      expect(read(file).toString()).toBe('//# allFunctionsCalledOnLoad\n' + SCRIPT);
+      expect(brotliDecompressSync(read(`${file}.br`)).toString()).toBe(read(file).toString());
+    }
   });
 });
 

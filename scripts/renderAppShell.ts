@@ -89,7 +89,7 @@ function rendered(bundle: string): Rendered {
  * shell shows. React writes every attribute's value with its quotes and angle brackets escaped, so neither can
  * end one early.
  */
-export function shellMarkup(markup: string): string {
+function shellMarkup(markup: string): string {
   return markup
     .replace(/<(?:img|link)\b[^>]*>/g, '')
     .replace(/\s(?:id|data-testid|tabindex|autofocus|name)="[^"]*"/g, '');

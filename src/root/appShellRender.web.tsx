@@ -19,8 +19,10 @@ import { RootStack } from './RootStack.web';
 const SHELL = 'appShell';
 
 // What react-native-web and react-dom give a server render, beyond the types the app is written against.
+// The server renderer's build for pages, named as such: the bundler would take it for `react-dom/server` too, with a
+// warning that the package does not list that way to it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- react-dom's server renderer, untyped here
-const { renderToString } = require('react-dom/server') as { renderToString(element: ReactElement): string };
+const { renderToString } = require('react-dom/server.browser') as { renderToString(element: ReactElement): string };
 const registry = AppRegistry as typeof AppRegistry & {
   getApplication(
     key: string,

@@ -6,7 +6,8 @@ import type { HistoryRow, OrderRow } from '../db/orders';
 import { fileUrl, storedNameFromUrl } from '../files/fileUrls';
 import type { ChatEvent } from '../live/liveHub';
 
-// The records exactly as the app reads them: no database column leaks out.
+// The records exactly as the app reads them: no database column leaks out. Beside the chat's, the new chat row,
+// which writes the file pair its record reads.
 
 export function orderRecord(row: OrderRow) {
   return {

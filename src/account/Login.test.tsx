@@ -55,22 +55,12 @@ describe('first show', () => {
     noRequestWasSent(api);
   });
 
-  test.each([
-    [null, 'En'],
-    ['Ar', 'En'],
-    ['en', 'En'],
-    ['En', 'Ar'],
-  ])('stored language %p: the switch reads %p', async (stored, label) => {
-    if (stored !== null) await fakes.keyValue.setItem('language', stored);
-    showLogin(stored === 'En' ? 'En' : 'Ar');
-    await settle();
-    expect(switchLabel()).toHaveTextContent(label);
-  });
-
   test.each<[Language, string | null, string, string]>([
     // the screen's language, the stored one, the switch before the store answers, and after
-    ['En', 'En', 'Ar', 'Ar'],
     ['Ar', null, 'En', 'En'],
+    ['Ar', 'Ar', 'En', 'En'],
+    ['Ar', 'en', 'En', 'En'],
+    ['En', 'En', 'Ar', 'Ar'],
     // the language was switched since the app started: the store says which one the next start takes
     ['En', 'Ar', 'Ar', 'En'],
     ['Ar', 'En', 'En', 'Ar'],

@@ -31,13 +31,16 @@ const registry = AppRegistry as typeof AppRegistry & {
 };
 
 // The sign-in screen renders only itself; the other routes are never reached before the app takes over.
+function notInShell(): never {
+  throw new Error('the app shell shows only the sign-in screen');
+}
 const SCREENS: StackScreens = {
   Login,
-  get Signup(): never {
-    throw new Error('the app shell shows only the sign-in screen');
+  get Signup() {
+    return notInShell();
   },
-  get Home(): never {
-    throw new Error('the app shell shows only the sign-in screen');
+  get Home() {
+    return notInShell();
   },
 };
 

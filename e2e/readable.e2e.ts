@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../server/seed';
-import { textFit } from './support/fit';
+import { settledTextFit, textFit } from './support/fit';
 import { journeyStack, signIn } from './support/journey';
 import { byTestId, screenshot } from './support/page';
 
@@ -61,7 +61,7 @@ const oneLineWidth = (text: Locator) =>
  */
 async function assertNameReadable(card: Locator, name: string, room: number): Promise<void> {
   const text = card.locator('[data-testid="file-card-name"]');
-  const fit = await textFit(text, card);
+  const fit = await settledTextFit(text, card);
   assert.equal(fit.text, name);
   assert.deepEqual([fit.cut, fit.inside], [false, true], `${name}: ${JSON.stringify(fit)}`);
   assert.ok(fit.lines <= 2, `${name}: ${JSON.stringify(fit)}`);
@@ -82,7 +82,8 @@ for (const language of LANGUAGES) {
       for (const name of PENDING_NAMES) {
         await pickFile(page, name);
         const card = byTestId(page, 'chat-input-box').locator('[data-testid="file-card"]');
-        await card.getByText('600 Bytes').waitFor();
+        // The card of the file picked before has the same size: its name tells the new one.
+        await card.getByText(name, { exact: true }).waitFor();
         await assertNameReadable(card, name, 0);
         if (name === 'big-5mb.pdf') await screenshot(page, `pending-${width}-${language}`);
       }

@@ -36,3 +36,23 @@ export async function textFit(text: Locator, outer: Locator): Promise<TextFit> {
     };
   }, outerElement);
 }
+
+// A layout that has not come to rest within this long is a fault in itself; the bound fits a loaded machine.
+const SETTLE_LIMIT_MS = 10_000;
+
+/**
+ * How a text is laid out once its layout has come to rest: the same in two looks a couple of frames apart. A card
+ * that measures itself lays its text out again a frame or two after it first shows it.
+ */
+export async function settledTextFit(text: Locator, outer: Locator): Promise<TextFit> {
+  const frames = () =>
+    text.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const until = Date.now() + SETTLE_LIMIT_MS;
+  let fit = await textFit(text, outer);
+  for (;;) {
+    await frames();
+    const next = await textFit(text, outer);
+    if (JSON.stringify(next) === JSON.stringify(fit) || Date.now() > until) return next;
+    fit = next;
+  }
+}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { pageScripts } from '../../scripts/webExport';
 
@@ -49,6 +49,10 @@ interface Request {
 // Quiet this long after the first screen counts as settled; an open long poll or socket ends nothing.
 const QUIET_MS = 1500;
 const LOAD_LIMIT_MS = 30_000;
+// The page tells the bench through this binding that its first screen is shown. Polling the page for it would run
+// the browser driver's own script in the page while it loads, some 50 ms of the page's thread at 4x in either
+// page: every time would hold a share of the bench itself, and every ratio would be drawn towards 1.
+const SCREEN_SHOWN = '__benchFirstScreenShown';
 
 /**
  * Runs in the page before its own scripts: notes the first animation frame in which the screen shows. A text,
@@ -73,7 +77,10 @@ function watchFirstScreen({ text, selector, family, stored = {}, appSelector }: 
       }
       if (!asked && (!selector || document.querySelector(selector)?.textContent)) {
         asked = true;
-        requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+        requestAnimationFrame(() => {
+          window.__firstScreenAt = performance.now();
+          window.${SCREEN_SHOWN}?.('');
+        });
       }
       if (asked && appAsked) observer.disconnect();
     };
@@ -94,6 +101,18 @@ function scriptSizes(requests: Request[], origin: string, folder: string): { raw
     gzip += gzipSync(body).length;
   }
   return { raw, gzip };
+}
+
+/** Settles when the page calls the binding named `SCREEN_SHOWN`, or fails once a load has taken too long. */
+function firstScreenShown(cdp: CDPSession): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no first screen within ${LOAD_LIMIT_MS} ms`)), LOAD_LIMIT_MS);
+    cdp.on('Runtime.bindingCalled', ({ name }) => {
+      if (name !== SCREEN_SHOWN) return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** One cold load of `url` (served from `folder`) in a fresh browser context at the given CPU slow-down. */
@@ -138,11 +157,12 @@ export async function measurePageLoad(
     );
     cdp.on('Network.webSocketHandshakeResponseReceived', (event) => end(event.requestId, event.timestamp));
 
+    // The binding's calls are reported to a session that has the runtime's events on.
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: SCREEN_SHOWN });
+    const shown = firstScreenShown(cdp);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __firstScreenAt?: number }).__firstScreenAt !== undefined, null, {
-      timeout: LOAD_LIMIT_MS,
-      polling: 100,
-    });
+    await shown;
     const deadline = Date.now() + LOAD_LIMIT_MS;
     while (Date.now() - lastActivity < QUIET_MS && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 100));

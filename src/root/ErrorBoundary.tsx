@@ -1,14 +1,8 @@
-import { Component, Fragment, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
-import { Button } from '../account/Button';
 import { failureName } from '../lib/failureName';
-import { languageFromStored, type Language } from '../localisation/language';
 import { platform } from '../platform';
-import { deviceState } from '../platform/deviceState';
-import { AppText } from '../ui/AppText';
-import { colours, fontSizes } from '../ui/theme';
-import { ERROR_BOUNDARY_TEXTS } from './errorBoundaryTexts';
+import { RenderFailed } from './RenderFailed';
 
 interface State {
   failed: boolean;
@@ -36,33 +30,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   render() {
-    if (this.state.failed) return <Failed onRetry={this.retry} />;
+    if (this.state.failed) return <RenderFailed onRetry={this.retry} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
-
-function Failed({ onRetry }: { onRetry(): void }) {
-  const [language, setLanguage] = useState<Language>('Ar');
-  useEffect(() => {
-    deviceState
-      .read('language')
-      .then((stored) => setLanguage(languageFromStored(stored)))
-      .catch(() => {
-        // An unreadable store leaves the notice in Arabic, as it does the app.
-      });
-  }, []);
-  const texts = ERROR_BOUNDARY_TEXTS[language];
-  return (
-    <View style={styles.failed} testID="error-boundary">
-      <AppText role="alert" style={styles.title}>
-        {texts.title}
-      </AppText>
-      <Button Textvalue={texts.retry} onPress={onRetry} width="60%" height={40} testID="error-retry" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, backgroundColor: colours.surface },
-  title: { fontSize: fontSizes.large, color: colours.text, textAlign: 'center' },
-});

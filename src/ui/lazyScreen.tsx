@@ -1,8 +1,7 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
-import { colours } from './theme';
+import { WaitingIndicator } from './WaitingIndicator';
 
 const RETRY_MS = 2000;
 
@@ -16,12 +15,12 @@ export interface LazyScreen {
 /**
  * A screen whose code comes as a bundle of its own in the browser build, so the first screen need not wait for
  * it. Until it arrives a waiting indicator stands in, or `whileLoading` (null: nothing, for what is shown only now
- * and then).
+ * and then). The indicator is looked up only when it is drawn: a start whose screens are here sets it up never.
  */
 export function lazyScreen(
   name: string,
   importScreen: () => Promise<ComponentType>,
-  whileLoading: ComponentType | null = WaitingIndicator,
+  whileLoading?: ComponentType | null,
 ): LazyScreen {
   let loading: Promise<ComponentType> | null = null;
   let loaded: ComponentType | null = null;
@@ -61,21 +60,9 @@ export function lazyScreen(
     }, [Loaded]);
 
     if (Loaded) return <Loaded />;
-    const Placeholder = whileLoading;
+    const Placeholder = whileLoading === undefined ? WaitingIndicator : whileLoading;
     return Placeholder ? <Placeholder /> : null;
   }
 
   return { load, Screen };
 }
-
-function WaitingIndicator() {
-  return (
-    <View style={styles.waiting}>
-      <ActivityIndicator size="large" color={colours.accent} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.surface },
-});

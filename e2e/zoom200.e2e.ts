@@ -73,6 +73,34 @@ function misfits(page: Page): Promise<string[]> {
   });
 }
 
+/** The direction and the overflow mark of the tab's search entry, as the browser lays its line out. */
+function searchEntryLine(page: Page): Promise<{ direction: string; textOverflow: string }> {
+  return page
+    .locator('[data-testid$="-search"] input')
+    .filter({ visible: true })
+    .evaluate((entry) => {
+      const { direction, textOverflow } = getComputedStyle(entry);
+      return { direction, textOverflow };
+    });
+}
+
+/**
+ * A placeholder too long for the narrow entry keeps its first words and ends in an ellipsis, so it is laid out in
+ * the language's direction; what is typed takes the direction of its own letters (here Latin ones).
+ */
+async function checkSearchEntry(page: Page, language: 'Ar' | 'En', found: string[]): Promise<void> {
+  const placeholder = await searchEntryLine(page);
+  const expected = { direction: language === 'Ar' ? 'rtl' : 'ltr', textOverflow: 'ellipsis' };
+  if (JSON.stringify(placeholder) !== JSON.stringify(expected)) {
+    found.push(`${language}-search placeholder laid out as ${JSON.stringify(placeholder)}`);
+  }
+  const entry = page.locator('[data-testid$="-search"] input').filter({ visible: true });
+  await entry.fill('Invoice');
+  const typed = await searchEntryLine(page);
+  if (typed.direction !== 'ltr') found.push(`${language}-search typed Latin text laid out ${typed.direction}`);
+  await entry.fill('');
+}
+
 /** Looks at the screen as it stands; every screen is looked at before the journey says what did not fit. */
 async function check(page: Page, name: string, found: string[]): Promise<void> {
   // Fonts and late answers settle before the look.
@@ -112,6 +140,7 @@ for (const language of ['Ar', 'En'] as const) {
     await page.getByRole('tab', { name: attachments }).click();
     await byTestId(page, 'file-card').first().waitFor();
     await check(page, `${language}-attachments`, found);
+    await checkSearchEntry(page, language, found);
 
     await page.getByRole('tab', { name: notifications }).click();
     await byTestId(page, 'notification-card').first().waitFor();

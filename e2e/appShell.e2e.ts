@@ -105,9 +105,15 @@ for (const language of ['Ar', 'En'] as const) {
   });
 }
 
-test('a returning customer is shown no app shell', async () => {
+test('a returning customer is shown no app shell, and his fonts load before the app has run', async () => {
   const [context, page] = await opened({ 'credential:token': 'a-stored-session' }, { scripts: false });
   await page.waitForLoadState('load');
   assert.equal(await page.locator('div[data-app-shell]:not([hidden])').count(), 0);
+  // His tabs wait for the four fonts: the page has them read while the app's script is still on its way.
+  await page.waitForFunction(() => document.fonts.status === 'loaded', null, { timeout: 10_000 });
+  const faces = await page.evaluate(() =>
+    [...(document.fonts as unknown as Set<FontFace>)].map(({ family, status }) => `${family} ${status}`).sort(),
+  );
+  assert.deepEqual(faces, ['MarlBlack loaded', 'MarlBold loaded', 'MarlLight loaded', 'MarlRoman loaded']);
   await context.close();
 });

@@ -47,9 +47,9 @@ function scriptValue(value: unknown): string {
 }
 
 /**
- * The page's own script, run as soon as the copies are parsed: names the page's language, shows no copy to a
- * returning customer, else the copy of the stored language, once all four fonts are loaded (no screen shows before
- * them). A tap or a key on the copy shows at once that the app is starting, and the first entry tapped is noted
+ * The page's own script, run as soon as the copies are parsed: names the page's language, starts the four fonts,
+ * shows no copy to a returning customer, else the copy of the stored language, once all four fonts are loaded (no
+ * screen shows before them). A tap or a key on the copy shows at once that the app is starting, and the first entry tapped is noted
  * for the app, which gives it the focus when it removes the shell. The app ends the sign by taking it away.
  */
 export function chooserScript(keys: AppShellKeys, shell: AppShell): string {
@@ -69,14 +69,16 @@ export function chooserScript(keys: AppShellKeys, shell: AppShell): string {
   const { page, starting: says } = ${scriptValue(languages)}[shown];
   document.documentElement.lang = page.lang;
   document.documentElement.dir = page.dir;
-  if (session) return;
-  const screen = document.querySelector('[${APP_SHELL_ATTRIBUTE}="' + shown + '"]');
-  const sign = document.querySelector('[${APP_SHELL_ATTRIBUTE}="${STARTING_SIGN}"]');
+  // Every first screen waits for the fonts, a returning customer's tabs too: started here, they are read while
+  // the app's script is still on its way, and the app takes these faces as they are.
   const faces = ${scriptValue(shell.fonts)}.map(([family, source]) => {
     const face = new FontFace(family, source);
     document.fonts.add(face);
     return face.load();
   });
+  if (session) return;
+  const screen = document.querySelector('[${APP_SHELL_ATTRIBUTE}="' + shown + '"]');
+  const sign = document.querySelector('[${APP_SHELL_ATTRIBUTE}="${STARTING_SIGN}"]');
   const starting = (event) => {
     if (!sign || !sign.isConnected) {
       removeEventListener('pointerdown', starting, true);

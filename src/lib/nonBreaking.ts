@@ -21,5 +21,7 @@ function isIdentifier(word: string): boolean {
  * only: what is searched, stored and sent keeps the ordinary hyphen.
  */
 export function nonBreaking(text: string): string {
+  // Most texts hold no hyphen; the pattern, a class of every letter and digit, costs a first use to set up.
+  if (!text.includes('-')) return text;
   return text.replace(WORD, (word) => (isIdentifier(word) ? word.replaceAll('-', NON_BREAKING_HYPHEN) : word));
 }

@@ -1,7 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useBusyLabel } from '../ui/busyLabel';
-import { colours } from '../ui/theme';
+import { BusyIndicator } from '../ui/BusyIndicator';
 import { Button } from './Button';
 
 interface Props {
@@ -13,16 +12,10 @@ interface Props {
 
 /** A form's submit button; while its request runs the indicator takes its place, so it cannot be tapped twice. */
 export function BusyButton({ busy, onPress, Textvalue, testID }: Props) {
-  const busyLabel = useBusyLabel();
   return (
     <View style={styles.slot}>
       {busy ? (
-        <ActivityIndicator
-          size="large"
-          color={colours.accent}
-          accessibilityLabel={busyLabel}
-          testID={`${testID}-busy`}
-        />
+        <BusyIndicator testID={`${testID}-busy`} />
       ) : (
         <Button onPress={onPress} Textvalue={Textvalue} width="60%" height={40} testID={testID} />
       )}

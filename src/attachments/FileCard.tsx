@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type TextProps } from 'react-native';
+import { Pressable, StyleSheet, View, type TextProps } from 'react-native';
 
 import { boundedText } from '../lib/boundedText';
 import { useDirection } from '../localisation/direction';
 import { useTexts } from '../localisation/language';
 import { AppText } from '../ui/AppText';
-import { useBusyLabel } from '../ui/busyLabel';
+import { BusyIndicator } from '../ui/BusyIndicator';
 import { noNarrowerThanAWord } from '../ui/intrinsicWidth';
 import { colours, fontSizes, radii, sizes } from '../ui/theme';
 import { fileBadge } from './fileAddress';
@@ -52,7 +52,6 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
   const texts = useTexts(FILE_CARD_TEXTS);
   const { row, textAlign, writingDirection } = useDirection();
   const size = useFileSize(url);
-  const busyLabel = useBusyLabel();
   const [busy, setBusy] = useState(false);
   const download = useTransferProgress();
   // The ref closes the gap between a tap and the render that shows the card busy.
@@ -118,7 +117,7 @@ function OneFileCard({ url, name, fit }: Required<Props>) {
         {busy && download.progress ? (
           <TransferProgress progress={download.progress} stacked />
         ) : busy ? (
-          <ActivityIndicator size="large" color={colours.accent} accessibilityLabel={busyLabel} />
+          <BusyIndicator />
         ) : (
           <AppText style={styles.badgeText} numberOfLines={1} adjustsFontSizeToFit>
             {fileBadge(url)}

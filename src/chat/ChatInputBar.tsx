@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLanguage, useTexts } from '../localisation/language';
 import { AppTextInput, MAX_FONT_SCALE } from '../ui/AppText';
-import { useBusyLabel } from '../ui/busyLabel';
+import { BusyIndicator } from '../ui/BusyIndicator';
 import { useFocusFrame } from '../ui/focusFrame';
 import { picturesFor } from '../ui/pictures';
 import { colours, fontSizes, sizes } from '../ui/theme';
@@ -77,7 +77,6 @@ export function ChatInputBar({
 }: Props) {
   const texts = useTexts(CHAT_TEXTS);
   const pictures = picturesFor(useLanguage());
-  const busyLabel = useBusyLabel();
   const [fieldHeight, setFieldHeight] = useState(MIN_FIELD_HEIGHT);
   // What the placeholder needs: at large text on a narrow phone it takes more than one line.
   const [emptyHeight, setEmptyHeight] = useState(MIN_FIELD_HEIGHT);
@@ -127,11 +126,7 @@ export function ChatInputBar({
           accessibilityLabel={texts.attach}
           onPress={onAttach}
         >
-          {busy ? (
-            <ActivityIndicator size="large" color={colours.accent} accessibilityLabel={busyLabel} />
-          ) : (
-            <Image source={pictures['attach-file']} style={styles.picture} />
-          )}
+          {busy ? <BusyIndicator /> : <Image source={pictures['attach-file']} style={styles.picture} />}
         </Pressable>
         <View testID="chat-input-box" style={[styles.box, focus.frameStyle]}>
           {pendingInBox ? pendingFile : null}

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../localisation/language';
 import { AppText } from './AppText';
-import { useBusyLabel } from './busyLabel';
+import { BusyIndicator } from './BusyIndicator';
 import { LIST_TEXTS } from './listTexts';
 import type { LoadState } from './loadState';
 import { colours, fontSizes } from './theme';
@@ -24,12 +24,11 @@ interface Props {
  */
 export function LoadStatus({ state, empty, retry = 'pull', top = 40 }: Props) {
   const texts = useTexts(LIST_TEXTS);
-  const busyLabel = useBusyLabel();
   if (state === 'answered') return <>{empty}</>;
   if (state === 'loading') {
     return (
       <View style={[styles.box, { marginTop: top }]} testID="load-busy">
-        <ActivityIndicator size="large" color={colours.accent} accessibilityLabel={busyLabel} />
+        <BusyIndicator />
       </View>
     );
   }

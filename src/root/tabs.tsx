@@ -20,7 +20,22 @@ export type TabName = 'HomeTab' | 'UserAttachments' | 'Chat' | 'Notifications';
 /** The tabs in their order; the first is selected when the tabs are created. */
 export const TAB_ORDER: readonly TabName[] = ['HomeTab', 'UserAttachments', 'Chat', 'Notifications'];
 
-export const TAB_SCREENS: Record<TabName, ComponentType> = { HomeTab, UserAttachments, Chat, Notifications };
+// Each tab's screen is read when the tab is first shown: the browser build sets a module up where it is first used,
+// so a returning customer's first tab is not held up by setting up the other three.
+export const TAB_SCREENS: Record<TabName, ComponentType> = {
+  get HomeTab() {
+    return HomeTab;
+  },
+  get UserAttachments() {
+    return UserAttachments;
+  },
+  get Chat() {
+    return Chat;
+  },
+  get Notifications() {
+    return Notifications;
+  },
+};
 
 export const TAB_LABELS: Record<Language, Record<TabName, string>> = {
   Ar: { HomeTab: 'الشحنات', UserAttachments: 'المرفقات', Chat: 'المحادثة', Notifications: 'الاشعارات' },

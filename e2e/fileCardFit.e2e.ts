@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { textFit } from './support/fit';
 import { journeyStack, openTabSignedIn } from './support/journey';
-import { byTestId, screenshot } from './support/page';
+import { byTestId, pickChatFile, screenshot } from './support/page';
 
 const app = journeyStack();
 
@@ -31,10 +31,7 @@ async function openChat(language: 'Ar' | 'En', display = PHONE): Promise<Page> {
 }
 
 async function pickFile(page: Page, name: string): Promise<void> {
-  await byTestId(page, 'chat-attach').click();
-  const chooser = page.waitForEvent('filechooser');
-  await byTestId(page, 'chat-menu-file').click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(600, 0x25) });
+  await pickChatFile(page, name);
   await byTestId(page, 'chat-pending-delete').waitFor();
 }
 

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../server/seed';
 import { settledTextFit, textFit } from './support/fit';
 import { journeyStack, signIn } from './support/journey';
-import { byTestId, screenshot } from './support/page';
+import { byTestId, pickChatFile, screenshot } from './support/page';
 
 const app = journeyStack();
 
@@ -35,13 +35,6 @@ async function openChat(page: Page, language: Language): Promise<void> {
   await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
   await page.getByRole('tab', { name: TEXTS[language].chat }).click();
   await byTestId(page, 'chat-input').waitFor();
-}
-
-async function pickFile(page: Page, name: string): Promise<void> {
-  await byTestId(page, 'chat-attach').click();
-  const chooser = page.waitForEvent('filechooser');
-  await byTestId(page, 'chat-menu-file').click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(600, 0x25) });
 }
 
 /** The width a text would take on one line, measured on a copy of it that may not wrap. */
@@ -80,7 +73,7 @@ for (const language of LANGUAGES) {
     for (const width of [320, 360, 390, 430]) {
       await page.setViewportSize({ width, height: 640 });
       for (const name of PENDING_NAMES) {
-        await pickFile(page, name);
+        await pickChatFile(page, name);
         const card = byTestId(page, 'chat-input-box').locator('[data-testid="file-card"]');
         // The card of the file picked before has the same size: its name tells the new one.
         await card.getByText(name, { exact: true }).waitFor();
@@ -91,7 +84,7 @@ for (const language of LANGUAGES) {
     // Sent alone, the name's bubble may grow up to 70% of the screen before the name has to wrap.
     await page.setViewportSize(NARROW);
     const sent = `صورة البضاعة ${language}.jpg`;
-    await pickFile(page, sent);
+    await pickChatFile(page, sent);
     await byTestId(page, 'chat-input-box').getByText(sent).waitFor();
     await byTestId(page, 'chat-send').click();
     const bubble = byTestId(page, 'chat-bubble').filter({ hasText: sent });
@@ -292,7 +285,7 @@ for (const language of LANGUAGES) {
     await screenshot(page, `narrow-notifications-${language}`);
 
     await page.getByRole('tab', { name: TEXTS[language].chat }).click();
-    await pickFile(page, 'invoice.pdf');
+    await pickChatFile(page, 'invoice.pdf');
     await byTestId(page, 'chat-input-box').locator('[data-testid="file-card"]').waitFor();
     await assertTargets(page, ['chat-attach', 'chat-send', 'chat-pending-delete']);
     await screenshot(page, `narrow-chat-${language}`);
@@ -341,7 +334,7 @@ for (const language of LANGUAGES) {
     await watchToasts(page);
     await openChat(page, language);
     await page.route('**/api/upload', (route) => route.abort('connectionreset'));
-    await pickFile(page, 'invoice.pdf');
+    await pickChatFile(page, 'invoice.pdf');
     await page.locator('[data-testid="toastText1"]', { hasText: TEXTS[language].uploadFailed }).waitFor();
     await byTestId(page, 'chat-upload-failed').waitFor();
     await toastSlidIn(page);

@@ -38,10 +38,20 @@ export async function appDrawn(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-app-shell]') === null);
 }
 
-/** Picks a file for the chat through its attach menu, as the browser's file chooser would give it. */
-export async function pickChatFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+/**
+ * Picks a file for the chat through its attach menu, as the browser's file chooser would give it; a name alone
+ * stands for a 600-byte PDF of that name.
+ */
+export async function pickChatFile(
+  page: Page,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
   await byTestId(page, 'chat-attach').click();
   const chooser = page.waitForEvent('filechooser');
   await byTestId(page, 'chat-menu-file').click();
-  await (await chooser).setFiles(file);
+  await (
+    await chooser
+  ).setFiles(
+    typeof file === 'string' ? { name: file, mimeType: 'application/pdf', buffer: Buffer.alloc(600, 0x25) } : file,
+  );
 }

@@ -179,9 +179,11 @@ describe("the page's own script", () => {
     },
   );
 
-  test("a stored session shows no copy and makes no face, and the page is named in the customer's language", async () => {
+  test("a stored session shows no copy, even once the fonts are loaded, and the page is named in the customer's language", async () => {
     const page = run({ 'credential:token': 'token-1', language: 'En' });
-    expect(page.facesMade()).toEqual([]);
+    // His tabs wait for the same four fonts: the page starts them for him too.
+    expect(page.facesMade()).toEqual(['MarlLight', 'MarlRoman', 'MarlBold', 'MarlBlack']);
+    await page.loadFonts('loaded');
     expect(page.shown()).toEqual([]);
     expect(page.page).toEqual({ lang: 'en', dir: 'ltr' });
   });

@@ -49,8 +49,9 @@ function scriptValue(value: unknown): string {
 /**
  * The page's own script, run as soon as the copies are parsed: names the page's language, starts the four fonts,
  * shows no copy to a returning customer, else the copy of the stored language, once all four fonts are loaded (no
- * screen shows before them). A tap or a key on the copy shows at once that the app is starting, and the first entry tapped is noted
- * for the app, which gives it the focus when it removes the shell. The app ends the sign by taking it away.
+ * screen shows before them). A tap or a key on the copy shows at once that the app is starting, and the first
+ * entry tapped is noted for the app, which gives it the focus when it removes the shell. The app ends the sign by
+ * taking it away.
  */
 export function chooserScript(keys: AppShellKeys, shell: AppShell): string {
   const languages = Object.fromEntries(

@@ -22,7 +22,7 @@ function loadFonts(files: FontFiles): Promise<void> {
   const pageFaces = document.fonts as unknown as Set<FontFace>;
   const loading = Promise.all(
     Object.entries(files).map(([family, address]) => {
-      // A page that shows its app shell has started the same faces already.
+      // A page with an app shell has started the same faces already, for a returning customer too.
       const pageFace = [...pageFaces].find((face) => face.family === family && face.status !== 'error');
       if (pageFace) return pageFace.load();
       const face = new FontFace(family, fontFaceSource(address));
